@@ -1,0 +1,31 @@
+// @ts-check
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const prettier = require('eslint-config-prettier');
+
+const wrapped = [
+  { name: 'react-native-webview', message: 'Use the web view adapter in src/platform/webview.' },
+  { name: 'expo-notifications', message: 'Use the adapter in src/platform/localNotifications.' },
+  { name: 'expo-keep-awake', message: 'Use src/platform/deviceScreen.' },
+  { name: 'expo-screen-orientation', message: 'Use src/platform/deviceScreen.' },
+  { name: '@react-native-async-storage/async-storage', message: 'Use src/services/preferences.' },
+];
+
+module.exports = defineConfig([
+  expoConfig,
+  prettier,
+  {
+    ignores: ['dist/*', 'dist-native/*', 'node_modules/*', 'test-results/*', 'playwright-report/*'],
+  },
+  {
+    files: ['**/*.ts', '**/*.tsx'],
+    rules: {
+      '@typescript-eslint/consistent-type-imports': 'error',
+      'no-restricted-imports': ['error', { paths: wrapped }],
+    },
+  },
+  {
+    files: ['src/platform/**', 'src/services/preferences.ts', '**/*.test.ts', '**/*.test.tsx', 'jest.setup.ts'],
+    rules: { 'no-restricted-imports': 'off' },
+  },
+]);

@@ -1,0 +1,56 @@
+// Every outside address the app talks to, read once from EXPO_PUBLIC_* settings (inlined when the
+// bundle is built) with the production values as defaults. Each setting is read with a literal
+// `process.env.EXPO_PUBLIC_…` expression because that is the only form the bundler inlines.
+
+function base(value: string | undefined, fallback: string): string {
+  const chosen = value && value.trim() !== '' ? value.trim() : fallback;
+  return chosen.replace(/\/+$/, '');
+}
+
+function text(value: string | undefined, fallback: string): string {
+  return value && value.trim() !== '' ? value.trim() : fallback;
+}
+
+const contentBase = base(process.env.EXPO_PUBLIC_CONTENT_BASE_URL, 'https://content.zelvora.example');
+const appDataBase = base(process.env.EXPO_PUBLIC_APP_DATA_BASE_URL, 'http://appdata.zelvora.example');
+const liveStreamBase = base(
+  process.env.EXPO_PUBLIC_LIVE_STREAM_BASE_URL,
+  'https://live.zelvora.example',
+);
+const onlineClassBase = base(
+  process.env.EXPO_PUBLIC_ONLINE_CLASS_BASE_URL,
+  'https://velmorant.zelvora.example',
+);
+
+const CATALOGUE_PREFIX = '/SARN/velmorant/velmorantadmin/velmorantpreview/';
+
+export const config = {
+  /** The app's id in both stores. */
+  storeId: 'com.sarn.zelvora',
+  /** Catalogue file of one class, e.g. `5_video.json`; the name is spliced in as given. */
+  catalogueFeedUrl: (fileName: string) => `${contentBase}${CATALOGUE_PREFIX}${fileName}`,
+  /** One of the app-data feeds, e.g. `getSchedule.json`. */
+  appDataFeedUrl: (fileName: string) => `${appDataBase}/zelvora/${fileName}`,
+  appDataBaseUrl: appDataBase,
+  liveStreamUrl: `${liveStreamBase}/zelvora/tv.stream/playlist_dvr.m3u8`,
+  thumbnailBaseUrl: base(process.env.EXPO_PUBLIC_THUMBNAIL_BASE_URL, 'https://i.ytimg.com'),
+  videoEmbedBaseUrl: base(
+    process.env.EXPO_PUBLIC_VIDEO_EMBED_BASE_URL,
+    'https://www.youtube-nocookie.com',
+  ),
+  onlineClassStartUrl: onlineClassBase,
+  onlineClass2020Url: `${onlineClassBase}/index_2020.html`,
+  iosStoreLookupUrl: base(process.env.EXPO_PUBLIC_IOS_STORE_LOOKUP_URL, 'https://itunes.apple.com'),
+  androidStoreUrl: base(process.env.EXPO_PUBLIC_ANDROID_STORE_URL, 'https://play.google.com'),
+  /** The channel's web site, shown as plain text in the drawer header. */
+  channelWebAddress: text(process.env.EXPO_PUBLIC_CHANNEL_WEB_ADDRESS, 'www.zelvora.example'),
+  contact: {
+    phoneDisplay: text(process.env.EXPO_PUBLIC_CONTACT_PHONE, '+91 471 255 0101'),
+    email: text(process.env.EXPO_PUBLIC_CONTACT_EMAIL, 'contact@zelvora.example'),
+    videoAccountName: text(process.env.EXPO_PUBLIC_VIDEO_ACCOUNT_NAME, 'zelvoralive'),
+    videoWebHost: text(process.env.EXPO_PUBLIC_VIDEO_WEB_HOST, 'www.youtube.com'),
+    socialPageName: text(process.env.EXPO_PUBLIC_SOCIAL_PAGE_NAME, 'zelvoralive'),
+    socialPageTitle: text(process.env.EXPO_PUBLIC_SOCIAL_PAGE_TITLE, 'Zelvora Live'),
+    socialWebHost: text(process.env.EXPO_PUBLIC_SOCIAL_WEB_HOST, 'www.facebook.com'),
+  },
+} as const;

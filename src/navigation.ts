@@ -1,0 +1,30 @@
+import { createNavigationContainerRef } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+
+/** Routes of the one root stack and the parameters each takes. */
+export type RootStackParamList = {
+  Splash: undefined;
+  Home: undefined;
+  ProgramScheduleScreen: undefined;
+  Velmorant: undefined;
+  VelmorantNew: undefined;
+  AboutScreen: undefined;
+  ContactScreen: undefined;
+  SpeedDialWebview: { url: string };
+};
+
+export type ScreenProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<
+  RootStackParamList,
+  Name
+>;
+
+/** The root navigator, reachable from code that runs outside any screen. */
+export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+
+declare global {
+  // eslint-disable-next-line @typescript-eslint/no-namespace
+  namespace ReactNavigation {
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends RootStackParamList {}
+  }
+}

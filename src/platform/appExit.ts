@@ -1,0 +1,12 @@
+import { BackHandler } from 'react-native';
+
+import type { AppExit } from './appExit.types';
+
+export const appExit: AppExit = {
+  exitApp() {
+    BackHandler.exitApp();
+  },
+  useIsClosed() {
+    return false;
+  },
+};

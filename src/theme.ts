@@ -1,0 +1,20 @@
+import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
+
+export const colors = {
+  primary: '#A42771',
+  secondary: '#FF0084',
+  background: '#EEEEEE',
+  nearBlack: '#040404',
+  teal: '#009788',
+  white: '#FFFFFF',
+  grey: '#9E9E9E',
+} as const;
+
+export const theme: MD3Theme = {
+  ...MD3LightTheme,
+  colors: {
+    ...MD3LightTheme.colors,
+    primary: colors.primary,
+    secondary: colors.secondary,
+  },
+};
