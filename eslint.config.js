@@ -2,6 +2,7 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
+const globals = require('globals');
 
 const wrapped = [
   { name: 'react-native-webview', message: 'Use the web view adapter in src/platform/webview.' },
@@ -15,7 +16,18 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', 'dist-native/*', 'node_modules/*', 'test-results/*', 'playwright-report/*'],
+    ignores: [
+      'demo/hls/*',
+      'dist/*',
+      'dist-native/*',
+      'node_modules/*',
+      'test-results/*',
+      'playwright-report/*',
+    ],
+  },
+  {
+    files: ['demo/**', 'scripts/**', 'e2e/**', 'bench/**', '*.config.js', '*.config.mjs'],
+    languageOptions: { globals: globals.node },
   },
   {
     files: ['**/*.ts', '**/*.tsx'],
@@ -25,7 +37,17 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['src/platform/**', 'src/services/preferences.ts', '**/*.test.ts', '**/*.test.tsx', 'jest.setup.ts'],
+    files: [
+      'src/platform/**',
+      'src/services/preferences.ts',
+      '**/*.test.ts',
+      '**/*.test.tsx',
+      'jest.setup.ts',
+    ],
     rules: { 'no-restricted-imports': 'off' },
+  },
+  {
+    files: ['**/*.test.ts', '**/*.test.tsx', 'jest.setup.ts'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
 ]);

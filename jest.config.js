@@ -1,7 +1,12 @@
 module.exports = {
   preset: 'jest-expo',
+  clearMocks: true,
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
-  testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx', '<rootDir>/scripts/**/*.test.ts'],
+  testMatch: [
+    '<rootDir>/src/**/*.test.ts',
+    '<rootDir>/src/**/*.test.tsx',
+    '<rootDir>/scripts/**/*.test.ts',
+  ],
   moduleNameMapper: {
     '^react-native-worklets$': 'react-native-worklets/src/mock',
     '^react-native-reanimated$': 'react-native-reanimated/mock',

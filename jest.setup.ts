@@ -33,3 +33,8 @@ jest.mock('expo-video', () => {
     VideoView: View,
   };
 });
+
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);

@@ -11,8 +11,14 @@ function text(value: string | undefined, fallback: string): string {
   return value && value.trim() !== '' ? value.trim() : fallback;
 }
 
-const contentBase = base(process.env.EXPO_PUBLIC_CONTENT_BASE_URL, 'https://content.zelvora.example');
-const appDataBase = base(process.env.EXPO_PUBLIC_APP_DATA_BASE_URL, 'http://appdata.zelvora.example');
+const contentBase = base(
+  process.env.EXPO_PUBLIC_CONTENT_BASE_URL,
+  'https://content.zelvora.example',
+);
+const appDataBase = base(
+  process.env.EXPO_PUBLIC_APP_DATA_BASE_URL,
+  'http://appdata.zelvora.example',
+);
 const liveStreamBase = base(
   process.env.EXPO_PUBLIC_LIVE_STREAM_BASE_URL,
   'https://live.zelvora.example',

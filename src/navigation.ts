@@ -22,7 +22,6 @@ export type ScreenProps<Name extends keyof RootStackParamList> = NativeStackScre
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
 declare global {
-  // eslint-disable-next-line @typescript-eslint/no-namespace
   namespace ReactNavigation {
     // eslint-disable-next-line @typescript-eslint/no-empty-object-type
     interface RootParamList extends RootStackParamList {}

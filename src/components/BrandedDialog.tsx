@@ -1,7 +1,8 @@
-import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Dialog, Text } from 'react-native-paper';
 
 import { colors } from '../theme';
+import { AssetImage } from './AssetImage';
 
 export type DialogButton = { label: string; onPress: () => void };
 
@@ -23,10 +24,10 @@ export function BrandedDialog({ message, layout, buttons, dismissable, onDismiss
       <Dialog.ScrollArea style={styles.scrollArea}>
         <ScrollView contentContainerStyle={styles.body}>
           <View style={styles.header}>
-            <Image
+            <AssetImage
               source={require('../../assets/images/ic_launcher.png')}
+              height={30}
               style={styles.icon}
-              accessibilityIgnoresInvertColors
             />
             <Text style={styles.brand}>ZELVORA</Text>
           </View>
@@ -55,7 +56,7 @@ const styles = StyleSheet.create({
   scrollArea: { borderTopWidth: 0, borderBottomWidth: 0, paddingHorizontal: 0 },
   body: { paddingHorizontal: 24, paddingTop: 20 },
   header: { flexDirection: 'row', alignItems: 'center', marginBottom: 20 },
-  icon: { height: 30, aspectRatio: 1, marginRight: 10 },
+  icon: { marginRight: 10 },
   brand: { color: colors.primary, fontSize: 18, fontWeight: '500' },
   row: { flexDirection: 'row' },
   confirmation: { fontWeight: '400' },

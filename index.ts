@@ -1,0 +1,7 @@
+import { registerRootComponent } from 'expo';
+
+import { createApp } from './src/main';
+
+const { AppRoot, main } = createApp();
+registerRootComponent(AppRoot);
+void main();

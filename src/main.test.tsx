@@ -1,0 +1,182 @@
+import NetInfo from '@react-native-community/netinfo';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { createApp, MyApp } from './main';
+import { initCloudCore } from './platform/cloudCore';
+import { allowAllOrientations, keepAwakeOn } from './platform/deviceScreen';
+import { localNotifications } from './platform/localNotifications';
+
+jest.mock('./platform/localNotifications', () => ({
+  localNotifications: { init: jest.fn(), requestStartupPermission: jest.fn() },
+}));
+jest.mock('./platform/cloudCore', () => ({ initCloudCore: jest.fn() }));
+jest.mock('./platform/deviceScreen', () => ({
+  allowAllOrientations: jest.fn(),
+  keepAwakeOn: jest.fn(),
+  keepAwakeOff: jest.fn(),
+  lockPortraitUp: jest.fn(),
+}));
+
+type Deferred = { promise: Promise<void>; resolve: () => void; reject: (e: Error) => void };
+function deferred(): Deferred {
+  let resolve!: () => void;
+  let reject!: (e: Error) => void;
+  const promise = new Promise<void>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+describe('start-up', () => {
+  let calls: string[];
+  let steps: Record<'init' | 'permission' | 'cloud', Deferred>;
+  let app: ReturnType<typeof createApp>;
+
+  beforeEach(() => {
+    calls = [];
+    steps = { init: deferred(), permission: deferred(), cloud: deferred() };
+    app = createApp();
+    jest
+      .mocked(localNotifications.init)
+      .mockImplementation(() => (calls.push('init'), steps.init.promise));
+    jest
+      .mocked(localNotifications.requestStartupPermission)
+      .mockImplementation(() => (calls.push('permission'), steps.permission.promise));
+    jest.mocked(initCloudCore).mockImplementation(() => (calls.push('cloud'), steps.cloud.promise));
+    jest.mocked(allowAllOrientations).mockImplementation(() => {
+      calls.push('orientations');
+      return new Promise(() => {});
+    });
+    jest.mocked(keepAwakeOn).mockImplementation(() => {
+      calls.push('wake lock');
+      return new Promise(() => {});
+    });
+  });
+
+  const showApp = () => render(<app.AppRoot />);
+
+  test('runs each step after the previous one and shows the root last', async () => {
+    await showApp();
+    const done = app.main();
+
+    await act(async () => {});
+    expect(calls).toEqual(['init']);
+    await act(async () => steps.init.resolve());
+    expect(calls).toEqual(['init', 'permission']);
+    await act(async () => steps.permission.resolve());
+    expect(calls).toEqual(['init', 'permission', 'cloud']);
+    expect(screen.queryByText('Powered by')).toBeNull();
+
+    // Orientations and the wake lock are requested without waiting for them.
+    await act(async () => steps.cloud.resolve());
+    await act(async () => done);
+    expect(calls).toEqual(['init', 'permission', 'cloud', 'orientations', 'wake lock']);
+    expect(screen.getByText('Powered by')).toBeOnTheScreen();
+  });
+
+  test('a failing step is logged with its name and the root still shows', async () => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    await showApp();
+    steps.init.reject(new Error('scheduler unavailable'));
+    steps.permission.resolve();
+    steps.cloud.reject(new Error('no cloud'));
+    await act(async () => app.main());
+
+    expect(calls).toEqual(['init', 'permission', 'cloud', 'orientations', 'wake lock']);
+    expect(error).toHaveBeenCalledWith(
+      'Start-up step "notification service" failed',
+      expect.objectContaining({ message: 'scheduler unavailable' }),
+    );
+    expect(error).toHaveBeenCalledWith(
+      'Start-up step "cloud platform core" failed',
+      expect.objectContaining({ message: 'no cloud' }),
+    );
+    expect(screen.getByText('Powered by')).toBeOnTheScreen();
+    error.mockRestore();
+  });
+});
+
+describe('connectivity watch', () => {
+  const offline = {
+    type: 'unknown',
+    isConnected: false,
+    isInternetReachable: false,
+    details: null,
+  };
+  const noneType = { type: 'none', isConnected: false, isInternetReachable: false, details: null };
+  const wifi = { type: 'wifi', isConnected: true, isInternetReachable: true, details: {} };
+  const NO_CONNECTION = 'No Active Internet Connection';
+  const fetchState = jest.mocked(NetInfo.fetch);
+  const subscribe = jest.mocked(NetInfo.addEventListener);
+  let report: (state: unknown) => Promise<void>;
+  let unsubscribe: jest.Mock;
+
+  beforeEach(() => {
+    unsubscribe = jest.fn();
+    subscribe.mockImplementation((listener) => {
+      report = (state) => act(async () => listener(state as never));
+      return unsubscribe;
+    });
+  });
+
+  const renderApp = () => render(<MyApp />);
+
+  test('no network at start shows one notice, and every later "none" report one more', async () => {
+    fetchState.mockResolvedValue(offline as never);
+    await renderApp();
+    await waitFor(() => expect(screen.getAllByText(NO_CONNECTION)).toHaveLength(1));
+
+    await report(offline); // the monitor's replay of its current state to a new subscriber
+    expect(screen.getAllByText(NO_CONNECTION)).toHaveLength(1);
+
+    await report(noneType);
+    await waitFor(() => expect(screen.getAllByText(NO_CONNECTION)).toHaveLength(2));
+    await report(wifi);
+    await report(offline);
+    await waitFor(() => expect(screen.getAllByText(NO_CONNECTION)).toHaveLength(3));
+
+    // Regaining the network closed nothing; each OK closes one.
+    for (const remaining of [2, 1, 0]) {
+      const okButtons = screen.getAllByText('OK');
+      await fireEvent.press(okButtons[okButtons.length - 1]!);
+      expect(screen.queryAllByText(NO_CONNECTION)).toHaveLength(remaining);
+    }
+  });
+
+  test('a connected start shows nothing', async () => {
+    fetchState.mockResolvedValue(wifi as never);
+    await renderApp();
+    await report(wifi);
+    await report(wifi);
+    await act(async () => {});
+    expect(screen.queryByText(NO_CONNECTION)).toBeNull();
+  });
+
+  test('a failed first check is logged, shows nothing, and later reports still count', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    fetchState.mockRejectedValue(new Error('platform failure'));
+    await renderApp();
+    await waitFor(() =>
+      expect(log).toHaveBeenCalledWith(
+        "Couldn't check connectivity status",
+        expect.objectContaining({ message: 'platform failure' }),
+      ),
+    );
+    expect(screen.queryByText(NO_CONNECTION)).toBeNull();
+
+    await report(wifi);
+    await report(noneType);
+    await waitFor(() => expect(screen.getAllByText(NO_CONNECTION)).toHaveLength(1));
+    await fireEvent.press(screen.getByText('OK'));
+    log.mockRestore();
+  });
+
+  test('the watch ends with the root', async () => {
+    fetchState.mockResolvedValue(wifi as never);
+    const view = await renderApp();
+    await act(async () => {});
+    await view.unmount();
+    expect(unsubscribe).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,176 @@
+import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { type ReactNode, useEffect, useRef, useSyncExternalStore } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { PaperProvider, Text } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { DialogHost } from './components/DialogHost';
+import { showMyDialog } from './components/showMyDialog';
+import { navigationRef, type RootStackParamList } from './navigation';
+import { Home } from './pages/home/Home';
+import { SplashScreen } from './pages/splash_screen/SplashScreen';
+import { appExit } from './platform/appExit';
+import { initCloudCore } from './platform/cloudCore';
+import { allowAllOrientations, keepAwakeOn } from './platform/deviceScreen';
+import { NotificationService } from './services/notification_service';
+import { colors, theme } from './theme';
+
+// ---- Start-up -------------------------------------------------------------------------------
+
+async function step(name: string, run: () => Promise<void>): Promise<void> {
+  try {
+    await run();
+  } catch (error) {
+    console.error(`Start-up step "${name}" failed`, error);
+  }
+}
+
+/**
+ * The program: `AppRoot` is what the platform registers, and draws nothing until `main` has
+ * prepared the platform services in a fixed order, each awaited step finishing before the next
+ * starts. A step that fails is logged and start-up goes on, so the app always opens.
+ */
+export function createApp(): { AppRoot: () => ReactNode; main: () => Promise<void> } {
+  let rootShown = false;
+  const subscribers = new Set<() => void>();
+  const subscribe = (notify: () => void) => {
+    subscribers.add(notify);
+    return () => subscribers.delete(notify);
+  };
+
+  async function main(): Promise<void> {
+    const notificationService = NotificationService();
+    await step('notification service', () => notificationService.init());
+    await step('notification permission', () => notificationService.requestIOSPermissions());
+    await step('cloud platform core', () => initCloudCore());
+    void allowAllOrientations();
+    void keepAwakeOn();
+    rootShown = true;
+    subscribers.forEach((notify) => notify());
+  }
+
+  function AppRoot() {
+    const shown = useSyncExternalStore(subscribe, () => rootShown);
+    return shown ? <MyApp /> : null;
+  }
+
+  return { AppRoot, main };
+}
+
+// ---- Connectivity watch ---------------------------------------------------------------------
+
+type Connectivity = Pick<typeof NetInfo, 'fetch' | 'addEventListener'>;
+
+function isNone(state: NetInfoState): boolean {
+  // Browsers report no network as "unknown" with no connection.
+  return state.isConnected === false || state.type === 'none';
+}
+
+/**
+ * Shows the no-connection notice for the first check at start when there is no network, and once
+ * more for every later report of no network. Returns the function that ends the watch.
+ */
+export function startConnectivityWatch(_connectivity: Connectivity = NetInfo): () => void {
+  let active = true;
+
+  const _updateConnectionStatus = async (state: NetInfoState): Promise<void> => {
+    if (isNone(state)) showMyDialog(navigationRef).catch((error) => console.error(error));
+  };
+
+  const initConnectivity = async (): Promise<void> => {
+    let state: NetInfoState;
+    try {
+      state = await _connectivity.fetch();
+    } catch (error) {
+      console.log("Couldn't check connectivity status", error);
+      return;
+    }
+    if (!active) return;
+    await _updateConnectionStatus(state);
+  };
+
+  void initConnectivity();
+
+  // The monitor repeats its current state to every new subscriber before reporting changes; that
+  // first report is the start-up check's answer again, not a change, so it is passed over.
+  let replayed = false;
+  const _connectivitySubscription = _connectivity.addEventListener((state) => {
+    if (!replayed) {
+      replayed = true;
+      return;
+    }
+    if (active) void _updateConnectionStatus(state);
+  });
+
+  return () => {
+    active = false;
+    _connectivitySubscription();
+  };
+}
+
+// ---- Root -----------------------------------------------------------------------------------
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+function ClosedScreen() {
+  return (
+    <View style={styles.closed}>
+      <Text variant="titleMedium">Zelvora has been closed.</Text>
+      <Text variant="bodyMedium">You can close this tab now.</Text>
+    </View>
+  );
+}
+
+/** The root: one navigator, the brand theme, the dialog layer and the connectivity watch. */
+export function MyApp() {
+  const closed = appExit.useIsClosed();
+  const stopWatch = useRef<(() => void) | null>(null);
+
+  useEffect(
+    () => () => {
+      stopWatch.current?.();
+      stopWatch.current = null;
+    },
+    [],
+  );
+
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <PaperProvider theme={theme}>
+          {closed ? (
+            <ClosedScreen />
+          ) : (
+            <NavigationContainer
+              ref={navigationRef}
+              documentTitle={{ formatter: () => 'Zelvora' }}
+              onReady={() => {
+                stopWatch.current ??= startConnectivityWatch();
+              }}
+            >
+              <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
+                <Stack.Screen name="Splash" component={SplashScreen} />
+                <Stack.Screen name="Home" component={Home} />
+              </Stack.Navigator>
+            </NavigationContainer>
+          )}
+          <DialogHost />
+        </PaperProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  closed: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.background,
+    gap: 8,
+  },
+});
