@@ -1,0 +1,402 @@
+// Local stand-in for the maker's hosts: one HTTP server on 127.0.0.1 that answers for every host the
+// app reads, each under its own path prefix (see demo/README.md), plus a static server for a web
+// export of the app. Run alone (`node demo/server.mjs`) it serves the hosts on port 8090.
+import { createReadStream } from 'node:fs';
+import { readdir, stat } from 'node:fs/promises';
+import { createServer } from 'node:http';
+import { dirname, extname, join, resolve, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const here = dirname(fileURLToPath(import.meta.url));
+const hostsDir = join(here, 'hosts');
+const hlsDir = join(here, 'hls');
+
+export const DEMO_PORT = 8090;
+
+const CONTENT_TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.txt': 'text/plain; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.webp': 'image/webp',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.m3u8': 'application/vnd.apple.mpegurl',
+  '.ts': 'video/mp2t',
+  '.mp4': 'video/mp4',
+};
+
+function contentType(file) {
+  return CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
+}
+
+/** Resolves `relative` inside `root`, or null when it would step outside it. */
+function inside(root, relative) {
+  const full = resolve(root, `.${sep}${relative}`);
+  return full === root || full.startsWith(root + sep) ? full : null;
+}
+
+async function fileAt(path) {
+  if (!path) return null;
+  try {
+    const info = await stat(path);
+    return info.isFile() ? { path, size: info.size } : null;
+  } catch {
+    return null;
+  }
+}
+
+function send(req, res, status, headers, body = '') {
+  const data = typeof body === 'string' ? Buffer.from(body) : body;
+  res.writeHead(status, { 'Content-Length': data.length, ...headers });
+  res.end(req.method === 'HEAD' ? undefined : data);
+}
+
+function notFound(req, res, headers = {}) {
+  send(req, res, 404, { 'Content-Type': 'text/plain; charset=utf-8', ...headers }, 'Not found\n');
+}
+
+/** Sends a file, with single byte ranges so that a `<video>` can seek in an MP4. */
+function sendFile(req, res, file, headers = {}) {
+  const base = {
+    'Content-Type': contentType(file.path),
+    'Accept-Ranges': 'bytes',
+    'Cache-Control': 'no-cache',
+    ...headers,
+  };
+  const range = /^bytes=(\d*)-(\d*)$/.exec(req.headers.range ?? '');
+  let start = 0;
+  let end = file.size - 1;
+  let status = 200;
+  if (range && (range[1] !== '' || range[2] !== '')) {
+    if (range[1] === '') {
+      start = Math.max(0, file.size - Number(range[2]));
+    } else {
+      start = Number(range[1]);
+      if (range[2] !== '') end = Math.min(end, Number(range[2]));
+    }
+    if (start > end || start >= file.size) {
+      send(req, res, 416, { ...base, 'Content-Range': `bytes */${file.size}` });
+      return;
+    }
+    status = 206;
+    base['Content-Range'] = `bytes ${start}-${end}/${file.size}`;
+  }
+  res.writeHead(status, { ...base, 'Content-Length': end - start + 1 });
+  if (req.method === 'HEAD' || file.size === 0) {
+    res.end();
+    return;
+  }
+  createReadStream(file.path, { start, end }).pipe(res);
+}
+
+function sendJson(req, res, value, headers) {
+  send(
+    req,
+    res,
+    200,
+    { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-cache', ...headers },
+    `${JSON.stringify(value, null, 2)}\n`,
+  );
+}
+
+// ---- App-data feeds, made from the server's local clock ----
+
+const pad = (n) => String(n).padStart(2, '0');
+
+/** 6.00 am to 10.00 pm, every half hour. */
+const SLOTS = Array.from({ length: 33 }, (_, slot) => 6 * 60 + slot * 30);
+
+/** "7.30 am", "12.00 Noon", "12.30 pm", "10.00 pm". */
+export function slotTime(minutes) {
+  const hour = Math.floor(minutes / 60);
+  const minute = minutes % 60;
+  const clock = `${hour % 12 === 0 ? 12 : hour % 12}.${pad(minute)}`;
+  if (hour === 12 && minute === 0) return `${clock} Noon`;
+  return `${clock} ${hour < 12 ? 'am' : 'pm'}`;
+}
+
+const PROGRAMMES = [
+  'Class 10 Mathematics – Arithmetic Sequences',
+  'Anganwadi – Kuttikalude Pattu',
+  'Plus Two Physics – Current Electricity',
+  'Class 5 Basic Science – Light and Shadows',
+  'Class 8 English – The Happy Prince',
+  'Plus One Chemistry – Structure of Atom',
+  'Class 7 Malayalam – Kavitha',
+  'Career Guidance: Choosing a Stream after Class 10, with answers to questions from students and parents',
+  'Class 9 Social Science – Public Administration',
+  'Class 3 Environmental Science – Water',
+  'Plus Two Accountancy – Financial Statements',
+  'Class 10 Biology – Keeping Diseases Away',
+  'Health and Wellness – Yoga for Students',
+  'Class 6 Hindi – Kahani',
+  'Class 10 Information Technology – Python Programming Basics',
+  'Verure RAREV – Folk Songs of Kerala',
+  'Class 1 Mathematics – Numbers up to 100',
+  'Plus One Economics – Theory of Demand',
+  'Class 4 English – Poem',
+  'Weekly News Roundup for Students',
+];
+
+function dayNumber(date) {
+  return Math.floor(Date.UTC(date.getFullYear(), date.getMonth(), date.getDate()) / 86_400_000);
+}
+
+function dayText(date) {
+  return `${pad(date.getDate())}.${pad(date.getMonth() + 1)}.${date.getFullYear()}`;
+}
+
+function programmeOf(day, slot) {
+  if (slot === 0) return 'Good Morning Zelvora';
+  return PROGRAMMES[(day * 7 + slot) % PROGRAMMES.length];
+}
+
+/** One day of the schedule; ids are day number * 100 + slot, stable for that day and slot. */
+export function scheduleDay(date) {
+  const day = dayNumber(date);
+  return SLOTS.map((minutes, slot) => ({
+    date: dayText(date),
+    time: slotTime(minutes),
+    program: programmeOf(day, slot),
+    id: String(day * 100 + slot),
+  }));
+}
+
+export function fullSchedule(now) {
+  const at = (offset) => new Date(now.getFullYear(), now.getMonth(), now.getDate() + offset, 12);
+  return { data: [scheduleDay(at(-1)), scheduleDay(at(0)), scheduleDay(at(1))] };
+}
+
+/**
+ * Today's programmes with the one on air marked: the night before 6 am is covered by the repeats
+ * entry and the 10 pm programme runs until midnight, so exactly one entry is on air at any time.
+ */
+export function todaySchedule(now) {
+  const minutes = now.getHours() * 60 + now.getMinutes();
+  const night = {
+    date: dayText(now),
+    time: '12.00 am',
+    program: 'Zelvora Night Repeats',
+    id: String(dayNumber(now) * 100 + 99),
+  };
+  const day = [night, ...scheduleDay(now)];
+  const starts = [0, ...SLOTS];
+  const onAir = starts.findLastIndex((start) => start <= minutes);
+  return {
+    data: day.map((entry, i) => ({ ...entry, currentProgram: i === onAir ? 1 : 0 })),
+  };
+}
+
+function notices(origin) {
+  return [
+    {
+      title:
+        'Model examinations for Class 10 and Plus Two begin on Monday: see the full timetable and instructions',
+      url: `${origin}/pages/notice.html`,
+    },
+    { title: 'New lessons for Class 5 Basic Science added', url: `${origin}/pages/links/2.html` },
+  ];
+}
+
+function popUpItems(origin) {
+  const entry = (n, title, active, mainUrl = `${origin}/pages/links/${n}.html`) => ({
+    title,
+    active,
+    icon: `${origin}/pages/icons/${n}.png`,
+    main_url: mainUrl,
+  });
+  return [
+    entry(1, 'Exam Timetable', true),
+    entry(2, 'Study Materials', 'True'),
+    entry(3, 'Teacher Training', 'false'),
+    entry(4, 'Archive 2019-20', false),
+    entry(5, null, 'true'),
+    entry(6, 'Quiz Corner', true, 'javascript:alert(1)'),
+  ];
+}
+
+// ---- Live stream: the committed segments looped as an endless live window ----
+
+const SEGMENT_SECONDS = 2;
+const WINDOW = 4;
+
+/**
+ * The live playlist at `nowMs`: the last WINDOW segments that have been completed. Segment k plays
+ * file k mod `count`, and a discontinuity marks every return to the first file.
+ */
+export function livePlaylist(nowMs, count) {
+  const last = Math.floor(nowMs / 1000 / SEGMENT_SECONDS) - 1;
+  const first = last - WINDOW + 1;
+  const lines = [
+    '#EXTM3U',
+    '#EXT-X-VERSION:3',
+    `#EXT-X-TARGETDURATION:${SEGMENT_SECONDS}`,
+    `#EXT-X-MEDIA-SEQUENCE:${first}`,
+    `#EXT-X-DISCONTINUITY-SEQUENCE:${Math.floor(first / count)}`,
+  ];
+  for (let k = first; k <= last; k += 1) {
+    if (k % count === 0 && k !== first) lines.push('#EXT-X-DISCONTINUITY');
+    lines.push(`#EXTINF:${SEGMENT_SECONDS.toFixed(3)},`, `segment-${k}.ts`);
+  }
+  return `${lines.join('\n')}\n`;
+}
+
+// ---- Routing ----
+
+const VIDEO_ID = /^[A-Za-z0-9_-]{11}$/;
+
+function thumbnailFor(code) {
+  let hash = 0;
+  for (const char of code) hash = (hash * 31 + char.charCodeAt(0)) >>> 0;
+  return join(hostsDir, 'thumbs', `${hash % 8}.jpg`);
+}
+
+function originOf(req, fallback) {
+  const host = req.headers.host ?? '';
+  return /^[A-Za-z0-9.\-:[\]]+$/.test(host) ? `http://${host}` : fallback;
+}
+
+async function answerHost(req, res, segmentCount, ownOrigin) {
+  const cors = { 'Access-Control-Allow-Origin': '*' };
+  if (req.method !== 'GET' && req.method !== 'HEAD') {
+    send(req, res, 405, { ...cors, Allow: 'GET, HEAD', 'Content-Type': 'text/plain' }, '');
+    return;
+  }
+  let path;
+  try {
+    path = decodeURIComponent(new URL(req.url ?? '/', 'http://demo').pathname);
+  } catch {
+    notFound(req, res, cors);
+    return;
+  }
+  const origin = originOf(req, ownOrigin);
+  const staticFile = async (root, relative) => {
+    const file = await fileAt(inside(root, relative));
+    if (file) sendFile(req, res, file, cors);
+    else notFound(req, res, cors);
+  };
+
+  let match;
+  if (path.startsWith('/content/')) {
+    await staticFile(join(hostsDir, 'content'), path.slice('/content/'.length));
+  } else if (path === '/appdata/zelvora/getTodaySchedule.json') {
+    sendJson(req, res, todaySchedule(new Date()), cors);
+  } else if (path === '/appdata/zelvora/getSchedule.json') {
+    sendJson(req, res, fullSchedule(new Date()), cors);
+  } else if (path === '/appdata/zelvora/topRight.json') {
+    sendJson(req, res, notices(origin), cors);
+  } else if (path === '/appdata/zelvora/fob.json') {
+    sendJson(req, res, popUpItems(origin), cors);
+  } else if (path === '/live/zelvora/tv.stream/playlist_dvr.m3u8') {
+    send(
+      req,
+      res,
+      200,
+      { ...cors, 'Content-Type': CONTENT_TYPES['.m3u8'], 'Cache-Control': 'no-cache, no-store' },
+      livePlaylist(Date.now(), segmentCount),
+    );
+  } else if ((match = /^\/live\/zelvora\/tv\.stream\/segment-(\d{1,15})\.ts$/.exec(path))) {
+    const file = await fileAt(join(hlsDir, `segment${Number(match[1]) % segmentCount}.ts`));
+    sendFile(req, res, file, { ...cors, 'Cache-Control': 'max-age=3600' });
+  } else if ((match = /^\/thumbs\/vi\/([^/]+)\/hqdefault\.jpg$/.exec(path))) {
+    if (VIDEO_ID.test(match[1])) sendFile(req, res, await fileAt(thumbnailFor(match[1])), cors);
+    else notFound(req, res, cors);
+  } else if (/^\/embed-host\/embed\/[^/]+$/.test(path)) {
+    sendFile(req, res, await fileAt(join(hostsDir, 'embed-host', 'embed.html')), cors);
+  } else if (path === '/embed-host/clip.mp4') {
+    sendFile(req, res, await fileAt(join(hlsDir, 'clip.mp4')), cors);
+  } else if (path === '/velmorant' || path === '/velmorant/') {
+    await staticFile(join(hostsDir, 'velmorant'), 'index.html');
+  } else if (path === '/velmorant/index_2020.html') {
+    await staticFile(join(hostsDir, 'velmorant'), 'index_2020.html');
+  } else if (path.startsWith('/pages/')) {
+    await staticFile(join(hostsDir, 'pages'), path.slice('/pages/'.length));
+  } else {
+    notFound(req, res, cors);
+  }
+}
+
+function listen(server, port, host) {
+  return new Promise((resolveListen, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => {
+      server.off('error', reject);
+      const { port: bound } = server.address();
+      resolveListen({
+        origin: `http://${host}:${bound}`,
+        close: () =>
+          new Promise((done) => {
+            server.close(() => done());
+            server.closeAllConnections();
+          }),
+      });
+    });
+  });
+}
+
+function guarded(handler) {
+  return (req, res) =>
+    handler(req, res).catch((error) => {
+      console.error(error);
+      if (!res.headersSent) send(req, res, 500, { 'Content-Type': 'text/plain' }, 'Server error\n');
+      else res.destroy();
+    });
+}
+
+/** Starts the maker's hosts. Resolves with the origin they answer on and a `close()`. */
+export async function startDemoHosts({ port = 0, host = '127.0.0.1' } = {}) {
+  const segmentCount = (await readdir(hlsDir)).filter((f) => /^segment\d+\.ts$/.test(f)).length;
+  if (segmentCount === 0) throw new Error(`no HLS segments in ${hlsDir}`);
+  let origin = '';
+  const server = createServer(guarded((req, res) => answerHost(req, res, segmentCount, origin)));
+  const started = await listen(server, port, host);
+  origin = started.origin;
+  return started;
+}
+
+/**
+ * Serves a web export folder: files by path; a path without an extension that is not a file gets
+ * index.html (the app routes it); a missing file with an extension is a real 404.
+ */
+export async function startWebApp({ root, port = 0, host = '127.0.0.1' }) {
+  const rootDir = resolve(root);
+  const index = await fileAt(join(rootDir, 'index.html'));
+  if (!index) throw new Error(`no index.html in ${rootDir}`);
+  const server = createServer(
+    guarded(async (req, res) => {
+      if (req.method !== 'GET' && req.method !== 'HEAD') {
+        send(req, res, 405, { Allow: 'GET, HEAD', 'Content-Type': 'text/plain' }, '');
+        return;
+      }
+      let path;
+      try {
+        path = decodeURIComponent(new URL(req.url ?? '/', 'http://app').pathname);
+      } catch {
+        notFound(req, res);
+        return;
+      }
+      const file = await fileAt(inside(rootDir, path));
+      if (file) sendFile(req, res, file);
+      else if (extname(path) === '') sendFile(req, res, index);
+      else notFound(req, res);
+    }),
+  );
+  return listen(server, port, host);
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  const { origin } = await startDemoHosts({ port: DEMO_PORT });
+  console.log(`Demo hosts on ${origin}`);
+}
