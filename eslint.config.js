@@ -19,6 +19,7 @@ module.exports = defineConfig([
     ignores: [
       'demo/hls/*',
       'dist/*',
+      'dist-e2e/*',
       'dist-native/*',
       'node_modules/*',
       'test-results/*',

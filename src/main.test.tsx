@@ -127,9 +127,13 @@ describe('connectivity watch', () => {
     await renderApp();
     await waitFor(() => expect(screen.getAllByText(NO_CONNECTION)).toHaveLength(1));
 
-    await report(offline); // the monitor's replay of its current state to a new subscriber
+    // The monitor's replay of its current state to a new subscriber, and a second report of the
+    // same change, are not changes.
+    await report(offline);
+    await report(noneType);
     expect(screen.getAllByText(NO_CONNECTION)).toHaveLength(1);
 
+    await report(wifi);
     await report(noneType);
     await waitFor(() => expect(screen.getAllByText(NO_CONNECTION)).toHaveLength(2));
     await report(wifi);

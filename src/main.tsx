@@ -69,14 +69,26 @@ function isNone(state: NetInfoState): boolean {
   return state.isConnected === false || state.type === 'none';
 }
 
+/** The connection a report names: "none", or the kind of network. */
+function connectionOf(state: NetInfoState): string {
+  return isNone(state) ? 'none' : state.type;
+}
+
 /**
  * Shows the no-connection notice for the first check at start when there is no network, and once
  * more for every later report of no network. Returns the function that ends the watch.
  */
 export function startConnectivityWatch(_connectivity: Connectivity = NetInfo): () => void {
   let active = true;
+  // The monitor repeats its current state to every new subscriber, and browsers announce one
+  // change through two events: a report naming the same connection as the one before it is
+  // not a change.
+  let lastConnection: string | undefined;
 
   const _updateConnectionStatus = async (state: NetInfoState): Promise<void> => {
+    const connection = connectionOf(state);
+    if (connection === lastConnection) return;
+    lastConnection = connection;
     if (isNone(state)) showMyDialog(navigationRef).catch((error) => console.error(error));
   };
 
@@ -93,15 +105,7 @@ export function startConnectivityWatch(_connectivity: Connectivity = NetInfo): (
   };
 
   void initConnectivity();
-
-  // The monitor repeats its current state to every new subscriber before reporting changes; that
-  // first report is the start-up check's answer again, not a change, so it is passed over.
-  let replayed = false;
   const _connectivitySubscription = _connectivity.addEventListener((state) => {
-    if (!replayed) {
-      replayed = true;
-      return;
-    }
     if (active) void _updateConnectionStatus(state);
   });
 

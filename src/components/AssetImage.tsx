@@ -1,7 +1,9 @@
-import { Image, type ImageSourcePropType, type ImageStyle, type StyleProp } from 'react-native';
+import { Asset } from 'expo-asset';
+import { Image, type ImageStyle, type StyleProp } from 'react-native';
 
 type Props = {
-  source: ImageSourcePropType;
+  /** A bundled picture, `require('…/assets/images/…')`. */
+  source: number;
   /** Drawn height in logical pixels; the width follows the picture's own proportions. */
   height: number;
   style?: StyleProp<ImageStyle>;
@@ -10,8 +12,8 @@ type Props = {
 
 /** A bundled picture drawn at a given height, as wide as its proportions make it. */
 export function AssetImage({ source, height, style, tintColor }: Props) {
-  const asset = Image.resolveAssetSource(source);
-  const aspectRatio = asset?.width && asset.height ? asset.width / asset.height : 1;
+  const { width, height: naturalHeight } = Asset.fromModule(source);
+  const aspectRatio = width && naturalHeight ? width / naturalHeight : 1;
   return (
     <Image
       source={source}

@@ -1,0 +1,29 @@
+// Browser journeys: export the web build pointed at the demo hosts, then drive it in Chromium.
+import { spawnSync } from 'node:child_process';
+
+import { demoSettings } from '../demo/settings.mjs';
+import { E2E_HOSTS_ORIGIN, E2E_WEB_ROOT } from '../e2e/origins.mjs';
+import { findChromium } from './chromium.mjs';
+
+function run(command, args, env = {}) {
+  const result = spawnSync(command, args, {
+    stdio: 'inherit',
+    env: { ...process.env, ...env },
+  });
+  if (result.status !== 0) process.exit(result.status ?? 1);
+}
+
+try {
+  console.log(`Chromium: ${findChromium()}`);
+} catch (error) {
+  console.error(error.message);
+  process.exit(1);
+}
+
+if (!process.argv.includes('--no-export')) {
+  run('npx', ['expo', 'export', '-p', 'web', '--output-dir', E2E_WEB_ROOT, '--clear'], {
+    ...demoSettings(E2E_HOSTS_ORIGIN),
+    EXPO_OFFLINE: '1',
+  });
+}
+run('npx', ['playwright', 'test', ...process.argv.slice(2).filter((a) => a !== '--no-export')]);
