@@ -1,0 +1,214 @@
+// The app's only client for the maker's JSON feeds. Every operation makes one GET, checks the
+// status, decodes the body and either completes with typed values or fails: a SyntaxError for text
+// that is not JSON (or not valid in its charset), a TypeError for a value of the wrong JSON type
+// (the message names the element and key), a RangeError for a today feed with nothing on air, and
+// an Error "Failed to load album" / "Failed to load schedule" for a status other than 200.
+import { config } from '../config';
+import {
+  Standard,
+  jsonTypeOf,
+  type DecodedObject,
+  type Json,
+  type JsonObject,
+} from '../models/Standard';
+import { readJson } from './json_reader';
+import { decodeBody } from './response_text';
+
+export type { Json, JsonObject };
+
+/** The part of a fetch response the feeds read. */
+export type FeedResponse = {
+  readonly status: number;
+  readonly headers: { get(name: string): string | null };
+  arrayBuffer(): Promise<ArrayBuffer>;
+};
+
+/** A GET of our own; the caller of fetchVideos creates one and keeps or drops it. */
+export type HttpClient = { get(url: string): Promise<FeedResponse> };
+
+export function createHttpClient(): HttpClient {
+  return { get: (url) => globalThis.fetch(url) };
+}
+
+/** One programme of the full schedule; members beyond the four are kept as the feed has them. */
+export type ScheduleEntry = {
+  date: string;
+  time: string;
+  program: string;
+  id: string;
+} & JsonObject;
+export type ScheduleDay = ScheduleEntry[];
+export type NoticeEntry = { title: string; url: Json };
+export type LinkEntry = {
+  title: string | null;
+  active: boolean | string;
+  icon: Json;
+  main_url: Json;
+};
+
+const ALBUM_FAILED = 'Failed to load album';
+const SCHEDULE_FAILED = 'Failed to load schedule';
+
+/**
+ * The text form of a JSON value as screens show or compare it: a string as itself, anything else
+ * as its JSON text (5 → "5", null → "null", an object → its JSON); a missing value reads as null.
+ */
+export function jsonText(value: Json | undefined): string {
+  if (typeof value === 'string') return value;
+  return value === undefined ? 'null' : JSON.stringify(value);
+}
+
+/** Thumbnail of a lesson on the video service; the embed code goes in unchanged. */
+export function thumbnailUrl(embedCode: string): string {
+  return `${config.thumbnailBaseUrl}/vi/${embedCode}/hqdefault.jpg`;
+}
+
+async function responseText(response: FeedResponse): Promise<string> {
+  const bytes = new Uint8Array(await response.arrayBuffer());
+  return decodeBody(bytes, response.headers.get('content-type'));
+}
+
+async function getFeed(url: string, failure: string): Promise<string> {
+  const response = await createHttpClient().get(url);
+  if (response.status !== 200) throw new Error(failure);
+  return responseText(response);
+}
+
+export async function fetchSubjects(code: string): Promise<string[]> {
+  return parseSubjects(await getFeed(config.catalogueFeedUrl(`${code}_subj.json`), ALBUM_FAILED));
+}
+
+/** Completes with no list (undefined) when the feed answers with a status other than 200. */
+export async function fetchVideos(
+  client: HttpClient,
+  code: string,
+): Promise<Standard[] | undefined> {
+  const response = await client.get(config.catalogueFeedUrl(`${code}_video.json`));
+  if (response.status !== 200) return undefined;
+  return parseVideos(await responseText(response));
+}
+
+/** The title of the programme on air now. */
+export async function fetchTodaySchedule(): Promise<string> {
+  return parseTodaySchedule(
+    await getFeed(config.appDataFeedUrl('getTodaySchedule.json'), SCHEDULE_FAILED),
+  );
+}
+
+/** The feed's "data" as it is; the schedule screen reads it with decodeScheduleDays. */
+export async function fetchAllSchedule(): Promise<Json | undefined> {
+  return parseAllSchedule(
+    await getFeed(config.appDataFeedUrl('getSchedule.json'), SCHEDULE_FAILED),
+  );
+}
+
+export async function getAppbarNotification(): Promise<NoticeEntry[]> {
+  return parseNotices(await getFeed(config.appDataFeedUrl('topRight.json'), ALBUM_FAILED));
+}
+
+export async function getPopUpItems(): Promise<LinkEntry[]> {
+  return parsePopUpItems(await getFeed(config.appDataFeedUrl('fob.json'), ALBUM_FAILED));
+}
+
+// Decoders of each feed's text. Their messages name the place of a fault ("element 17: key "medium"
+// missing") so that the feed checker can print them as they are.
+
+function expected(place: string, value: Json | undefined, type: string): TypeError {
+  return new TypeError(`${place} is ${jsonTypeOf(value)}, expected ${type}`);
+}
+
+function arrayOf(value: Json | undefined, place: string): Json[] {
+  if (!Array.isArray(value)) throw expected(place, value, 'an array');
+  return value;
+}
+
+function objectOf(value: Json | undefined, place: string): DecodedObject {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    throw expected(place, value, 'an object');
+  }
+  return value;
+}
+
+function member(object: JsonObject, key: string, place: string, type: string): TypeError {
+  const value = object[key];
+  return value === undefined
+    ? new TypeError(`${place}: key "${key}" missing`)
+    : new TypeError(`${place}: key "${key}" is ${jsonTypeOf(value)}, expected ${type}`);
+}
+
+function stringMember(object: JsonObject, key: string, place: string): string {
+  const value = object[key];
+  if (typeof value !== 'string') throw member(object, key, place, 'a string');
+  return value;
+}
+
+export function parseSubjects(body: string): string[] {
+  return arrayOf(readJson(body), 'root').map((element, i) =>
+    stringMember(objectOf(element, `element ${i}`), 'subject', `element ${i}`),
+  );
+}
+
+export function parseVideos(body: string): Standard[] {
+  const elements = arrayOf(readJson(body, Standard.integerKeys), 'root');
+  const lessons = new Array<Standard>(elements.length);
+  for (let i = 0; i < elements.length; i++) {
+    const element = elements[i];
+    if (typeof element !== 'object' || element === null || Array.isArray(element)) {
+      throw expected(`element ${i}`, element, 'an object');
+    }
+    try {
+      lessons[i] = Standard.fromJson(element);
+    } catch (error) {
+      throw error instanceof TypeError ? new TypeError(`element ${i}: ${error.message}`) : error;
+    }
+  }
+  return lessons;
+}
+
+export function parseTodaySchedule(body: string): string {
+  const data = arrayOf(objectOf(readJson(body), 'root').data, '"data"');
+  const programmes = data.map((element, i) => objectOf(element, `"data" element ${i}`));
+  const onAir = programmes.find((programme) => programme.currentProgram === 1);
+  if (!onAir) throw new RangeError('no programme has "currentProgram" 1: nothing is on air');
+  return jsonText(onAir.program);
+}
+
+export function parseAllSchedule(body: string): Json | undefined {
+  return objectOf(readJson(body), 'root').data;
+}
+
+/** Checks the full schedule's "data": an array of days, each an array of entries. */
+export function decodeScheduleDays(data: Json | undefined): ScheduleDay[] {
+  return arrayOf(data, '"data"').map((day, d) =>
+    arrayOf(day, `day ${d}`).map((element, e) => {
+      const place = `day ${d}, entry ${e}`;
+      const entry = objectOf(element, place);
+      for (const key of ['date', 'time', 'program', 'id']) stringMember(entry, key, place);
+      return entry as ScheduleEntry;
+    }),
+  );
+}
+
+// In the two link feeds a missing member reads as null, as the feeds' producer writes it.
+export function parseNotices(body: string): NoticeEntry[] {
+  return arrayOf(readJson(body), 'root').map((element, i) => {
+    const notice = objectOf(element, `element ${i}`);
+    return { title: stringMember(notice, 'title', `element ${i}`), url: notice.url ?? null };
+  });
+}
+
+export function parsePopUpItems(body: string): LinkEntry[] {
+  return arrayOf(readJson(body), 'root').map((element, i) => {
+    const place = `element ${i}`;
+    const item = objectOf(element, place);
+    const title = item.title ?? null;
+    if (title !== null && typeof title !== 'string') {
+      throw member(item, 'title', place, 'a string or null');
+    }
+    const active = item.active;
+    if (typeof active !== 'boolean' && typeof active !== 'string') {
+      throw member(item, 'active', place, 'a boolean or a string');
+    }
+    return { title, active, icon: item.icon ?? null, main_url: item.main_url ?? null };
+  });
+}
