@@ -1,10 +1,21 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
+import type { Standard } from './models/Standard';
+
 /** Routes of the one root stack and the parameters each takes. */
 export type RootStackParamList = {
   Splash: undefined;
   Home: undefined;
+  YoutubeScreen: {
+    id: number;
+    url: string;
+    standardLabel: string;
+    standard: string;
+    subject: string;
+    filteredVideos: readonly Standard[];
+    allVideos: readonly Standard[];
+  };
   ProgramScheduleScreen: undefined;
   Velmorant: undefined;
   VelmorantNew: undefined;
