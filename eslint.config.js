@@ -19,7 +19,7 @@ module.exports = defineConfig([
     ignores: [
       'demo/hls/*',
       'dist/*',
-      'dist-e2e/*',
+      'dist-e2e*/**',
       'dist-bench/*',
       'dist-native/*',
       'node_modules/*',
