@@ -165,7 +165,7 @@ function readObject(depth: number): JsonObject {
       throw unexpected();
     }
   }
-  if (fractional) Object.defineProperty(object, fractionalKeys, { value: fractional });
+  if (fractional?.length) Object.defineProperty(object, fractionalKeys, { value: fractional });
   return object;
 }
 
