@@ -3,7 +3,6 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { type ReactNode, useEffect, useRef, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider, Text } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -142,29 +141,27 @@ export function MyApp() {
   );
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
-      <SafeAreaProvider>
-        <PaperProvider theme={theme}>
-          {closed ? (
-            <ClosedScreen />
-          ) : (
-            <NavigationContainer
-              ref={navigationRef}
-              documentTitle={{ formatter: () => 'Zelvora' }}
-              onReady={() => {
-                stopWatch.current ??= startConnectivityWatch();
-              }}
-            >
-              <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
-                <Stack.Screen name="Splash" component={SplashScreen} />
-                <Stack.Screen name="Home" component={Home} />
-              </Stack.Navigator>
-            </NavigationContainer>
-          )}
-          <DialogHost />
-        </PaperProvider>
-      </SafeAreaProvider>
-    </GestureHandlerRootView>
+    <SafeAreaProvider style={styles.fill}>
+      <PaperProvider theme={theme}>
+        {closed ? (
+          <ClosedScreen />
+        ) : (
+          <NavigationContainer
+            ref={navigationRef}
+            documentTitle={{ formatter: () => 'Zelvora' }}
+            onReady={() => {
+              stopWatch.current ??= startConnectivityWatch();
+            }}
+          >
+            <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
+              <Stack.Screen name="Splash" component={SplashScreen} />
+              <Stack.Screen name="Home" component={Home} />
+            </Stack.Navigator>
+          </NavigationContainer>
+        )}
+        <DialogHost />
+      </PaperProvider>
+    </SafeAreaProvider>
   );
 }
 

@@ -1,11 +1,12 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Drawer } from 'react-native-drawer-layout';
+
 import { Appbar } from 'react-native-paper';
 
 import { AppDrawer } from '../../components/AppDrawer';
 import { showExitPopup } from '../../components/showExitPopup';
+import { SideDrawer } from '../../components/SideDrawer';
 import type { ScreenProps } from '../../navigation';
 import { systemBack } from '../../platform/systemBack';
 import { colors } from '../../theme';
@@ -37,7 +38,7 @@ export function Home(_props: ScreenProps<'Home'>) {
   );
 
   return (
-    <Drawer
+    <SideDrawer
       open={drawerOpen}
       onOpen={() => setDrawerOpen(true)}
       onClose={() => setDrawerOpen(false)}
@@ -62,7 +63,7 @@ export function Home(_props: ScreenProps<'Home'>) {
         </View>
         {landscape ? null : <SpeedDialButton />}
       </View>
-    </Drawer>
+    </SideDrawer>
   );
 }
 

@@ -1,0 +1,136 @@
+import { type ReactNode, useEffect, useMemo, useState } from 'react';
+import {
+  Animated,
+  PanResponder,
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+type Props = {
+  open: boolean;
+  onOpen: () => void;
+  onClose: () => void;
+  renderDrawerContent: () => ReactNode;
+  /** Width of the strip along the leading edge from which a swipe opens the drawer. */
+  swipeEdgeWidth?: number;
+  children: ReactNode;
+};
+
+const DURATION_MS = 250;
+
+/**
+ * A side drawer over the screen's content, opened by its owner or by a swipe from the leading
+ * edge, closed by a tap on the dimmed content, a swipe back or its owner. Its content is built
+ * afresh each time it opens and removed once it has closed.
+ */
+export function SideDrawer({
+  open,
+  onOpen,
+  onClose,
+  renderDrawerContent,
+  swipeEdgeWidth = 24,
+  children,
+}: Props) {
+  const { width } = useWindowDimensions();
+  const drawerWidth = Math.min(width * 0.8, 320);
+  const [offset] = useState(() => new Animated.Value(-drawerWidth));
+  const [closing, setClosing] = useState(false);
+  const [wasOpen, setWasOpen] = useState(open);
+  if (open !== wasOpen) {
+    setWasOpen(open);
+    setClosing(!open);
+  }
+  const shown = open || closing;
+
+  useEffect(() => {
+    const animation = Animated.timing(offset, {
+      toValue: open ? 0 : -drawerWidth,
+      duration: DURATION_MS,
+      useNativeDriver: true,
+    });
+    animation.start(({ finished }) => {
+      if (finished && !open) setClosing(false);
+    });
+    return () => animation.stop();
+  }, [open, drawerWidth, offset]);
+
+  const { edgeSwipe, swipeBack } = useMemo(() => {
+    // A released swipe either hands the decision to the owner or springs back.
+    const settle = (shouldOpen: boolean) => {
+      if (shouldOpen === open) {
+        Animated.timing(offset, {
+          toValue: open ? 0 : -drawerWidth,
+          duration: DURATION_MS,
+          useNativeDriver: true,
+        }).start();
+      } else if (shouldOpen) onOpen();
+      else onClose();
+    };
+    return {
+      edgeSwipe: PanResponder.create({
+        onMoveShouldSetPanResponder: (_e, g) => g.dx > 8 && Math.abs(g.dx) > Math.abs(g.dy),
+        onPanResponderMove: (_e, g) =>
+          offset.setValue(Math.min(0, -drawerWidth + Math.max(0, g.dx))),
+        onPanResponderRelease: (_e, g) => settle(g.dx > drawerWidth / 3 || g.vx > 0.5),
+        onPanResponderTerminate: () => settle(false),
+      }),
+      swipeBack: PanResponder.create({
+        onMoveShouldSetPanResponder: (_e, g) => g.dx < -8 && Math.abs(g.dx) > Math.abs(g.dy),
+        onPanResponderMove: (_e, g) => offset.setValue(Math.max(-drawerWidth, Math.min(0, g.dx))),
+        onPanResponderRelease: (_e, g) => settle(!(g.dx < -drawerWidth / 3 || g.vx < -0.5)),
+        onPanResponderTerminate: () => settle(true),
+      }),
+    };
+  }, [drawerWidth, open, onOpen, onClose, offset]);
+
+  const dim = offset.interpolate({
+    inputRange: [-drawerWidth, 0],
+    outputRange: [0, 0.5],
+    extrapolate: 'clamp',
+  });
+
+  return (
+    <View style={styles.fill}>
+      {children}
+      {shown ? null : (
+        <View style={[styles.edge, { width: swipeEdgeWidth }]} {...edgeSwipe.panHandlers} />
+      )}
+      {shown ? (
+        <>
+          <Animated.View pointerEvents="none" style={[styles.scrim, { opacity: dim }]} />
+          <Pressable
+            style={styles.cover}
+            accessibilityRole="button"
+            accessibilityLabel="Close menu"
+            onPress={onClose}
+          />
+          <Animated.View
+            style={[styles.panel, { width: drawerWidth, transform: [{ translateX: offset }] }]}
+            accessibilityViewIsModal
+            onAccessibilityEscape={onClose}
+            {...swipeBack.panHandlers}
+          >
+            {renderDrawerContent()}
+          </Animated.View>
+        </>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  cover: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
+  edge: { position: 'absolute', left: 0, top: 0, bottom: 0 },
+  scrim: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: '#000000' },
+  panel: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    bottom: 0,
+    backgroundColor: '#FFFFFF',
+    elevation: 16,
+  },
+});
