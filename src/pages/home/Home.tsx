@@ -1,7 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
-
 import { Appbar } from 'react-native-paper';
 
 import { AppDrawer } from '../../components/AppDrawer';
