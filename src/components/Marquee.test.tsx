@@ -1,0 +1,98 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { Marquee } from './Marquee';
+
+// Animated runs the same animation in JS on the (fake) frame clock when the native driver is
+// unavailable, so the text's position can be read as time passes.
+jest.mock('react-native/src/private/animated/NativeAnimatedHelper', () => {
+  const actual = jest.requireActual('react-native/src/private/animated/NativeAnimatedHelper');
+  return {
+    __esModule: true,
+    default: { ...actual.default, shouldUseNativeDriver: () => false },
+  };
+});
+
+const TEXT = 'Maths hour';
+
+function layout(width: number) {
+  return { nativeEvent: { layout: { x: 0, y: 0, width, height: 20 } } };
+}
+
+/** Renders the marquee in a box of the given width with a text of the given width. */
+async function showMarquee(boxWidth: number, textWidth: number, passes: number) {
+  await render(<Marquee text={TEXT} passes={passes} style={{ backgroundColor: '#EEEEEE' }} />);
+  await fireEvent(screen.getByLabelText(TEXT), 'layout', layout(boxWidth));
+  await fireEvent(screen.getByText(TEXT), 'layout', layout(textWidth));
+}
+
+function offset(text = TEXT): number {
+  const strip = screen.getByText(text).parent;
+  const transform = StyleSheet.flatten(strip?.props.style)?.transform as
+    { translateX: number }[] | undefined;
+  return transform?.[0]?.translateX ?? 0;
+}
+
+function copies(): number {
+  return screen.getAllByText(TEXT, { includeHiddenElements: true }).length;
+}
+
+function fades(): number {
+  return screen.container.queryAll((node) => String(node.type).includes('LinearGradient')).length;
+}
+
+async function advance(ms: number) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+test('a text that fits its box still scrolls at 40 px/s with copies 20 px apart', async () => {
+  await showMarquee(300, 100, 3);
+
+  // Copies 120 px apart cover the 300 px box at every offset.
+  expect(copies()).toBe(4);
+  expect(fades()).toBe(2);
+  expect(screen.getAllByText(TEXT)).toHaveLength(1);
+
+  await advance(1000);
+  expect(offset()).toBeCloseTo(-40, 0);
+  await advance(1000);
+  expect(offset()).toBeCloseTo(-80, 0);
+  // One pass moves the text by its width and the gap (120 px in 3 s), then starts again.
+  await advance(1500);
+  expect(offset()).toBeCloseTo(-20, 0);
+});
+
+test('after its passes the text rests at the start, without copies or fades', async () => {
+  await showMarquee(300, 100, 3);
+
+  await advance(3 * 3000 - 100);
+  expect(fades()).toBe(2);
+  expect(offset()).toBeLessThan(-100);
+
+  await advance(200);
+  expect(offset()).toBe(0);
+  expect(copies()).toBe(1);
+  expect(fades()).toBe(0);
+
+  await advance(10_000);
+  expect(offset()).toBe(0);
+});
+
+test('a new text starts a fresh round of passes', async () => {
+  await showMarquee(300, 100, 1);
+  await advance(3100);
+  expect(fades()).toBe(0);
+
+  await screen.rerender(
+    <Marquee text="Science hour" passes={1} style={{ backgroundColor: '#EEEEEE' }} />,
+  );
+  await fireEvent(screen.getByText('Science hour'), 'layout', layout(140));
+  expect(fades()).toBe(2);
+  await advance(2000);
+  expect(offset('Science hour')).toBeCloseTo(-80, 0);
+});

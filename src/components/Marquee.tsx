@@ -1,0 +1,142 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, useMemo, useState } from 'react';
+import {
+  Animated,
+  Easing,
+  Platform,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+
+/** Scrolling speed in logical pixels per second. */
+export const MARQUEE_SPEED = 40;
+/** Blank space between the end of the text and its next copy. */
+export const MARQUEE_GAP = 20;
+/** Share of the box's width at each end that fades while the text moves. */
+const FADE_SHARE = 0.1;
+// Wide enough for the text to lay out on one line at its natural width before it is measured.
+const MEASURING_WIDTH = 100_000;
+
+type Props = {
+  text: string;
+  /** Passes before the text comes to rest at its start position. */
+  passes: number;
+  textStyle?: StyleProp<TextStyle>;
+  /** The box: the marquee fills its width; its height comes from here. */
+  style?: StyleProp<ViewStyle>;
+};
+
+/**
+ * One line of text that scrolls from right to left at a steady speed, with copies following each
+ * other at a fixed gap, whether or not the text fits its box. After the given number of passes it
+ * rests at its start position. The movement runs on the native animation driver (a transform on
+ * web), so the component does not redraw while the text moves.
+ */
+export function Marquee({ text, passes, textStyle, style }: Props) {
+  const [boxWidth, setBoxWidth] = useState(0);
+  const [measured, setMeasured] = useState<{ text: string; width: number } | null>(null);
+  const [restedText, setRestedText] = useState<string | null>(null);
+  const [distance] = useState(() => new Animated.Value(0));
+
+  const textWidth = measured?.text === text ? measured.width : 0;
+  const step = textWidth + MARQUEE_GAP;
+  const moving = textWidth > 0 && boxWidth > 0 && passes > 0 && restedText !== text;
+
+  // One animation runs all the passes: the distance grows steadily and the strip is shifted by
+  // that distance modulo one step, so each pass ends exactly where the next begins.
+  const shift = useMemo(
+    () =>
+      Animated.modulo(distance, step).interpolate({
+        inputRange: [0, step],
+        outputRange: [0, -step],
+      }),
+    [distance, step],
+  );
+
+  useEffect(() => {
+    if (!moving) return;
+    distance.setValue(0);
+    const run = Animated.timing(distance, {
+      toValue: passes * step,
+      duration: ((passes * step) / MARQUEE_SPEED) * 1000,
+      easing: Easing.linear,
+      // The web has no native driver; there the same animation sets the transform each frame.
+      useNativeDriver: Platform.OS !== 'web',
+      isInteraction: false,
+    });
+    run.start(({ finished }) => {
+      if (finished) setRestedText(text);
+    });
+    return () => run.stop();
+  }, [moving, step, passes, text, distance]);
+
+  const onBoxLayout = (event: LayoutChangeEvent) => setBoxWidth(event.nativeEvent.layout.width);
+  const onTextLayout = (event: LayoutChangeEvent) => {
+    const { width } = event.nativeEvent.layout;
+    setMeasured((previous) =>
+      previous?.text === text && previous.width === width ? previous : { text, width },
+    );
+  };
+
+  // While moving, enough copies follow the first one to cover the box at every offset.
+  const copies = moving ? Math.ceil(boxWidth / step) + 1 : 1;
+  const fadeFrom = StyleSheet.flatten(style)?.backgroundColor ?? '#FFFFFF';
+  const fadeWidth = boxWidth * FADE_SHARE;
+
+  return (
+    <View style={[styles.box, style]} onLayout={onBoxLayout} accessible accessibilityLabel={text}>
+      <Animated.View
+        // A new text gets a fresh strip, so its first copy reports its width even when it is as
+        // wide as the old text.
+        key={text}
+        style={[
+          styles.strip,
+          { width: textWidth > 0 ? copies * step : MEASURING_WIDTH },
+          moving ? { transform: [{ translateX: shift }] } : null,
+        ]}
+      >
+        {Array.from({ length: copies }, (_, index) => (
+          <Text
+            key={index}
+            numberOfLines={1}
+            onLayout={index === 0 ? onTextLayout : undefined}
+            style={[textStyle, index > 0 ? { marginLeft: MARQUEE_GAP } : null]}
+            aria-hidden={index > 0}
+            importantForAccessibility={index > 0 ? 'no-hide-descendants' : 'auto'}
+          >
+            {text}
+          </Text>
+        ))}
+      </Animated.View>
+      {moving ? (
+        <>
+          <LinearGradient
+            pointerEvents="none"
+            colors={[fadeFrom, 'transparent']}
+            start={{ x: 0, y: 0.5 }}
+            end={{ x: 1, y: 0.5 }}
+            style={[styles.fade, { left: 0, width: fadeWidth }]}
+          />
+          <LinearGradient
+            pointerEvents="none"
+            colors={['transparent', fadeFrom]}
+            start={{ x: 0, y: 0.5 }}
+            end={{ x: 1, y: 0.5 }}
+            style={[styles.fade, { right: 0, width: fadeWidth }]}
+          />
+        </>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { overflow: 'hidden', alignSelf: 'stretch' },
+  strip: { position: 'absolute', top: 0, left: 0, flexDirection: 'row', alignItems: 'flex-start' },
+  fade: { position: 'absolute', top: 0, bottom: 0 },
+});
