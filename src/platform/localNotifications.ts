@@ -1,7 +1,8 @@
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
-import type { LocalNotifications } from './localNotifications.types';
+import { assertSchedulable } from '../models/reminder';
+import { type LocalNotifications, NotificationsNotAllowedError } from './localNotifications.types';
 
 export const REMINDER_CHANNEL_ID = '1';
 
@@ -18,6 +19,22 @@ const FOREGROUND_AS_USUAL: Notifications.NotificationBehavior = {
   shouldPlaySound: true,
   shouldSetBadge: true,
 };
+
+function mayNotify(status: Notifications.NotificationPermissionsStatus): boolean {
+  return status.granted || status.ios?.status === Notifications.IosAuthorizationStatus.PROVISIONAL;
+}
+
+/** Whether reminders may be shown, asking the user once where the platform lets us ask. */
+async function ensurePermission(): Promise<boolean> {
+  const current = await Notifications.getPermissionsAsync();
+  if (mayNotify(current)) return true;
+  if (!current.canAskAgain) return false;
+  return mayNotify(
+    await Notifications.requestPermissionsAsync({
+      ios: { allowAlert: true, allowBadge: true, allowSound: true },
+    }),
+  );
+}
 
 export const localNotifications: LocalNotifications = {
   async init(onSelect) {
@@ -51,5 +68,28 @@ export const localNotifications: LocalNotifications = {
     } else if (Platform.OS === 'android' && Number(Platform.Version) >= 33) {
       await Notifications.requestPermissionsAsync();
     }
+  },
+  async schedule(reminder) {
+    assertSchedulable(reminder, new Date());
+    if (!(await ensurePermission())) throw new NotificationsNotAllowedError();
+    // The user may have taken a while over the permission prompt.
+    assertSchedulable(reminder, new Date());
+    // A date trigger is an absolute instant, so a later change of zone does not move it. Android
+    // posts it exactly, also in idle mode, where the app holds the exact-alarm permission
+    // (SCHEDULE_EXACT_ALARM, Android 12 and later); without it the alarm is inexact and may come
+    // some minutes late while the device idles.
+    await Notifications.scheduleNotificationAsync({
+      identifier: String(reminder.id),
+      content: { title: reminder.title, body: reminder.body, data: {}, sound: 'default' },
+      trigger: {
+        type: Notifications.SchedulableTriggerInputTypes.DATE,
+        date: reminder.at,
+        channelId: REMINDER_CHANNEL_ID,
+      },
+    });
+  },
+
+  async cancel(id) {
+    await Notifications.cancelScheduledNotificationAsync(String(id));
   },
 };

@@ -1,3 +1,6 @@
+/** One reminder: shown once, at the instant `at`, whatever the device's zone is by then. */
+export type Reminder = { id: number; title: string; body: string; at: Date };
+
 export type LocalNotifications = {
   /**
    * Sets up the reminder channel and the way reminders present themselves, and calls `onSelect`
@@ -9,4 +12,20 @@ export type LocalNotifications = {
    * Android 13 and later). Completes whatever the user answers.
    */
   requestStartupPermission(): Promise<void>;
+  /**
+   * Schedules the reminder, replacing a pending one with the same id. Asks for permission to
+   * notify first where it has not been given. Rejects, scheduling nothing, when the id does not
+   * fit in a signed 32-bit integer, when `at` is not in the future, or when notifications are
+   * not allowed.
+   */
+  schedule(reminder: Reminder): Promise<void>;
+  /** Removes the pending reminder with this id; completes too when there is none. */
+  cancel(id: number): Promise<void>;
 };
+
+export class NotificationsNotAllowedError extends Error {
+  constructor() {
+    super('Notifications are not allowed');
+    this.name = 'NotificationsNotAllowedError';
+  }
+}

@@ -1,8 +1,121 @@
-import type { LocalNotifications } from './localNotifications.types';
+// Browsers have no scheduler for notifications: reminders are kept in the preferences store and
+// shown from timers while the page is open. The store lets them outlive a reload or a closed tab:
+// start-up arms them again, and drops those whose moment passed while the page was closed rather
+// than showing them late. No expo-notifications import here, so it stays out of the web bundle.
+import { assertSchedulable } from '../models/reminder';
+import { preferences } from '../services/preferences';
+import {
+  type LocalNotifications,
+  NotificationsNotAllowedError,
+  type Reminder,
+} from './localNotifications.types';
 
-// Browsers only let a page ask for notification permission after a user action, so nothing is
-// asked at start-up.
+const STORE_KEY = 'webReminders';
+// Timers take at most a signed 32-bit number of milliseconds (about 24 days); a longer wait is
+// made of several.
+const LONGEST_WAIT = 2 ** 31 - 1;
+
+type Pending = { id: number; title: string; body: string; at: number };
+
+let pending: readonly Pending[] = [];
+const timers = new Map<number, ReturnType<typeof setTimeout>>();
+let onSelectReminder: () => void = () => {};
+
+function isPending(value: unknown): value is Pending {
+  if (typeof value !== 'object' || value === null) return false;
+  const { id, title, body, at } = value as Record<string, unknown>;
+  return (
+    Number.isInteger(id) &&
+    typeof title === 'string' &&
+    typeof body === 'string' &&
+    typeof at === 'number'
+  );
+}
+
+function readStore(text: string | null): Pending[] {
+  try {
+    const value: unknown = JSON.parse(text ?? '[]');
+    return Array.isArray(value) ? value.filter(isPending) : [];
+  } catch {
+    return [];
+  }
+}
+
+function setPending(next: readonly Pending[]): void {
+  pending = next;
+  preferences
+    .setString(STORE_KEY, JSON.stringify(next))
+    .catch((error: unknown) => console.error('Pending reminders could not be saved', error));
+}
+
+function show(reminder: Pending): void {
+  if (Notification.permission !== 'granted') return;
+  const notification = new Notification(reminder.title, {
+    body: reminder.body,
+    // Several tabs of the app arm the same reminders; the tag makes them one notification.
+    tag: String(reminder.id),
+  });
+  notification.onclick = () => {
+    notification.close();
+    globalThis.focus?.();
+    onSelectReminder();
+  };
+}
+
+function arm(reminder: Pending): void {
+  clearTimeout(timers.get(reminder.id));
+  const wait = Math.min(Math.max(reminder.at - Date.now(), 0), LONGEST_WAIT);
+  timers.set(
+    reminder.id,
+    setTimeout(() => {
+      if (reminder.at > Date.now()) {
+        arm(reminder);
+        return;
+      }
+      timers.delete(reminder.id);
+      setPending(pending.filter((other) => other !== reminder));
+      show(reminder);
+    }, wait),
+  );
+}
+
+async function ensurePermission(): Promise<boolean> {
+  if (typeof Notification === 'undefined') return false;
+  if (Notification.permission === 'granted') return true;
+  if (Notification.permission === 'denied') return false;
+  // Browsers ask only during a user action; the reminder's "YES" press is one.
+  return (await Notification.requestPermission()) === 'granted';
+}
+
 export const localNotifications: LocalNotifications = {
-  async init() {},
+  async init(onSelect) {
+    onSelectReminder = onSelect;
+    const stored = readStore(await preferences.getString(STORE_KEY));
+    const now = Date.now();
+    const ahead = stored.filter((reminder) => reminder.at > now);
+    if (ahead.length !== stored.length) setPending(ahead);
+    else pending = ahead;
+    ahead.forEach(arm);
+  },
+
+  // Browsers only let a page ask for notification permission after a user action, so nothing is
+  // asked at start-up.
   async requestStartupPermission() {},
+
+  async schedule({ id, title, body, at }: Reminder) {
+    assertSchedulable({ id, at }, new Date());
+    if (!(await ensurePermission())) throw new NotificationsNotAllowedError();
+    assertSchedulable({ id, at }, new Date());
+    const reminder: Pending = { id, title, body, at: at.getTime() };
+    setPending([...pending.filter((other) => other.id !== id), reminder]);
+    arm(reminder);
+  },
+
+  async cancel(id) {
+    clearTimeout(timers.get(id));
+    timers.delete(id);
+    if (pending.some((reminder) => reminder.id === id)) {
+      setPending(pending.filter((reminder) => reminder.id !== id));
+    }
+  },
 };

@@ -28,6 +28,20 @@ class ReminderService {
   async requestIOSPermissions(): Promise<void> {
     await localNotifications.requestStartupPermission();
   }
+
+  /**
+   * Schedules a one-off reminder titled "Zelvora" at the instant `time` names, asking for
+   * permission to notify first where needed. Rejects, scheduling nothing, for an id outside the
+   * signed 32-bit range, a moment that is not in the future, or notifications not allowed.
+   */
+  async scheduleNotification(id: number, body: string, time: Date): Promise<void> {
+    await localNotifications.schedule({ id, title: 'Zelvora', body, at: time });
+  }
+
+  /** Removes the pending reminder with this id, if there is one. */
+  async cancelNotification(id: number): Promise<void> {
+    await localNotifications.cancel(id);
+  }
 }
 
 export type { ReminderService };
