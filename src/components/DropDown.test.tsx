@@ -1,0 +1,58 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { DropDown } from './DropDown';
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+const SUBJECTS = ['Physics', 'Chemistry', 'Biology'];
+
+async function showDropDown(value: string | undefined, items: readonly string[]) {
+  const onChanged = jest.fn();
+  await render(
+    <PaperProvider>
+      <DropDown label="Subject" value={value} items={items} onChanged={onChanged} width={0.42} />
+    </PaperProvider>,
+  );
+  // Paper's menu runs its closing animation once when it mounts; a press before it ends is undone.
+  await act(async () => {
+    jest.runOnlyPendingTimers();
+  });
+  return onChanged;
+}
+
+test('shows the chosen entry and names what it selects', async () => {
+  await showDropDown('Chemistry', SUBJECTS);
+  const control = screen.getByRole('button', { name: 'Subject, Chemistry' });
+  expect(within(control).getByText('Chemistry')).toBeOnTheScreen();
+  // 0.42 of the test screen's 750 px width.
+  expect(control).toHaveStyle({ width: 315, height: 33, borderColor: '#A42771', borderWidth: 0.8 });
+});
+
+test('a value that is no entry shows an empty selector', async () => {
+  await showDropDown('Music', SUBJECTS);
+  expect(screen.getByRole('button', { name: 'Subject, none chosen' })).toBeOnTheScreen();
+  expect(screen.queryByText('Music')).toBeNull();
+});
+
+test('lists the entries in order and reports any pick, the shown one too', async () => {
+  const onChanged = await showDropDown('Physics', SUBJECTS);
+  await fireEvent.press(screen.getByRole('button', { name: 'Subject, Physics' }));
+  const entries = await screen.findAllByRole('menuitem');
+  expect(entries.map((entry) => within(entry).getByText(/\w/).props.children)).toEqual(SUBJECTS);
+
+  await fireEvent.press(entries[0]!);
+  expect(onChanged).toHaveBeenLastCalledWith('Physics');
+  expect(
+    screen.getByRole('button', { name: 'Subject, Physics', expanded: false }),
+  ).toBeOnTheScreen();
+});
+
+test('with no entries it is disabled and does not open', async () => {
+  await showDropDown(undefined, []);
+  const control = screen.getByRole('button', { name: 'Subject, none chosen' });
+  expect(control).toBeDisabled();
+  await fireEvent.press(control);
+  expect(screen.queryByRole('menuitem')).toBeNull();
+});

@@ -1,0 +1,95 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useState } from 'react';
+import {
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+} from 'react-native';
+import { Menu } from 'react-native-paper';
+
+import { colors } from '../theme';
+
+type Props = {
+  /** What the control selects, for screen readers: "Class", "Subject". */
+  label: string;
+  /** The entry shown as selected; none (or a text that is no entry) shows an empty selector. */
+  value: string | undefined;
+  items: readonly string[];
+  /** Called with the entry picked, also when it is the one already shown. */
+  onChanged: (item: string) => void;
+  /** The control's width as a fraction of the screen width. */
+  width: number;
+};
+
+/**
+ * A compact selector: a bordered box showing the selected entry with a drop triangle, opening a
+ * menu of the entries. It keeps nothing but whether its menu is open; the shown entry changes only
+ * when its owner passes a new value. With no entries it is disabled.
+ */
+export function DropDown({ label, value, items, onChanged, width }: Props) {
+  const screen = useWindowDimensions();
+  const [open, setOpen] = useState(false);
+  const shown = value !== undefined && items.includes(value) ? value : '';
+  const disabled = items.length === 0;
+
+  const pick = (item: string) => {
+    setOpen(false);
+    onChanged(item);
+  };
+
+  return (
+    <Menu
+      visible={open && !disabled}
+      onDismiss={() => setOpen(false)}
+      anchorPosition="bottom"
+      contentStyle={styles.menu}
+      anchor={
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`${label}, ${shown === '' ? 'none chosen' : shown}`}
+          accessibilityState={{ disabled, expanded: open }}
+          disabled={disabled}
+          onPress={() => setOpen(true)}
+          style={[styles.box, { width: width * screen.width }]}
+        >
+          <Text style={styles.value} numberOfLines={1}>
+            {shown}
+          </Text>
+          <MaterialIcons
+            name="arrow-drop-down"
+            size={24}
+            color={disabled ? colors.grey : colors.nearBlack}
+          />
+        </Pressable>
+      }
+    >
+      <ScrollView style={{ maxHeight: screen.height / 2 }}>
+        {items.map((item, index) => (
+          <Menu.Item key={`${index}:${item}`} title={item} onPress={() => pick(item)} />
+        ))}
+      </ScrollView>
+    </Menu>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    height: 33,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 8,
+    backgroundColor: colors.white,
+    borderWidth: 0.8,
+    borderColor: colors.primary,
+    borderRadius: 5,
+  },
+  value: { flex: 1, fontSize: 14, color: colors.nearBlack },
+  menu: {
+    backgroundColor: colors.white,
+    // Material elevation 16 on Android; the web and iOS draw Paper's own menu shadow.
+    ...Platform.select({ android: { elevation: 16 } }),
+  },
+});
