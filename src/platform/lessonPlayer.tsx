@@ -1,0 +1,92 @@
+import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { StyleSheet } from 'react-native';
+import { WebView } from 'react-native-webview';
+
+import { config } from '../config';
+import {
+  embedOrigin,
+  LessonPlayerController,
+  LISTENING_MESSAGE,
+  PlayerBox,
+} from './lessonPlayerCore';
+import type { LessonPlayer, LessonPlayerViewProps } from './lessonPlayer.types';
+
+// The embed frame needs a parent page to talk to, and the service refuses embeds without a
+// referring origin: the web view holds a small page of ours, at the app's own web address, with
+// the frame inside. That page relays the frame's events (from the embed origin only) to the app
+// and hands the app's commands to the frame.
+const PAGE_ORIGIN = `https://${config.channelWebAddress}`;
+
+function escapeAttribute(text: string): string {
+  return text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
+}
+
+function scriptValue(value: string): string {
+  return JSON.stringify(value).replace(/</g, '\\u003c');
+}
+
+function holderPage(src: string): string {
+  return `<!doctype html><html><head><meta name="viewport" content="width=device-width, initial-scale=1">
+<style>html,body{margin:0;height:100%;background:#000}iframe{border:0;width:100%;height:100%;display:block}</style>
+</head><body><iframe id="frame" src="${escapeAttribute(src)}" allow="autoplay; encrypted-media; fullscreen; picture-in-picture" allowfullscreen referrerpolicy="strict-origin-when-cross-origin"></iframe>
+<script>(function () {
+  var frame = document.getElementById('frame');
+  var origin = ${scriptValue(embedOrigin)};
+  window.addEventListener('message', function (event) {
+    if (event.origin !== origin || event.source !== frame.contentWindow) return;
+    if (typeof event.data === 'string') window.ReactNativeWebView.postMessage(event.data);
+  });
+  frame.addEventListener('load', function () {
+    frame.contentWindow.postMessage(${scriptValue(LISTENING_MESSAGE)}, origin);
+  });
+  window.zelvoraCommand = function (message) { frame.contentWindow.postMessage(message, origin); };
+})();</script></body></html>`;
+}
+
+function LessonPlayerView({ controller, style }: LessonPlayerViewProps) {
+  const { videoId } = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  const webView = useRef<WebView>(null);
+  const src = controller.frameUrl(PAGE_ORIGIN);
+
+  useEffect(
+    () =>
+      controller.attach((message) =>
+        webView.current?.injectJavaScript(`window.zelvoraCommand(${scriptValue(message)});true;`),
+      ),
+    [controller],
+  );
+
+  return (
+    <PlayerBox unavailable={videoId === null} style={style}>
+      {src === null ? null : (
+        <WebView
+          ref={webView}
+          source={{ html: holderPage(src), baseUrl: PAGE_ORIGIN }}
+          style={styles.fill}
+          javaScriptEnabled
+          allowsInlineMediaPlayback
+          allowsFullscreenVideo
+          mediaPlaybackRequiresUserAction={false}
+          originWhitelist={['*']}
+          allowFileAccess={false}
+          setSupportMultipleWindows={false}
+          // The holder page stays put: links out of the player (the service's logo, its end
+          // screens) are not followed. The frame itself may load what it needs.
+          onShouldStartLoadWithRequest={(request) =>
+            request.isTopFrame === false ||
+            request.url === 'about:blank' ||
+            request.url.startsWith(PAGE_ORIGIN)
+          }
+          onMessage={(event) => controller.receive(event.nativeEvent.data)}
+        />
+      )}
+    </PlayerBox>
+  );
+}
+
+export const lessonPlayer: LessonPlayer = {
+  createController: (url, settings) => new LessonPlayerController(url, settings),
+  View: LessonPlayerView,
+};
+
+const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: '#000' } });

@@ -1,0 +1,59 @@
+import { createElement, useEffect, useState, useSyncExternalStore } from 'react';
+
+import {
+  embedOrigin,
+  LessonPlayerController,
+  LISTENING_MESSAGE,
+  PlayerBox,
+} from './lessonPlayerCore';
+import type { LessonPlayer, LessonPlayerViewProps } from './lessonPlayer.types';
+
+const FRAME_STYLE = { border: 0, width: '100%', height: '100%', display: 'block' };
+
+// The embed frame sits in the app's own page: its events arrive as window messages, taken only
+// from that frame and from the embed origin; commands go to the frame, addressed to that origin.
+function LessonPlayerView({ controller, style }: LessonPlayerViewProps) {
+  const { videoId } = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  const [frame, setFrame] = useState<HTMLIFrameElement | null>(null);
+  const src = controller.frameUrl(window.location.origin);
+
+  useEffect(() => {
+    if (frame === null) return;
+    const detach = controller.attach((message) =>
+      frame.contentWindow?.postMessage(message, embedOrigin),
+    );
+    const onMessage = (event: MessageEvent) => {
+      const source = frame.contentWindow;
+      if (source && event.source === source && event.origin === embedOrigin) {
+        controller.receive(event.data);
+      }
+    };
+    window.addEventListener('message', onMessage);
+    return () => {
+      window.removeEventListener('message', onMessage);
+      detach();
+    };
+  }, [controller, frame]);
+
+  return (
+    <PlayerBox unavailable={videoId === null} style={style}>
+      {src === null
+        ? null
+        : createElement('iframe', {
+            ref: setFrame,
+            src,
+            title: 'Lesson player',
+            allow: 'autoplay; encrypted-media; fullscreen; picture-in-picture',
+            allowFullScreen: true,
+            referrerPolicy: 'strict-origin-when-cross-origin',
+            onLoad: () => frame?.contentWindow?.postMessage(LISTENING_MESSAGE, embedOrigin),
+            style: FRAME_STYLE,
+          })}
+    </PlayerBox>
+  );
+}
+
+export const lessonPlayer: LessonPlayer = {
+  createController: (url, settings) => new LessonPlayerController(url, settings),
+  View: LessonPlayerView,
+};
