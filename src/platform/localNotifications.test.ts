@@ -1,0 +1,70 @@
+import * as Notifications from 'expo-notifications';
+
+import { localNotifications } from './localNotifications';
+import { NotificationsNotAllowedError } from './localNotifications.types';
+
+jest.mock('expo-notifications', () => ({
+  ...jest.requireActual('expo-notifications'),
+  getPermissionsAsync: jest.fn(),
+  requestPermissionsAsync: jest.fn(),
+  scheduleNotificationAsync: jest.fn(),
+  cancelScheduledNotificationAsync: jest.fn(),
+}));
+
+type Status = Notifications.NotificationPermissionsStatus;
+const status = (granted: boolean, canAskAgain = true) => ({ granted, canAskAgain }) as Status;
+const inAMinute = () => new Date(Date.now() + 60_000);
+
+beforeEach(() => {
+  jest.mocked(Notifications.getPermissionsAsync).mockResolvedValue(status(true));
+});
+
+test('a reminder is a one-off date trigger at its instant, named by its id, on channel "1"', async () => {
+  const at = inAMinute();
+  await localNotifications.schedule({ id: 1872345, title: 'Zelvora', body: 'Reminder', at });
+  expect(Notifications.scheduleNotificationAsync).toHaveBeenCalledWith({
+    identifier: '1872345',
+    content: { title: 'Zelvora', body: 'Reminder', data: {}, sound: 'default' },
+    trigger: { type: Notifications.SchedulableTriggerInputTypes.DATE, date: at, channelId: '1' },
+  });
+});
+
+test.each([
+  ['an id beyond 32 bits', 2 ** 31, inAMinute()],
+  ['a moment that has just passed', 7, new Date(Date.now() - 1000)],
+])('%s is refused before the scheduler sees it', async (_case, id, at) => {
+  await expect(localNotifications.schedule({ id, title: 'Zelvora', body: '', at })).rejects.toThrow(
+    RangeError,
+  );
+  expect(Notifications.scheduleNotificationAsync).not.toHaveBeenCalled();
+  expect(Notifications.requestPermissionsAsync).not.toHaveBeenCalled();
+});
+
+describe('permission before the first reminder', () => {
+  const reminder = () => ({ id: 7, title: 'Zelvora', body: '', at: inAMinute() });
+
+  test('is asked for when not yet given, and the reminder is scheduled once it is', async () => {
+    jest.mocked(Notifications.getPermissionsAsync).mockResolvedValue(status(false));
+    jest.mocked(Notifications.requestPermissionsAsync).mockResolvedValue(status(true));
+    await localNotifications.schedule(reminder());
+    expect(Notifications.scheduleNotificationAsync).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    ['the user refuses', status(false), status(false)],
+    ['the platform no longer asks', status(false, false), undefined],
+  ])('when %s nothing is scheduled', async (_case, current, answer) => {
+    jest.mocked(Notifications.getPermissionsAsync).mockResolvedValue(current);
+    if (answer) jest.mocked(Notifications.requestPermissionsAsync).mockResolvedValue(answer);
+    await expect(localNotifications.schedule(reminder())).rejects.toThrow(
+      NotificationsNotAllowedError,
+    );
+    expect(Notifications.requestPermissionsAsync).toHaveBeenCalledTimes(answer ? 1 : 0);
+    expect(Notifications.scheduleNotificationAsync).not.toHaveBeenCalled();
+  });
+});
+
+test('cancelling names the reminder by its id', async () => {
+  await localNotifications.cancel(-42);
+  expect(Notifications.cancelScheduledNotificationAsync).toHaveBeenCalledWith('-42');
+});

@@ -1,0 +1,144 @@
+import type { LocalNotifications } from './localNotifications.types';
+
+// The browser's notifications, as far as the adapter uses them.
+class FakeNotification {
+  static permission: NotificationPermission = 'granted';
+  static answer: NotificationPermission = 'granted';
+  static requestPermission = jest.fn(async () => FakeNotification.answer);
+  static shown: FakeNotification[] = [];
+  onclick: (() => void) | null = null;
+  close = jest.fn();
+  constructor(
+    readonly title: string,
+    readonly options: NotificationOptions,
+  ) {
+    FakeNotification.shown.push(this);
+  }
+}
+
+const START = new Date('2021-06-05T10:00:00Z').getTime();
+const MINUTE = 60_000;
+const STORE_KEY = 'webReminders';
+
+type Session = { reminders: LocalNotifications; stored: () => Promise<string | null> };
+
+/** One run of the app: fresh modules over a store that holds what the last run left. */
+async function startApp(left: string | null = null, onSelect = () => {}): Promise<Session> {
+  let session!: Session;
+  jest.isolateModules(() => {
+    const storageModule = require('@react-native-async-storage/async-storage');
+    const storage = storageModule.default ?? storageModule;
+    if (left !== null) void storage.setItem(STORE_KEY, left);
+    session = {
+      reminders: require('./localNotifications.web').localNotifications,
+      stored: () => storage.getItem(STORE_KEY),
+    };
+  });
+  await session.reminders.init(onSelect);
+  return session;
+}
+
+const reminder = (id: number, minutes: number) => ({
+  id,
+  title: 'Zelvora',
+  body: `Reminder ${id}`,
+  at: new Date(START + minutes * MINUTE),
+});
+
+const shownBodies = () => FakeNotification.shown.map((n) => n.options.body);
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: START });
+  Object.assign(globalThis, { Notification: FakeNotification });
+  FakeNotification.permission = 'granted';
+  FakeNotification.shown = [];
+});
+
+afterEach(() => jest.useRealTimers());
+
+test('a reminder shows once, at its moment, and selecting it opens the app', async () => {
+  const onSelect = jest.fn();
+  const { reminders } = await startApp(null, onSelect);
+  await reminders.schedule(reminder(7, 5));
+
+  jest.advanceTimersByTime(5 * MINUTE - 1);
+  expect(FakeNotification.shown).toHaveLength(0);
+  jest.advanceTimersByTime(1);
+  expect(FakeNotification.shown).toHaveLength(1);
+  jest.advanceTimersByTime(60 * MINUTE);
+  expect(FakeNotification.shown).toHaveLength(1);
+
+  const [shown] = FakeNotification.shown;
+  expect(shown).toMatchObject({ title: 'Zelvora', options: { body: 'Reminder 7' } });
+  shown!.onclick!();
+  expect(onSelect).toHaveBeenCalledTimes(1);
+});
+
+test('a restart arms what is still ahead and drops what passed while the page was closed', async () => {
+  const first = await startApp();
+  await first.reminders.schedule(reminder(1, 5));
+  await first.reminders.schedule(reminder(2, 10));
+  const left = await first.stored();
+  jest.clearAllTimers();
+
+  // The page stays closed past the first reminder's moment.
+  jest.setSystemTime(START + 6 * MINUTE);
+  const second = await startApp(left);
+  jest.advanceTimersByTime(MINUTE);
+  expect(FakeNotification.shown).toHaveLength(0);
+  jest.advanceTimersByTime(3 * MINUTE);
+  expect(shownBodies()).toEqual(['Reminder 2']);
+  expect(JSON.parse((await second.stored())!)).toEqual([]);
+});
+
+test('a wait longer than a timer can hold still ends at the moment', async () => {
+  const { reminders } = await startApp();
+  await reminders.schedule(reminder(3, 30 * 24 * 60));
+  jest.advanceTimersByTime(25 * 24 * 60 * MINUTE);
+  expect(FakeNotification.shown).toHaveLength(0);
+  jest.advanceTimersByTime(5 * 24 * 60 * MINUTE);
+  expect(shownBodies()).toEqual(['Reminder 3']);
+});
+
+test('cancelled and replaced reminders do not show', async () => {
+  const { reminders, stored } = await startApp();
+  await reminders.schedule(reminder(1, 5));
+  await reminders.schedule(reminder(2, 5));
+  await reminders.schedule({ ...reminder(2, 8), body: 'Again' });
+  await reminders.cancel(1);
+  await reminders.cancel(99);
+
+  jest.advanceTimersByTime(10 * MINUTE);
+  expect(shownBodies()).toEqual(['Again']);
+  expect(JSON.parse((await stored())!)).toEqual([]);
+});
+
+test.each([
+  ['an id beyond 32 bits', { ...reminder(2 ** 31, 5) }, RangeError],
+  ['a moment that has passed', reminder(1, -1), RangeError],
+])('%s is refused and nothing is kept', async (_case, refused, error) => {
+  const { reminders, stored } = await startApp();
+  await expect(reminders.schedule(refused)).rejects.toThrow(error);
+  expect(await stored()).toBeNull();
+});
+
+test.each<[NotificationPermission, NotificationPermission, boolean, boolean]>([
+  ['granted', 'granted', false, true],
+  ['default', 'granted', true, true],
+  ['default', 'denied', true, false],
+  ['denied', 'denied', false, false],
+])('permission %s, answer %s: asked %p, scheduled %p', async (now, answer, asked, scheduled) => {
+  FakeNotification.permission = now;
+  FakeNotification.answer = answer;
+  FakeNotification.requestPermission.mockImplementation(async () => {
+    FakeNotification.permission = answer;
+    return answer;
+  });
+  const { reminders, stored } = await startApp();
+  const done = reminders.schedule(reminder(5, 5));
+  if (scheduled) await done;
+  else await expect(done).rejects.toThrow('Notifications are not allowed');
+
+  expect(FakeNotification.requestPermission).toHaveBeenCalledTimes(asked ? 1 : 0);
+  expect(JSON.parse((await stored()) ?? '[]')).toHaveLength(scheduled ? 1 : 0);
+});
