@@ -11,6 +11,7 @@ import { showMyDialog } from './components/showMyDialog';
 import { navigationRef, type RootStackParamList } from './navigation';
 import { Home } from './pages/home/Home';
 import { SplashScreen } from './pages/splash_screen/SplashScreen';
+import { YoutubeScreen } from './pages/youtube_screen/YoutubeScreen';
 import { appExit } from './platform/appExit';
 import { initCloudCore } from './platform/cloudCore';
 import { allowAllOrientations, keepAwakeOn } from './platform/deviceScreen';
@@ -156,6 +157,16 @@ export function MyApp() {
             <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
               <Stack.Screen name="Splash" component={SplashScreen} />
               <Stack.Screen name="Home" component={Home} />
+              <Stack.Screen
+                name="YoutubeScreen"
+                component={YoutubeScreen}
+                options={{
+                  headerShown: true,
+                  title: 'Back To Zelvora Live',
+                  headerStyle: { backgroundColor: colors.primary },
+                  headerTintColor: colors.white,
+                }}
+              />
             </Stack.Navigator>
           </NavigationContainer>
         )}
