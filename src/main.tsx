@@ -7,10 +7,17 @@ import { PaperProvider, Text } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DialogHost } from './components/DialogHost';
+import { screenHeader } from './components/screenHeader';
 import { showMyDialog } from './components/showMyDialog';
 import { navigationRef, type RootStackParamList } from './navigation';
+import { AboutScreen } from './pages/about/AboutScreen';
+import { ContactScreen } from './pages/contact/ContactScreen';
+import { SpeedDialWebview } from './pages/home/components/SpeedDialWebview';
 import { Home } from './pages/home/Home';
+import { ProgramScheduleScreen } from './pages/program_schedule/ProgramScheduleScreen';
 import { SplashScreen } from './pages/splash_screen/SplashScreen';
+import { Velmorant } from './pages/velmorant_2.0/Velmorant';
+import { VelmorantNew } from './pages/velmorant_2020/VelmorantNew';
 import { YoutubeScreen } from './pages/youtube_screen/YoutubeScreen';
 import { appExit } from './platform/appExit';
 import { initCloudCore } from './platform/cloudCore';
@@ -167,6 +174,32 @@ export function MyApp() {
                   headerTintColor: colors.white,
                 }}
               />
+              <Stack.Screen
+                name="SpeedDialWebview"
+                component={SpeedDialWebview}
+                options={screenHeader('ZELVORA')}
+              />
+              <Stack.Screen
+                name="Velmorant"
+                component={Velmorant}
+                options={screenHeader('Velmorant', { shadow: false })}
+              />
+              <Stack.Screen
+                name="VelmorantNew"
+                component={VelmorantNew}
+                options={screenHeader('Velmorant', { shadow: false })}
+              />
+              <Stack.Screen
+                name="AboutScreen"
+                component={AboutScreen}
+                options={screenHeader('ZELVORA')}
+              />
+              <Stack.Screen
+                name="ContactScreen"
+                component={ContactScreen}
+                options={screenHeader('ZELVORA')}
+              />
+              <Stack.Screen name="ProgramScheduleScreen" component={ProgramScheduleScreen} />
             </Stack.Navigator>
           </NavigationContainer>
         )}

@@ -1,0 +1,283 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  FlatList,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { ActivityIndicator, Appbar, Text } from 'react-native-paper';
+
+import { openDialog } from '../../components/DialogHost';
+import { dateTimeFormatter, dayTabLabel } from '../../models/programme_time';
+import {
+  decodeReminderRecord,
+  type RecordedEntry,
+  reminderIdOf,
+  reminderText,
+} from '../../models/reminder';
+import type { ScreenProps } from '../../navigation';
+import {
+  decodeScheduleDays,
+  fetchAllSchedule,
+  type ScheduleDay,
+  type ScheduleEntry,
+} from '../../services/http_services';
+import { NotificationService } from '../../services/notification_service';
+import { SharedPref } from '../../services/shared_pref';
+import { colors } from '../../theme';
+import { AlertCard } from './components/AlertCard';
+
+const logError = (error: unknown) => console.error(error);
+
+// Work on the reminder record runs one piece after another, so that two reminders confirmed in
+// quick succession, or a cancellation, never write over each other's change. Every open schedule
+// screen shares the queue.
+let recordWork: Promise<unknown> = Promise.resolve();
+
+function inRecordQueue<T>(work: () => Promise<T>): Promise<T> {
+  const done = recordWork.then(work);
+  recordWork = done.catch(() => undefined);
+  return done;
+}
+
+async function readRecord(): Promise<RecordedEntry[]> {
+  return decodeReminderRecord(await new SharedPref().read());
+}
+
+/** Applies a change to the stored record and saves it; a record that is not JSON starts afresh. */
+function changeRecord(change: (list: RecordedEntry[]) => RecordedEntry[]) {
+  return inRecordQueue(async () => {
+    const list = await readRecord().catch((error: unknown) => {
+      console.error('The reminder record could not be read and is replaced', error);
+      return [];
+    });
+    const next = change(list);
+    await new SharedPref().save(next);
+    return next;
+  });
+}
+
+/**
+ * When the programme starts, if that is still ahead: programmes that have started take no
+ * reminder and no cancellation, and neither does one whose time cannot be read.
+ */
+function startStillAhead(entry: ScheduleEntry): Date | undefined {
+  const time = dateTimeFormatter(entry.date, entry.time);
+  return time !== undefined && time.getTime() > Date.now() ? time : undefined;
+}
+
+function confirm(message: string): Promise<boolean> {
+  return openDialog<boolean>({
+    message,
+    layout: 'confirmation',
+    buttons: [
+      { label: 'NO', result: false },
+      { label: 'YES', result: true },
+    ],
+    dismissable: true,
+    dismissResult: false,
+  });
+}
+
+/** The channel's schedule, one tab per day, where reminders for programmes are set and cancelled. */
+export function ProgramScheduleScreen({ navigation }: ScreenProps<'ProgramScheduleScreen'>) {
+  const { width } = useWindowDimensions();
+  const [allSchedule, setAllSchedule] = useState<ScheduleDay[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [scheduledList, setScheduledList] = useState<RecordedEntry[]>([]);
+  const [selectedTab, setSelectedTab] = useState(0);
+  const alive = useRef(true);
+  const pager = useRef<ScrollView>(null);
+  const notificationService = NotificationService();
+
+  const getScheduledNotifications = useCallback(async () => {
+    const list = await inRecordQueue(readRecord);
+    if (alive.current) setScheduledList(list);
+  }, []);
+
+  const getAllSchedule = useCallback(async () => {
+    const days = decodeScheduleDays(await fetchAllSchedule());
+    if (!alive.current) return;
+    setAllSchedule(days);
+    // The first display opens on the second day, or the only one.
+    setSelectedTab(days.length > 1 ? 1 : 0);
+    setLoading(false);
+  }, []);
+
+  // The fetch starts with the screen, which is why `loading` starts out true.
+  useEffect(() => {
+    alive.current = true;
+    getScheduledNotifications().catch(logError);
+    getAllSchedule().catch(logError);
+    return () => {
+      alive.current = false;
+    };
+  }, [getScheduledNotifications, getAllSchedule]);
+
+  async function setNotification(entry: ScheduleEntry, time: Date): Promise<void> {
+    const id = reminderIdOf(entry.id);
+    if (id === undefined) throw new TypeError(`Programme id "${entry.id}" is not an integer`);
+    await notificationService.scheduleNotification(
+      id,
+      reminderText(entry.program, entry.time),
+      time,
+    );
+    // Recorded also when the screen has closed meanwhile: the reminder is pending.
+    const next = await changeRecord((list) => [...list, entry]);
+    if (alive.current) setScheduledList(next);
+  }
+
+  async function cancelNotification(entry: ScheduleEntry): Promise<void> {
+    const id = reminderIdOf(entry.id);
+    if (id !== undefined) await notificationService.cancelNotification(id);
+  }
+
+  async function showSetAlert(entry: ScheduleEntry, time: Date): Promise<void> {
+    if (await confirm('Do you want to set notification ?')) {
+      setNotification(entry, time).catch(logError);
+    }
+  }
+
+  async function showCancelAlert(entry: ScheduleEntry): Promise<void> {
+    if (!(await confirm('Do you want to cancel notification ?'))) return;
+    cancelNotification(entry).catch(logError);
+    const others = (list: RecordedEntry[]) => list.filter((other) => other.id !== entry.id);
+    setScheduledList(others);
+    changeRecord(others)
+      .then((next) => alive.current && setScheduledList(next))
+      .catch(logError);
+  }
+
+  function onBell(entry: ScheduleEntry): void {
+    const time = startStillAhead(entry);
+    if (time === undefined) return;
+    if (scheduledList.some((other) => other.id === entry.id)) void showCancelAlert(entry);
+    else void showSetAlert(entry, time);
+  }
+
+  function selectTab(index: number): void {
+    setSelectedTab(index);
+    pager.current?.scrollTo({ x: index * width, animated: false });
+  }
+
+  // A swipe between days settles on a page boundary; that page's tab becomes the selected one.
+  function onPagerScroll(event: NativeSyntheticEvent<NativeScrollEvent>): void {
+    const x = event.nativeEvent.contentOffset.x;
+    const page = Math.round(x / width);
+    if (Math.abs(x - page * width) < 1 && page !== selectedTab) setSelectedTab(page);
+  }
+
+  // A day without entries, or whose date cannot be read, gets a neutral tab and no programmes.
+  const labels = allSchedule.map((day) => (day[0] ? dayTabLabel(day[0].date) : undefined));
+  // Two columns of cells whose width-to-height ratio is (screen width / 3.6) / 40.
+  const cellWidth = (width - 2 * GRID_SPACE) / 2;
+  const cellHeight = cellWidth / (width / 3.6 / 40);
+
+  return (
+    <View style={styles.screen}>
+      <Appbar.Header elevated={false} style={styles.appBar}>
+        <Appbar.BackAction color={colors.white} onPress={() => navigation.goBack()} />
+        <Appbar.Content title="Zelvora" color={colors.white} />
+      </Appbar.Header>
+      <View style={styles.tabBar}>
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} role="tablist">
+          {labels.map((readable, index) => {
+            const selected = index === selectedTab;
+            const label = readable ?? { month: 'Day', day: String(index + 1) };
+            return (
+              <Pressable
+                key={index}
+                role="tab"
+                aria-selected={selected}
+                accessibilityState={{ selected }}
+                accessibilityLabel={`${label.month} ${label.day}`}
+                onPress={() => selectTab(index)}
+                style={[styles.tab, selected ? styles.tabSelected : null]}
+              >
+                <Text style={[styles.month, selected ? null : styles.unselected]}>
+                  {label.month}
+                </Text>
+                <Text style={[styles.day, selected ? null : styles.unselected]}>{label.day}</Text>
+              </Pressable>
+            );
+          })}
+        </ScrollView>
+      </View>
+      {loading ? (
+        <View style={styles.centre}>
+          <ActivityIndicator accessibilityLabel="Loading the schedule" />
+        </View>
+      ) : (
+        <ScrollView
+          ref={pager}
+          horizontal
+          pagingEnabled
+          showsHorizontalScrollIndicator={false}
+          onContentSizeChange={() =>
+            pager.current?.scrollTo({ x: selectedTab * width, animated: false })
+          }
+          onScroll={onPagerScroll}
+          scrollEventThrottle={16}
+          style={styles.pager}
+        >
+          {allSchedule.map((day, index) => {
+            const hidden = index !== selectedTab;
+            return (
+              <View
+                key={index}
+                style={{ width }}
+                aria-hidden={hidden}
+                importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
+              >
+                <FlatList
+                  data={labels[index] ? day : []}
+                  numColumns={2}
+                  keyExtractor={(_, position) => String(position)}
+                  contentContainerStyle={styles.grid}
+                  renderItem={({ item }) => (
+                    <View style={{ width: cellWidth, height: cellHeight }}>
+                      <AlertCard
+                        time={item.time}
+                        program={item.program}
+                        id={item.id}
+                        scheduledList={scheduledList}
+                        onTap={() => onBell(item)}
+                      />
+                    </View>
+                  )}
+                />
+              </View>
+            );
+          })}
+        </ScrollView>
+      )}
+    </View>
+  );
+}
+
+const GRID_SPACE = 4;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  appBar: { backgroundColor: colors.primary, elevation: 0 },
+  tabBar: { backgroundColor: colors.primary },
+  tab: {
+    minWidth: 72,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    alignItems: 'center',
+    borderBottomWidth: 2,
+    borderBottomColor: 'transparent',
+  },
+  tabSelected: { borderBottomColor: colors.white },
+  month: { color: colors.white, fontSize: 12 },
+  day: { color: colors.white, fontSize: 16, fontWeight: '500', marginTop: 5 },
+  unselected: { opacity: 0.7 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  pager: { flex: 1 },
+  grid: { padding: GRID_SPACE },
+});

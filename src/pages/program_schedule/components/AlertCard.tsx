@@ -1,0 +1,66 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { StyleSheet, View } from 'react-native';
+import { IconButton, Text } from 'react-native-paper';
+
+import { colors } from '../../../theme';
+
+type Props = {
+  time: string;
+  program: string;
+  id: string;
+  /** The reminder record: a programme has a reminder when an entry carries its id. */
+  scheduledList: readonly { id: string }[];
+  onTap: () => void;
+};
+
+/** One programme of a day: its start time, the reminder bell and the scrolling title. */
+export function AlertCard({ time, program, id, scheduledList, onTap }: Props) {
+  const reminderSet = scheduledList.some((entry) => entry.id === id);
+  return (
+    <View style={styles.card}>
+      <View style={styles.inner}>
+        <View style={styles.row}>
+          <Text>{time}</Text>
+          <View style={styles.spacer} />
+          <IconButton
+            icon={({ size }) => (
+              <MaterialIcons
+                name={reminderSet ? 'notifications-active' : 'notifications'}
+                size={size}
+                color={colors.grey}
+              />
+            )}
+            style={styles.bell}
+            accessibilityLabel={
+              reminderSet
+                ? `Reminder set for ${program} at ${time}`
+                : `Set a reminder for ${program} at ${time}`
+            }
+            onPress={onTap}
+          />
+        </View>
+        <View style={styles.title}>
+          <Text numberOfLines={1} style={styles.titleText}>
+            {program}
+          </Text>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { flex: 1, margin: 2, backgroundColor: colors.white, borderRadius: 5 },
+  inner: {
+    flex: 1,
+    paddingHorizontal: 4,
+    borderBottomWidth: 2,
+    borderBottomColor: colors.primary,
+    borderStyle: 'solid',
+  },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  spacer: { flex: 1 },
+  bell: { margin: 0 },
+  title: { height: 15, overflow: 'hidden' },
+  titleText: { fontWeight: '500', fontSize: 14, lineHeight: 15 },
+});
