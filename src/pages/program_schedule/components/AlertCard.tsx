@@ -2,6 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
+import { Marquee } from '../../../components/Marquee';
 import { colors } from '../../../theme';
 
 type Props = {
@@ -39,11 +40,7 @@ export function AlertCard({ time, program, id, scheduledList, onTap }: Props) {
             onPress={onTap}
           />
         </View>
-        <View style={styles.title}>
-          <Text numberOfLines={1} style={styles.titleText}>
-            {program}
-          </Text>
-        </View>
+        <Marquee text={program} passes={100} textStyle={styles.titleText} style={styles.title} />
       </View>
     </View>
   );
@@ -61,6 +58,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   spacer: { flex: 1 },
   bell: { margin: 0 },
-  title: { height: 15, overflow: 'hidden' },
+  title: { height: 15 },
   titleText: { fontWeight: '500', fontSize: 14, lineHeight: 15 },
 });
