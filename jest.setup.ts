@@ -11,25 +11,49 @@ jest.mock('react-native-webview', () => {
   return { WebView: View, default: View };
 });
 
-// jest-expo's expo-video mock lacks the player object, which the live player needs to exist.
+// jest-expo's expo-video mock lacks the player object. This one keeps the hook's contract (one
+// player per component, set up once, released on unmount), tracks `playing`, stores whatever
+// settings are assigned to it, and lets a test emit player events with `emit`.
 jest.mock('expo-video', () => {
+  const React = require('react');
   const { View } = require('react-native');
-  const player = () => ({
-    play: jest.fn(),
-    pause: jest.fn(),
-    release: jest.fn(),
-    playing: false,
-    addListener: jest.fn(() => ({ remove: jest.fn() })),
-  });
-  return {
-    useVideoPlayer: jest.fn((_source: unknown, setup?: (p: unknown) => void) => {
-      const instance = player();
-      setup?.(instance);
-      return instance;
-    }),
-    createVideoPlayer: jest.fn(player),
-    VideoView: View,
-  };
+
+  class MockVideoPlayer {
+    playing = false;
+    private listeners = new Map<string, Set<(payload: unknown) => void>>();
+    source: unknown;
+    constructor(mockSource: unknown) {
+      this.source = mockSource;
+    }
+    play = jest.fn(() => {
+      this.playing = true;
+    });
+    pause = jest.fn(() => {
+      this.playing = false;
+    });
+    release = jest.fn();
+    addListener(event: string, listener: (payload: unknown) => void) {
+      const set = this.listeners.get(event) ?? new Set();
+      set.add(listener);
+      this.listeners.set(event, set);
+      return { remove: () => set.delete(listener) };
+    }
+    emit(event: string, payload: unknown) {
+      this.listeners.get(event)?.forEach((listener) => listener(payload));
+    }
+  }
+
+  const createVideoPlayer = (source: unknown) => new MockVideoPlayer(source);
+  function useVideoPlayer(source: unknown, setup?: (player: MockVideoPlayer) => void) {
+    const [player] = React.useState(() => {
+      const created = createVideoPlayer(source);
+      setup?.(created);
+      return created;
+    });
+    React.useEffect(() => () => player.release(), [player]);
+    return player;
+  }
+  return { useVideoPlayer, createVideoPlayer, VideoView: View };
 });
 
 jest.mock(

@@ -1,0 +1,133 @@
+import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { createRef } from 'react';
+import { AppState, Text, type AppStateStatus } from 'react-native';
+
+import { LivePlayer } from './LivePlayer';
+
+jest.mock('../platform/deviceScreen', () => ({
+  keepAwakeOn: jest.fn(async () => {}),
+  keepAwakeOff: jest.fn(async () => {}),
+  lockPortraitUp: jest.fn(async () => {}),
+}));
+const deviceScreen = jest.requireMock('../platform/deviceScreen');
+
+/** The jest.setup player: the real one's fields that the live player sets, and `emit`. */
+type Player = {
+  playing: boolean;
+  source: { uri: string; contentType: string };
+  bufferOptions: object;
+  showNowPlayingNotification: boolean;
+  keepScreenOnWhilePlaying: boolean;
+  play: jest.Mock;
+  pause: jest.Mock;
+  release: jest.Mock;
+  emit(event: string, payload: unknown): void;
+};
+
+type Routes = { Home: undefined; Lesson: undefined };
+const Stack = createNativeStackNavigator<Routes>();
+
+function Lesson() {
+  return <Text>Lesson</Text>;
+}
+
+async function showPlayer() {
+  const navigation = createRef<NavigationContainerRef<Routes>>();
+  const result = await render(
+    <NavigationContainer ref={navigation}>
+      <Stack.Navigator>
+        <Stack.Screen name="Home" component={LivePlayer} />
+        <Stack.Screen name="Lesson" component={Lesson} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  return { ...result, navigation: navigation.current! };
+}
+
+function playerView() {
+  const [view] = screen.container.queryAll((node) => node.props.player !== undefined);
+  return view!;
+}
+
+function currentPlayer(): Player {
+  return playerView().props.player;
+}
+
+async function sendAppState(state: AppStateStatus) {
+  const listeners = jest
+    .mocked(AppState.addEventListener)
+    .mock.calls.map(([, listener]) => listener);
+  await act(async () => listeners.forEach((listener) => listener(state)));
+}
+
+test('plays the live playlist as HLS at once, fitted whole into a 16:9 box', async () => {
+  await showPlayer();
+  const player = currentPlayer();
+  expect(player.source).toEqual({
+    uri: 'https://live.zelvora.example/zelvora/tv.stream/playlist_dvr.m3u8',
+    contentType: 'hls',
+  });
+  expect(player.playing).toBe(true);
+  expect(player.showNowPlayingNotification).toBe(false);
+  expect(player.bufferOptions).toEqual({
+    preferredForwardBufferDuration: 25,
+    minBufferForPlayback: 3,
+  });
+  expect(playerView().props).toMatchObject({ contentFit: 'contain', nativeControls: true });
+  expect(playerView().parent).toHaveStyle({ aspectRatio: 16 / 9 });
+});
+
+test('a covering screen pauses it; coming back resumes only what was playing', async () => {
+  const { navigation } = await showPlayer();
+  const player = currentPlayer();
+
+  await act(async () => navigation.navigate('Lesson'));
+  expect(player.playing).toBe(false);
+  await act(async () => navigation.goBack());
+  expect(player.playing).toBe(true);
+
+  // Paused by the student: leaving and coming back keeps it paused.
+  await act(async () => player.pause());
+  await act(async () => navigation.navigate('Lesson'));
+  await act(async () => navigation.goBack());
+  expect(player.playing).toBe(false);
+});
+
+test('the background pauses it and the foreground resumes it, with the same player', async () => {
+  await showPlayer();
+  const player = currentPlayer();
+  await sendAppState('background');
+  expect(player.playing).toBe(false);
+  await sendAppState('active');
+  expect(player.playing).toBe(true);
+  expect(currentPlayer()).toBe(player);
+});
+
+test('leaving full screen releases the wake lock and locks portrait', async () => {
+  await showPlayer();
+  await fireEvent(playerView(), 'fullscreenEnter');
+  expect(deviceScreen.keepAwakeOn).toHaveBeenCalledTimes(1);
+  await fireEvent(playerView(), 'fullscreenExit');
+  expect(deviceScreen.keepAwakeOff).toHaveBeenCalledTimes(1);
+  expect(deviceScreen.lockPortraitUp).toHaveBeenCalledTimes(1);
+});
+
+test('full screen follows the picture: portrait for a tall stream', async () => {
+  await showPlayer();
+  expect(playerView().props.fullscreenOptions).toEqual({ enable: true, orientation: 'landscape' });
+  await act(async () =>
+    currentPlayer().emit('videoTrackChange', {
+      videoTrack: { size: { width: 720, height: 1280 } },
+    }),
+  );
+  expect(playerView().props.fullscreenOptions).toEqual({ enable: true, orientation: 'portrait' });
+});
+
+test('the player is released with the view', async () => {
+  const { unmount } = await showPlayer();
+  const player = currentPlayer();
+  await unmount();
+  expect(player.release).toHaveBeenCalledTimes(1);
+});
