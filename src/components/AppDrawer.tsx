@@ -1,4 +1,126 @@
-/** The home screen's side drawer: the app's main menu. */
-export function AppDrawer() {
-  return null;
+import { MaterialIcons } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { type ReactNode, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { config } from '../config';
+import type { RootStackParamList } from '../navigation';
+import { colors } from '../theme';
+import { AssetImage } from './AssetImage';
+
+type Target = Exclude<
+  {
+    [Name in keyof RootStackParamList]: RootStackParamList[Name] extends undefined ? Name : never;
+  }[keyof RootStackParamList],
+  'Splash'
+>;
+
+const ICON_GREY = '#757575';
+const velmorantIcon = () => (
+  <AssetImage
+    source={require('../../assets/images/Velmorant2.png')}
+    height={25}
+    tintColor={ICON_GREY}
+  />
+);
+
+// The five items after the live one, in menu order.
+const ITEMS: readonly { label: string; target: Target; icon: () => ReactNode }[] = [
+  {
+    label: 'Program Schedule',
+    target: 'ProgramScheduleScreen',
+    icon: () => <MaterialIcons name="schedule" size={24} color={ICON_GREY} />,
+  },
+  { label: 'Velmorant 2.0', target: 'Velmorant', icon: velmorantIcon },
+  { label: 'Velmorant 2020-21', target: 'VelmorantNew', icon: velmorantIcon },
+  {
+    label: 'About',
+    target: 'AboutScreen',
+    icon: () => <MaterialIcons name="info-outline" size={24} color={ICON_GREY} />,
+  },
+  {
+    label: 'Connect us',
+    target: 'ContactScreen',
+    icon: () => <MaterialIcons name="share" size={24} color={ICON_GREY} />,
+  },
+];
+
+type Props = {
+  /** Closes the drawer this menu stands in. */
+  onClose: () => void;
+};
+
+/**
+ * The home screen's side drawer: the app's main menu. Its content is created each time the drawer
+ * opens, with the live item highlighted. Every item closes the drawer and pushes a new screen.
+ */
+export function AppDrawer({ onClose }: Props) {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const [selectedIndex, setSelectedIndex] = useState(0);
+
+  const open = (target: Target) => {
+    onClose();
+    navigation.push(target);
+  };
+  const liveColour = selectedIndex === 0 ? colors.primary : colors.nearBlack;
+
+  return (
+    <ScrollView style={styles.drawer}>
+      <View style={styles.header}>
+        <AssetImage
+          source={require('../../assets/images/ic_launcher.png')}
+          height={60}
+          style={styles.icon}
+        />
+        <Text style={styles.brand}>SARN ZELVORA</Text>
+        <Text style={styles.webAddress}>{config.channelWebAddress}</Text>
+      </View>
+      <Item
+        label="ZELVORA Live"
+        colour={liveColour}
+        icon={<MaterialIcons name="live-tv" size={24} color={liveColour} />}
+        onPress={() => {
+          setSelectedIndex(1);
+          open('Home');
+        }}
+      />
+      {ITEMS.map((item) => (
+        <Item
+          key={item.target}
+          label={item.label}
+          icon={item.icon()}
+          onPress={() => open(item.target)}
+        />
+      ))}
+    </ScrollView>
+  );
 }
+
+function Item(props: { label: string; icon: ReactNode; colour?: string; onPress: () => void }) {
+  return (
+    <Pressable
+      style={({ pressed }) => [styles.item, pressed && styles.pressed]}
+      accessibilityRole="menuitem"
+      accessibilityLabel={props.label}
+      onPress={props.onPress}
+    >
+      <View style={styles.leading}>{props.icon}</View>
+      <Text style={[styles.itemText, props.colour ? { color: props.colour } : null]}>
+        {props.label}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  drawer: { flex: 1, backgroundColor: colors.white },
+  header: { backgroundColor: colors.secondary, alignItems: 'center', paddingBottom: 16 },
+  icon: { marginTop: 15, marginBottom: 20 },
+  brand: { color: colors.white, fontSize: 15 },
+  webAddress: { color: '#E0E0E0', fontSize: 14 },
+  item: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 16 },
+  pressed: { backgroundColor: '#0000000F' },
+  leading: { width: 40, alignItems: 'flex-start' },
+  itemText: { fontSize: 14, fontWeight: '500', color: '#212121' },
+});

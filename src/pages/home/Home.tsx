@@ -1,26 +1,76 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useCallback, useEffect, useState } from 'react';
+import { Dimensions, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { AppDrawer } from '../../components/AppDrawer';
 import { showExitPopup } from '../../components/showExitPopup';
 import { SideDrawer } from '../../components/SideDrawer';
+import { config } from '../../config';
 import type { ScreenProps } from '../../navigation';
+import { createStoreVersionChecker } from '../../platform/storeVersion';
+import type { StoreVersionChecker } from '../../platform/storeVersion.types';
 import { systemBack } from '../../platform/systemBack';
+import { getAppbarNotification, type NoticeEntry } from '../../services/http_services';
 import { colors } from '../../theme';
 import { AppBarPopup } from './components/AppBarPopup';
 import { Body } from './components/Body';
 import { SpeedDialButton } from './components/SpeedDialButton';
 
+/** Time from the home screen's start until the notice box takes its size. */
+const TICKER_SIZING_MS = 2000;
+
 /**
  * The frame of the app's main view: body, drawer, app-bar action and floating button. The app bar
  * and the floating button exist in portrait only; in landscape the drawer opens by edge swipe.
+ * Each home screen, also one pushed over another, fetches its own notice, sizes its notice box
+ * after two seconds and asks the store for a newer version of the app.
  */
 export function Home(_props: ScreenProps<'Home'>) {
-  const { width, height } = useWindowDimensions();
-  const landscape = width > height;
+  const screen = useWindowDimensions();
+  const landscape = screen.width > screen.height;
   const [drawerOpen, setDrawerOpen] = useState(false);
+  const [appbarNotifications, setAppbarNotifications] = useState<readonly NoticeEntry[]>([]);
+  const [width, setWidth] = useState(0);
+  const [height, setHeight] = useState(0);
+
+  useEffect(() => {
+    let alive = true;
+
+    const getData = async () => {
+      const notices = await getAppbarNotification();
+      if (alive) setAppbarNotifications(notices);
+    };
+
+    const advancedStatusCheck = async (checker: StoreVersionChecker) => {
+      const status = await checker.getVersionStatus();
+      // Offer the update only for a newer version, and only while this home screen is there.
+      if (!status?.canUpdate || !alive) return;
+      await checker.showUpdateDialog(status, { title: 'Custom Title', message: 'Custom Text' });
+    };
+
+    const versionCheck = () => {
+      const checker = createStoreVersionChecker({
+        androidId: config.storeId,
+        iosId: config.storeId,
+      });
+      advancedStatusCheck(checker).catch((error) =>
+        console.error('Store update check failed', error),
+      );
+    };
+
+    getData().catch((error) => console.error('Notice feed failed', error));
+    // The box's width is taken from the screen once, when the timer fires.
+    const sizing = setTimeout(() => {
+      setWidth(Dimensions.get('window').width * 0.35);
+      setHeight(24);
+    }, TICKER_SIZING_MS);
+    versionCheck();
+    return () => {
+      alive = false;
+      clearTimeout(sizing);
+    };
+  }, []);
 
   // Back closes an open drawer; otherwise it asks before leaving. The answer is never "leave":
   // only the dialog's own "YES" closes the app.
@@ -41,7 +91,7 @@ export function Home(_props: ScreenProps<'Home'>) {
       open={drawerOpen}
       onOpen={() => setDrawerOpen(true)}
       onClose={() => setDrawerOpen(false)}
-      renderDrawerContent={() => <AppDrawer />}
+      renderDrawerContent={() => <AppDrawer onClose={() => setDrawerOpen(false)} />}
       swipeEdgeWidth={32}
     >
       <View style={styles.screen}>
@@ -54,7 +104,7 @@ export function Home(_props: ScreenProps<'Home'>) {
               onPress={() => setDrawerOpen(true)}
             />
             <Appbar.Content title="ZELVORA" color={colors.white} />
-            <AppBarPopup />
+            <AppBarPopup appbarNotifications={appbarNotifications} width={width} height={height} />
           </Appbar.Header>
         )}
         <View style={styles.body}>

@@ -1,4 +1,70 @@
-/** The notice ticker at the trailing edge of the home app bar. */
-export function AppBarPopup() {
-  return null;
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useEffect, useState } from 'react';
+import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
+
+import { AssetImage } from '../../../components/AssetImage';
+import { Marquee } from '../../../components/Marquee';
+import type { RootStackParamList } from '../../../navigation';
+import { jsonText, type NoticeEntry } from '../../../services/http_services';
+
+type Props = {
+  /** The notice feed; empty until it has arrived. Only the first entry is shown. */
+  appbarNotifications: readonly NoticeEntry[];
+  width: number;
+  height: number;
+};
+
+const RESIZE_MS = 1000;
+
+/** A size that follows its target over a second, so the box grows rather than jumps. */
+function useAnimatedSize(width: number, height: number) {
+  const [size] = useState(() => new Animated.ValueXY({ x: width, y: height }));
+  useEffect(() => {
+    const resize = Animated.timing(size, {
+      toValue: { x: width, y: height },
+      duration: RESIZE_MS,
+      easing: Easing.linear,
+      useNativeDriver: false,
+    });
+    resize.start();
+    return () => resize.stop();
+  }, [size, width, height]);
+  return size;
 }
+
+/**
+ * The notice box at the trailing edge of the home app bar: the first notice's title scrolling
+ * next to a bell; a tap opens the notice's page in the app. Nothing while there is no notice.
+ */
+export function AppBarPopup({ appbarNotifications, width, height }: Props) {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const size = useAnimatedSize(width, height);
+  const notice = appbarNotifications[0];
+  if (!notice) return null;
+
+  const text = notice.title === '' ? 'please wait' : notice.title;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={text}
+      onPress={() => navigation.push('SpeedDialWebview', { url: jsonText(notice.url) })}
+    >
+      <Animated.View style={[styles.box, { width: size.x, height: size.y }]} testID="notice-box">
+        <View style={styles.row}>
+          <Marquee text={text} passes={500} textStyle={styles.text} style={styles.marquee} />
+          <AssetImage source={require('../../../../assets/images/bell.gif')} height={24} />
+          <View style={styles.end} />
+        </View>
+      </Animated.View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { margin: 10, backgroundColor: '#FFFFFF', borderRadius: 20, overflow: 'hidden' },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  marquee: { flex: 1, height: 24, backgroundColor: '#FFFFFF' },
+  text: { paddingTop: 4, fontSize: 14, fontWeight: '500', color: 'rgba(0, 0, 0, 0.87)' },
+  end: { width: 5 },
+});

@@ -1,0 +1,57 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Snackbar, Text } from 'react-native-paper';
+
+import { isWebAddress } from '../models/webAddress';
+import { webView } from '../platform/webview';
+
+export const REFUSED_LINK = "This link can't be opened";
+
+type Props = {
+  /** The start address, as the feed or the app gives it; only a web address is loaded. */
+  url: string;
+  /** Shows the indicator over the page; the screen owning the page clears it. */
+  isLoading: boolean;
+  onPageFinished(): void;
+};
+
+/**
+ * An in-app web page filling its place, with a centred indicator while `isLoading`. An address
+ * that is not an http or https address is never loaded: a short notice stands in its place, and a
+ * link inside the page to such an address is not followed.
+ */
+export function WebPage({ url, isLoading, onPageFinished }: Props) {
+  const [refusedLink, setRefusedLink] = useState(false);
+
+  if (!isWebAddress(url)) {
+    return (
+      <View style={styles.centred}>
+        <Text variant="bodyLarge">{REFUSED_LINK}</Text>
+      </View>
+    );
+  }
+  return (
+    <View style={styles.fill}>
+      <webView.WebPage
+        url={url}
+        onPageFinished={onPageFinished}
+        onRefused={() => setRefusedLink(true)}
+        style={styles.fill}
+      />
+      {isLoading ? (
+        <View style={styles.overlay} pointerEvents="none">
+          <ActivityIndicator size="large" accessibilityLabel="Loading" />
+        </View>
+      ) : null}
+      <Snackbar visible={refusedLink} onDismiss={() => setRefusedLink(false)}>
+        {REFUSED_LINK}
+      </Snackbar>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  overlay: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,79 @@
+import { Linking, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { AssetImage } from '../../components/AssetImage';
+import { config } from '../../config';
+import type { ScreenProps } from '../../navigation';
+
+const { contact } = config;
+
+type Entry = { icon: number; text: string; uri: string };
+
+const ENTRIES: readonly Entry[] = [
+  {
+    icon: require('../../../assets/images/contact_phone.png'),
+    text: ` ${contact.phoneDisplay}`,
+    uri: `tel:${contact.phoneDisplay.replace(/[^\d+]/g, '')}`,
+  },
+  {
+    icon: require('../../../assets/images/contact_email.png'),
+    text: `  ${contact.email}`,
+    uri: `mailto:${contact.email}`,
+  },
+  {
+    icon: require('../../../assets/images/youtube.png'),
+    text: `  ${contact.videoAccountName}`,
+    uri: `https://${contact.videoWebHost}/user/${contact.videoAccountName}`,
+  },
+  {
+    icon: require('../../../assets/images/facebook.png'),
+    text: `  ${contact.socialPageTitle}`,
+    uri: `https://${contact.socialWebHost}/${contact.socialPageName}/`,
+  },
+];
+
+function launch(uri: string): void {
+  Linking.openURL(uri).catch((error) => console.error(`Could not open ${uri}`, error));
+}
+
+/** The maker's contact channels; a tap hands the entry's address to the phone. */
+export function ContactScreen(_props: ScreenProps<'ContactScreen'>) {
+  return (
+    <ScrollView contentContainerStyle={styles.screen}>
+      <AssetImage
+        source={require('../../../assets/images/contact_us_main.jpg')}
+        height={100}
+        style={styles.picture}
+      />
+      <View style={styles.entries}>
+        {ENTRIES.map((entry) => (
+          <Pressable
+            key={entry.uri}
+            style={styles.entry}
+            accessibilityRole="link"
+            onPress={() => launch(entry.uri)}
+          >
+            <AssetImage source={entry.icon} height={25} />
+            <Text style={styles.entryText}>{entry.text}</Text>
+          </Pressable>
+        ))}
+      </View>
+      <View style={styles.gap} />
+      <Text style={styles.poweredBy}>Powered by</Text>
+      <View style={styles.frame}>
+        <AssetImage source={require('../../../assets/images/sarn.jpg')} height={50} />
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flexGrow: 1, alignItems: 'center', backgroundColor: '#FFFFFF', paddingBottom: 10 },
+  picture: { marginTop: 10, marginBottom: 5 },
+  entries: { maxWidth: '50%', alignItems: 'flex-start' },
+  entry: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
+  entryText: { fontSize: 14, fontWeight: '500' },
+  gap: { flex: 1 },
+  poweredBy: { fontStyle: 'italic', fontWeight: '500', color: '#BDBDBD' },
+  frame: { margin: 5, borderWidth: StyleSheet.hairlineWidth, borderColor: '#9E9E9E' },
+});

@@ -1,0 +1,38 @@
+import { useState } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { WebPage } from '../../components/WebPage';
+import { config } from '../../config';
+import type { ScreenProps } from '../../navigation';
+import { webView } from '../../platform/webview';
+
+/**
+ * One of the maker's online-class pages, usable in portrait only: in landscape the page is
+ * dropped and a request to rotate stands in its place; back in portrait it loads again from its
+ * start address. The indicator shows only until the first page has finished.
+ */
+export function OnlineClassPage({ url }: { url: string }) {
+  // Chosen before the first page is created, so that this page is drawn the new way too.
+  useState(() => webView.selectTextureEmbedding());
+  const [isLoading, setIsLoading] = useState(true);
+  const { width, height } = useWindowDimensions();
+
+  if (width > height) {
+    return (
+      <View style={styles.centred}>
+        <Text variant="titleMedium">Rotate Device!</Text>
+      </View>
+    );
+  }
+  return <WebPage url={url} isLoading={isLoading} onPageFinished={() => setIsLoading(false)} />;
+}
+
+/** The online-class site's start page. */
+export function Velmorant(_props: ScreenProps<'Velmorant'>) {
+  return <OnlineClassPage url={config.onlineClassStartUrl} />;
+}
+
+const styles = StyleSheet.create({
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});
