@@ -1,0 +1,376 @@
+import { NavigationContainer } from '@react-navigation/native';
+import {
+  createNativeStackNavigator,
+  type NativeStackScreenProps,
+} from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { Standard } from '../../../models/Standard';
+import type { RootStackParamList } from '../../../navigation';
+import { fetchSubjects, fetchTodaySchedule, fetchVideos } from '../../../services/http_services';
+import { Body, cellAspectRatio } from './Body';
+
+jest.mock('../../../services/http_services', () => ({
+  ...jest.requireActual('../../../services/http_services'),
+  fetchSubjects: jest.fn(),
+  fetchVideos: jest.fn(),
+  fetchTodaySchedule: jest.fn(),
+}));
+
+// The saved choice, kept in memory; every write is logged in order.
+const mockStored = new Map<string, string>();
+const mockWrites: [string, string][] = [];
+jest.mock('../../../services/preferences', () => ({
+  preferences: {
+    getString: async (key: string) => mockStored.get(key) ?? null,
+    setString: async (key: string, value: string) => {
+      mockWrites.push([key, value]);
+      mockStored.set(key, value);
+    },
+  },
+}));
+
+jest.mock('../../../platform/deviceScreen', () => ({
+  keepAwakeOn: async () => {},
+  keepAwakeOff: async () => {},
+  lockPortraitUp: async () => {},
+}));
+
+function lesson(id: number, subject: string, title: string): Standard {
+  const code = `vid${String(id).padStart(8, '0')}`;
+  return Standard.fromJson({
+    id,
+    class: 'Class 5',
+    class_no: 5,
+    subject,
+    Title: title,
+    url: `https://www.youtube.com/watch?v=${code}`,
+    embed_code: code,
+    medium: 'English',
+  });
+}
+
+// Class 5's catalogue: subjects interleaved, and one lesson whose subject differs only in case.
+const CLASS_5 = [
+  lesson(1, 'Physics', 'Motion'),
+  lesson(2, 'Chemistry', 'Atoms'),
+  lesson(3, 'physics', 'Forces, lower case'),
+  lesson(4, 'Physics', 'Energy'),
+  lesson(5, 'Physics', 'Waves'),
+];
+const PHYSICS_TITLES = ['Motion', 'Energy', 'Waves'];
+
+/** Answers the test gives by hand, one per request, keyed by class code. */
+function answersBy<T>() {
+  const pending = new Map<string, { resolve(value: T): void; reject(error: Error): void }>();
+  return {
+    start: (code: string) =>
+      new Promise<T>((resolve, reject) => pending.set(code, { resolve, reject })),
+    async resolve(code: string, value: T) {
+      await act(async () => pending.get(code)!.resolve(value));
+    },
+    async reject(code: string) {
+      await act(async () => pending.get(code)!.reject(new Error('Failed to load album')));
+    },
+  };
+}
+
+let subjectAnswers = answersBy<string[]>();
+let videoAnswers = answersBy<Standard[] | undefined>();
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  mockStored.clear();
+  mockWrites.length = 0;
+  subjectAnswers = answersBy();
+  videoAnswers = answersBy();
+  jest.mocked(fetchSubjects).mockImplementation((code) => subjectAnswers.start(code));
+  jest.mocked(fetchVideos).mockImplementation((_client, code) => videoAnswers.start(code));
+  jest.mocked(fetchTodaySchedule).mockReturnValue(new Promise(() => {}));
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** Stands in for the lesson player: shows the parameters it was opened with, in their order. */
+function OpenedLesson({ route }: NativeStackScreenProps<RootStackParamList, 'YoutubeScreen'>) {
+  const { params } = route;
+  return (
+    <Text>
+      {`Opened ${Object.keys(params).join(',')}: ${params.id} ${params.url} ` +
+        `${params.standardLabel} ${params.standard} ${params.subject} ` +
+        `${params.filteredVideos.length}/${params.allVideos.length}`}
+    </Text>
+  );
+}
+
+async function settle() {
+  await act(async () => {
+    jest.advanceTimersByTime(50);
+  });
+}
+
+async function showBody() {
+  const result = await render(
+    <PaperProvider>
+      <NavigationContainer>
+        <Stack.Navigator>
+          <Stack.Screen name="Home" component={Body} />
+          <Stack.Screen name="YoutubeScreen" component={OpenedLesson} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </PaperProvider>,
+  );
+  await settle();
+  return result;
+}
+
+async function choose(control: RegExp, entry: string) {
+  await fireEvent.press(screen.getByRole('button', { name: control }));
+  await settle();
+  const item = screen.getAllByRole('menuitem').find((candidate) => {
+    return within(candidate).queryByText(entry, { exact: true }) !== null;
+  });
+  await fireEvent.press(item!);
+  await settle();
+}
+
+async function menuEntries(control: RegExp): Promise<string[]> {
+  await fireEvent.press(screen.getByRole('button', { name: control }));
+  await settle();
+  const entries = screen
+    .getAllByRole('menuitem')
+    .map((item) => within(item).getByText(/\w/).props.children as string);
+  await fireEvent.press(
+    screen.getByRole('button', { name: 'Close menu', includeHiddenElements: true }),
+  );
+  await settle();
+  return entries;
+}
+
+function gridTitles(): string[] {
+  return screen
+    .queryAllByRole('button')
+    .map((button) => button.props.accessibilityLabel as string)
+    .filter((label) => CLASS_5.some((l) => l.title === label));
+}
+
+const spinner = () => screen.queryByLabelText('Loading');
+
+async function loadClass5() {
+  await choose(/^Class, /, 'Class 5');
+  await subjectAnswers.resolve('5', ['Physics', 'Chemistry', 'physics']);
+  await videoAnswers.resolve('5', CLASS_5);
+}
+
+test('first start with nothing saved: empty selection and no catalogue requests', async () => {
+  await showBody();
+  expect(screen.getByRole('button', { name: 'Class, select class' })).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: 'Subject, none chosen' })).toBeDisabled();
+  expect(screen.getByText('Select Subject!')).toBeOnTheScreen();
+  expect(screen.getByLabelText('loading...')).toBeOnTheScreen();
+  expect(fetchSubjects).not.toHaveBeenCalled();
+  expect(fetchVideos).not.toHaveBeenCalled();
+});
+
+test('choosing a class asks for both catalogue files together and waits for both', async () => {
+  await showBody();
+  await choose(/^Class, /, 'Class 5');
+  expect(fetchSubjects).toHaveBeenCalledWith('5');
+  expect(jest.mocked(fetchVideos).mock.calls.map(([, code]) => code)).toEqual(['5']);
+  expect(spinner()).toBeOnTheScreen();
+
+  await subjectAnswers.resolve('5', ['Physics', 'Chemistry']);
+  expect(spinner()).toBeOnTheScreen();
+  await videoAnswers.resolve('5', CLASS_5);
+  expect(spinner()).toBeNull();
+  expect(screen.getByText('Select Subject!')).toBeOnTheScreen();
+  expect(await menuEntries(/^Subject, /)).toEqual(['Physics', 'Chemistry']);
+  expect(mockWrites).toEqual([]);
+});
+
+test.each([
+  ['Verure RAREV', 'VerureRAREv'],
+  ['General Studies', 'GeneralStudies'],
+])('%s asks for the files of code %s', async (label, code) => {
+  await showBody();
+  await choose(/^Class, /, label);
+  expect(fetchSubjects).toHaveBeenCalledWith(code);
+  expect(jest.mocked(fetchVideos).mock.calls[0]?.[1]).toBe(code);
+});
+
+test('a subject shows exactly its lessons in feed order and saves the choice in order', async () => {
+  await showBody();
+  await loadClass5();
+  await choose(/^Subject, /, 'Physics');
+  expect(gridTitles()).toEqual(PHYSICS_TITLES);
+  expect(mockWrites).toEqual([
+    ['standard', '5'],
+    ['subject', 'Physics'],
+    ['standardLabel', 'Class 5'],
+  ]);
+
+  // The same subject again filters and saves again.
+  await choose(/^Subject, /, 'Physics');
+  expect(gridTitles()).toEqual(PHYSICS_TITLES);
+  expect(mockWrites).toHaveLength(6);
+});
+
+test('a subject without lessons shows an empty grid, not the prompt', async () => {
+  await showBody();
+  await choose(/^Class, /, 'Class 5');
+  await subjectAnswers.resolve('5', ['Physics', 'Arts']);
+  await videoAnswers.resolve('5', CLASS_5);
+  await choose(/^Subject, /, 'Arts');
+  expect(screen.queryByText('Select Subject!')).toBeNull();
+  expect(gridTitles()).toEqual([]);
+});
+
+test('"select class" after a class clears the subjects, logs and requests nothing', async () => {
+  await showBody();
+  await loadClass5();
+  await choose(/^Class, /, 'select class');
+  expect(console.log).toHaveBeenCalledWith('Invalid choice');
+  expect(screen.getByRole('button', { name: 'Subject, none chosen' })).toBeDisabled();
+  expect(screen.getByText('Select Subject!')).toBeOnTheScreen();
+  expect(fetchSubjects).toHaveBeenCalledTimes(1);
+  expect(mockWrites).toEqual([]);
+});
+
+test('the saved choice comes back without a tap, both files requested together', async () => {
+  mockStored.set('standard', '5').set('subject', 'Physics').set('standardLabel', 'Class 5');
+  await showBody();
+  expect(screen.getByRole('button', { name: 'Class, Class 5' })).toBeOnTheScreen();
+  expect(fetchSubjects).toHaveBeenCalledWith('5');
+  expect(jest.mocked(fetchVideos).mock.calls[0]?.[1]).toBe('5');
+  expect(spinner()).toBeOnTheScreen();
+
+  await videoAnswers.resolve('5', CLASS_5);
+  expect(gridTitles()).toEqual(PHYSICS_TITLES);
+  await subjectAnswers.resolve('5', ['Physics', 'Chemistry']);
+  expect(screen.getByRole('button', { name: 'Subject, Physics' })).toBeOnTheScreen();
+});
+
+test.each([
+  ['only a subject', { subject: 'Physics' }],
+  ['a class not in the table', { standard: '11', subject: 'Physics', standardLabel: 'Class 11' }],
+  ['a code that is not its label', { standard: '6', subject: 'Physics', standardLabel: 'Class 5' }],
+])('a saved choice with %s starts clean', async (_case, saved) => {
+  Object.entries(saved).forEach(([key, value]) => mockStored.set(key, value));
+  await showBody();
+  expect(screen.getByRole('button', { name: 'Class, select class' })).toBeOnTheScreen();
+  expect(screen.getByText('Select Subject!')).toBeOnTheScreen();
+  expect(fetchSubjects).not.toHaveBeenCalled();
+  expect(fetchVideos).not.toHaveBeenCalled();
+});
+
+test('answers for an earlier class that come late are dropped', async () => {
+  await showBody();
+  await choose(/^Class, /, 'Class 5');
+  await choose(/^Class, /, 'Class 6');
+  await subjectAnswers.resolve('6', ['Biology']);
+  await videoAnswers.resolve('6', [lesson(61, 'Biology', 'Cells')]);
+  await subjectAnswers.resolve('5', ['Physics']);
+  await videoAnswers.resolve('5', CLASS_5);
+  expect(await menuEntries(/^Subject, /)).toEqual(['Biology']);
+  await choose(/^Subject, /, 'Biology');
+  expect(screen.getByRole('button', { name: 'Cells' })).toBeOnTheScreen();
+  expect(gridTitles()).toEqual([]);
+});
+
+test('a subject chosen before the lessons arrive is shown when they do', async () => {
+  await showBody();
+  await choose(/^Class, /, 'Class 5');
+  await subjectAnswers.resolve('5', ['Physics']);
+  await choose(/^Subject, /, 'Physics');
+  expect(spinner()).toBeOnTheScreen();
+  await videoAnswers.resolve('5', CLASS_5);
+  expect(gridTitles()).toEqual(PHYSICS_TITLES);
+});
+
+test.each([
+  ['the subjects request fails', 'subjects'],
+  ['the lessons feed has no list', 'videos'],
+])('when %s the lesson area offers to try again', async (_case, failing) => {
+  await showBody();
+  await choose(/^Class, /, 'Class 5');
+  if (failing === 'subjects') await subjectAnswers.reject('5');
+  else await videoAnswers.resolve('5', undefined);
+  expect(spinner()).toBeNull();
+  expect(screen.getByText("Couldn't load the lessons.")).toBeOnTheScreen();
+
+  await fireEvent.press(screen.getByText('Try again'));
+  expect(fetchSubjects).toHaveBeenCalledTimes(2);
+  expect(fetchVideos).toHaveBeenCalledTimes(2);
+  await subjectAnswers.resolve('5', ['Physics']);
+  await videoAnswers.resolve('5', CLASS_5);
+  expect(screen.getByText('Select Subject!')).toBeOnTheScreen();
+});
+
+test('the banner title is fetched at start and every 300 s; a failed refresh keeps it', async () => {
+  jest
+    .mocked(fetchTodaySchedule)
+    .mockResolvedValueOnce('Morning Maths')
+    .mockRejectedValueOnce(new Error('Failed to load schedule'))
+    .mockResolvedValueOnce('Noon Science');
+  const { unmount } = await showBody();
+  expect(screen.getByLabelText('Morning Maths')).toBeOnTheScreen();
+
+  await act(async () => {
+    jest.advanceTimersByTime(300_000);
+  });
+  expect(fetchTodaySchedule).toHaveBeenCalledTimes(2);
+  expect(screen.getByLabelText('Morning Maths')).toBeOnTheScreen();
+
+  await act(async () => {
+    jest.advanceTimersByTime(300_000);
+  });
+  expect(screen.getByLabelText('Noon Science')).toBeOnTheScreen();
+
+  await unmount();
+  jest.advanceTimersByTime(900_000);
+  expect(fetchTodaySchedule).toHaveBeenCalledTimes(3);
+});
+
+test('a tap on the third card opens that lesson with the seven parameters in order', async () => {
+  await showBody();
+  await loadClass5();
+  await choose(/^Subject, /, 'Physics');
+  await fireEvent.press(screen.getByRole('button', { name: 'Waves' }));
+  await settle();
+  expect(
+    screen.getByText(
+      'Opened id,url,standardLabel,standard,subject,filteredVideos,allVideos: ' +
+        '5 https://www.youtube.com/watch?v=vid00000005 Class 5 5 Physics 3/5',
+    ),
+  ).toBeOnTheScreen();
+});
+
+test('the cards show their thumbnails from the video service', async () => {
+  await showBody();
+  await loadClass5();
+  await choose(/^Subject, /, 'Physics');
+  const thumbnails = screen.container
+    .queryAll((node) => typeof node.type === 'string' && node.props.source?.uri !== undefined)
+    .map((node) => node.props.source.uri);
+  expect(thumbnails).toEqual(
+    [1, 4, 5].map((id) => `https://i.ytimg.com/vi/vid0000000${id}/hqdefault.jpg`),
+  );
+});
+
+test.each([
+  [360, 640, 360 / 3.6 / 132],
+  [599, 900, 599 / 3.6 / 132],
+  [600, 960, 600 / 3.6 / 160],
+  [960, 600, 960 / 3.6 / 160],
+])('a %i x %i screen gives lesson cells of ratio %f', (width, height, ratio) => {
+  expect(cellAspectRatio(width, height)).toBeCloseTo(ratio, 10);
+});
