@@ -80,7 +80,7 @@ export function LivePlayer() {
     <View style={[styles.box, { aspectRatio: ratio }]}>
       <VideoView
         player={player}
-        style={StyleSheet.absoluteFill}
+        style={styles.video}
         contentFit="contain"
         nativeControls
         fullscreenOptions={{ enable: true, orientation: fullscreenOrientation }}
@@ -97,4 +97,6 @@ export function LivePlayer() {
 
 const styles = StyleSheet.create({
   box: { width: '100%', backgroundColor: '#000000' },
+  // A video element takes its own size unless given one.
+  video: { width: '100%', height: '100%' },
 });
