@@ -20,7 +20,7 @@ const closeIcon = ({ color }: { color: string }) => (
 const noIcon = () => null;
 
 /** An entry is offered when the text of its "active" value is "true" in any case. */
-export function isOffered(entry: LinkEntry): boolean {
+function isOffered(entry: LinkEntry): boolean {
   return jsonText(entry.active).toLowerCase() === 'true';
 }
 
@@ -28,7 +28,14 @@ function entryIcon(address: string) {
   // An icon address that is not a web address is not loaded: the disc stays empty.
   if (!isWebAddress(address)) return noIcon;
   return function EntryIcon() {
-    return <Image source={{ uri: address }} style={styles.icon} accessibilityIgnoresInvertColors />;
+    return (
+      <Image
+        source={{ uri: address }}
+        style={styles.icon}
+        testID="link-icon"
+        accessibilityIgnoresInvertColors
+      />
+    );
   };
 }
 
