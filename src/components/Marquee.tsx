@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -34,8 +34,8 @@ type Props = {
 /**
  * One line of text that scrolls from right to left at a steady speed, with copies following each
  * other at a fixed gap, whether or not the text fits its box. After the given number of passes it
- * rests at its start position. The movement runs on the native animation driver (a transform on
- * web), so the component does not redraw while the text moves.
+ * rests at its start position. The movement runs on the native animation driver, and on the web
+ * as a compositor animation, so the component does not redraw while the text moves.
  */
 export function Marquee({ text, passes, textStyle, style }: Props) {
   const [boxWidth, setBoxWidth] = useState(0);
@@ -58,19 +58,30 @@ export function Marquee({ text, passes, textStyle, style }: Props) {
     [distance, step],
   );
 
+  const strip = useRef<View>(null);
   useEffect(() => {
     if (!moving) return;
+    const rest = () => setRestedText(text);
+    const node = strip.current as unknown as HTMLElement | null;
+    if (Platform.OS === 'web' && node?.animate) {
+      // Browsers run a transform animation on the compositor, without the page's script.
+      const animation = node.animate(
+        [{ transform: 'translateX(0px)' }, { transform: `translateX(${-step}px)` }],
+        { duration: (step / MARQUEE_SPEED) * 1000, iterations: passes, easing: 'linear' },
+      );
+      animation.onfinish = rest;
+      return () => animation.cancel();
+    }
     distance.setValue(0);
     const run = Animated.timing(distance, {
       toValue: passes * step,
       duration: ((passes * step) / MARQUEE_SPEED) * 1000,
       easing: Easing.linear,
-      // The web has no native driver; there the same animation sets the transform each frame.
-      useNativeDriver: Platform.OS !== 'web',
+      useNativeDriver: true,
       isInteraction: false,
     });
     run.start(({ finished }) => {
-      if (finished) setRestedText(text);
+      if (finished) rest();
     });
     return () => run.stop();
   }, [moving, step, passes, text, distance]);
@@ -91,13 +102,14 @@ export function Marquee({ text, passes, textStyle, style }: Props) {
   return (
     <View style={[styles.box, style]} onLayout={onBoxLayout} accessible accessibilityLabel={text}>
       <Animated.View
+        ref={strip}
         // A new text gets a fresh strip, so its first copy reports its width even when it is as
         // wide as the old text.
         key={text}
         style={[
           styles.strip,
           { width: textWidth > 0 ? copies * step : MEASURING_WIDTH },
-          moving ? { transform: [{ translateX: shift }] } : null,
+          moving && Platform.OS !== 'web' ? { transform: [{ translateX: shift }] } : null,
         ]}
       >
         {Array.from({ length: copies }, (_, index) => (
