@@ -305,6 +305,12 @@ function LessonArea({ fields, onRetry }: { fields: Fields; onRetry: () => void }
       numColumns={3}
       keyExtractor={(lesson, index) => `${index}:${lesson.id}`}
       contentContainerStyle={styles.grid}
+      // Every row has the same height, so the list never has to measure one.
+      getItemLayout={(_, row) => ({
+        length: cellHeight,
+        offset: GRID_MARGIN + cellHeight * row,
+        index: row,
+      })}
       renderItem={({ item }) => (
         <View style={{ width: cellWidth, height: cellHeight }}>
           <VideoCard
