@@ -1,6 +1,6 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useVideoPlayer, type VideoViewProps, VideoView, type VideoSource } from 'expo-video';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ComponentProps } from 'react';
 import { AppState, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { config } from '../config';
@@ -20,6 +20,9 @@ const bufferOptions = {
 };
 
 const PORTRAIT_RATIO = 16 / 9;
+
+// The web build's view is typed with the web player class, which the hook's player is at run time.
+type ViewPlayer = NonNullable<ComponentProps<typeof VideoView>['player']>;
 
 type FullscreenOrientation = NonNullable<VideoViewProps['fullscreenOptions']>['orientation'];
 
@@ -79,7 +82,7 @@ export function LivePlayer() {
   return (
     <View style={[styles.box, { aspectRatio: ratio }]}>
       <VideoView
-        player={player}
+        player={player as ViewPlayer}
         style={styles.video}
         contentFit="contain"
         nativeControls
