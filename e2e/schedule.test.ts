@@ -51,9 +51,7 @@ test.beforeEach(async ({ context }) => {
   });
 });
 
-// Waits for the home drawer to open on the web build: an overlay still takes the menu button's
-// clicks there.
-test.fixme('a reminder survives a reload, fires once at its moment, and a cancelled one is gone', async ({
+test('a reminder survives a reload, fires once at its moment, and a cancelled one is gone', async ({
   page,
 }) => {
   await page.clock.install({ time: at(9, 57) });
