@@ -69,8 +69,11 @@ export function SideDrawer({
       else onClose();
     };
     return {
+      // Claimed from the content only once a move that began at the leading edge turns out to be
+      // a swipe, so a tap there (the app bar's menu button) still reaches what is under it.
       edgeSwipe: PanResponder.create({
-        onMoveShouldSetPanResponder: (_e, g) => g.dx > 8 && Math.abs(g.dx) > Math.abs(g.dy),
+        onMoveShouldSetPanResponderCapture: (_e, g) =>
+          g.x0 <= swipeEdgeWidth && g.dx > 8 && Math.abs(g.dx) > Math.abs(g.dy),
         onPanResponderMove: (_e, g) =>
           offset.setValue(Math.min(0, -drawerWidth + Math.max(0, g.dx))),
         onPanResponderRelease: (_e, g) => settle(g.dx > drawerWidth / 3 || g.vx > 0.5),
@@ -83,7 +86,7 @@ export function SideDrawer({
         onPanResponderTerminate: () => settle(true),
       }),
     };
-  }, [drawerWidth, open, onOpen, onClose, offset]);
+  }, [drawerWidth, open, onOpen, onClose, offset, swipeEdgeWidth]);
 
   const dim = offset.interpolate({
     inputRange: [-drawerWidth, 0],
@@ -92,11 +95,8 @@ export function SideDrawer({
   });
 
   return (
-    <View style={styles.fill}>
+    <View style={styles.fill} {...(shown ? null : edgeSwipe.panHandlers)}>
       {children}
-      {shown ? null : (
-        <View style={[styles.edge, { width: swipeEdgeWidth }]} {...edgeSwipe.panHandlers} />
-      )}
       {shown ? (
         <>
           <Animated.View pointerEvents="none" style={[styles.scrim, { opacity: dim }]} />
@@ -123,7 +123,6 @@ export function SideDrawer({
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   cover: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
-  edge: { position: 'absolute', left: 0, top: 0, bottom: 0 },
   scrim: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: '#000000' },
   panel: {
     position: 'absolute',
