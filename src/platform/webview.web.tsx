@@ -3,8 +3,9 @@ import { StyleSheet, View } from 'react-native';
 
 import type { WebPageProps, WebView } from './webview.types';
 
-// A page inside an <iframe> lives in its own origin: the app sees when it has loaded but not
-// where its links lead, so only the start address is checked here. The sandbox keeps scripts,
+// A page inside an <iframe> lives in its own origin: the app sees when it has loaded (each load
+// counts as a finished page) but not where its links lead, so only the start address is checked
+// and `onRefused` is never called here. The sandbox keeps scripts,
 // forms and pop-ups but stops the page from navigating the app's own window.
 const SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups allow-modals';
 
