@@ -36,9 +36,9 @@ test('every loss of the network stacks one more notice, and each OK closes one',
   await page.mouse.click(5, 5);
   await expect(page.getByText(NO_CONNECTION)).toHaveCount(2);
 
-  await page.getByRole('button', { name: 'OK' }).last().click();
+  await page.getByRole('button', { name: 'OK', exact: true }).last().click();
   await expect(page.getByText(NO_CONNECTION)).toHaveCount(1);
-  await page.getByRole('button', { name: 'OK' }).click();
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
   await expect(page.getByText(NO_CONNECTION)).toHaveCount(0);
 });
 
@@ -48,7 +48,7 @@ test('back on home asks before leaving; "NO" keeps home, "YES" closes the app', 
   await openHome(page);
   await page.goBack();
   await expect(page.getByText(EXIT)).toBeVisible();
-  await page.getByRole('button', { name: 'NO' }).click();
+  await page.getByRole('button', { name: 'NO', exact: true }).click();
   await expect(page.getByText(EXIT)).toHaveCount(0);
   await expect(page.getByLabel('Open menu')).toBeVisible();
 
@@ -60,7 +60,7 @@ test('back on home asks before leaving; "NO" keeps home, "YES" closes the app', 
   await expect(page.getByLabel('Open menu')).toBeVisible();
 
   await page.goBack();
-  await page.getByRole('button', { name: 'YES' }).click();
+  await page.getByRole('button', { name: 'YES', exact: true }).click();
   await expect(page.getByText('Zelvora has been closed.')).toBeVisible();
 });
 
