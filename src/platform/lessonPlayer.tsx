@@ -28,7 +28,7 @@ function scriptValue(value: string): string {
 function holderPage(src: string): string {
   return `<!doctype html><html><head><meta name="viewport" content="width=device-width, initial-scale=1">
 <style>html,body{margin:0;height:100%;background:#000}iframe{border:0;width:100%;height:100%;display:block}</style>
-</head><body><iframe id="frame" src="${escapeAttribute(src)}" allow="autoplay; encrypted-media; fullscreen; picture-in-picture" allowfullscreen referrerpolicy="strict-origin-when-cross-origin"></iframe>
+</head><body><iframe id="frame" src="${escapeAttribute(src)}" allow="autoplay; encrypted-media; fullscreen; picture-in-picture" referrerpolicy="strict-origin-when-cross-origin"></iframe>
 <script>(function () {
   var frame = document.getElementById('frame');
   var origin = ${scriptValue(embedOrigin)};

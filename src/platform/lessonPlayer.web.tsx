@@ -44,7 +44,6 @@ function LessonPlayerView({ controller, style }: LessonPlayerViewProps) {
             src,
             title: 'Lesson player',
             allow: 'autoplay; encrypted-media; fullscreen; picture-in-picture',
-            allowFullScreen: true,
             referrerPolicy: 'strict-origin-when-cross-origin',
             onLoad: () => frame?.contentWindow?.postMessage(LISTENING_MESSAGE, embedOrigin),
             style: FRAME_STYLE,

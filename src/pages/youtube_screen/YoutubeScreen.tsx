@@ -1,5 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   FlatList,
   Pressable,
@@ -100,6 +100,81 @@ function SearchBox({
     </View>
   );
 }
+
+type CellProps = { lesson: Standard; playingId: number; onTap: (lesson: Standard) => void };
+
+// A cell is drawn again only when its lesson changes or the play mark comes to it or leaves it,
+// not for every lesson switched to elsewhere in the grid.
+const GridCell = memo(
+  function GridCell({ lesson, playingId, onTap }: CellProps) {
+    return (
+      <VideoCard
+        embedCode={lesson.embedCode}
+        title={lesson.title}
+        id={lesson.id}
+        playingId={playingId}
+        onTap={() => onTap(lesson)}
+      />
+    );
+  },
+  (before, after) =>
+    before.lesson === after.lesson &&
+    before.onTap === after.onTap &&
+    (before.playingId === before.lesson.id) === (after.playingId === after.lesson.id),
+);
+
+type GridProps = {
+  lessons: readonly Standard[];
+  playingId: number;
+  /** The grid's width: the screen's. */
+  width: number;
+  aspectRatio: number;
+  onTap: (lesson: Standard) => void;
+};
+
+const GRID_MARGIN = 10;
+
+function LessonGrid({ lessons, playingId, width, aspectRatio, onTap }: GridProps) {
+  const cellWidth = (width - 2 * GRID_MARGIN) / 3;
+  const rowHeight = cellWidth / aspectRatio;
+  const renderItem: ListRenderItem<Standard> = useCallback(
+    ({ item }) => (
+      <View style={{ width: cellWidth, height: rowHeight }}>
+        <GridCell lesson={item} playingId={playingId} onTap={onTap} />
+      </View>
+    ),
+    [cellWidth, rowHeight, playingId, onTap],
+  );
+  // Rows have a known height, so the list places them without measuring each card; with 3
+  // columns the list counts rows.
+  const getItemLayout = useCallback(
+    (_rows: ArrayLike<Standard> | null | undefined, index: number) => ({
+      length: rowHeight,
+      offset: GRID_MARGIN + rowHeight * index,
+      index,
+    }),
+    [rowHeight],
+  );
+  return (
+    <FlatList
+      data={lessons}
+      renderItem={renderItem}
+      keyExtractor={keyOf}
+      getItemLayout={getItemLayout}
+      numColumns={3}
+      // About a screenful of cards around the visible ones: a search draws only these, and the
+      // web build measures every card it draws.
+      initialNumToRender={9}
+      maxToRenderPerBatch={6}
+      windowSize={3}
+      style={styles.grid}
+      contentContainerStyle={styles.gridContent}
+      accessibilityLabel="Lessons"
+    />
+  );
+}
+
+const keyOf = (lesson: Standard) => String(lesson.id);
 
 /**
  * Plays one lesson and lists the other lessons of a class and subject, which can be searched by
@@ -229,23 +304,12 @@ export function YoutubeScreen({ navigation, route }: ScreenProps<'YoutubeScreen'
     [controller],
   );
 
-  const { playingId } = state;
-  const renderItem: ListRenderItem<Standard> = useCallback(
-    ({ item }) => (
-      <View style={[styles.cell, { aspectRatio: cellAspectRatio(width, height) }]}>
-        <VideoCard
-          embedCode={item.embedCode}
-          title={item.title}
-          id={item.id}
-          playingId={playingId}
-          onTap={() => {
-            playNextVideo(item.url);
-            setState((s) => ({ ...s, playingId: item.id }));
-          }}
-        />
-      </View>
-    ),
-    [width, height, playingId, playNextVideo],
+  const switchTo = useCallback(
+    (lesson: Standard) => {
+      playNextVideo(lesson.url);
+      setState((s) => ({ ...s, playingId: lesson.id }));
+    },
+    [playNextVideo],
   );
 
   function content() {
@@ -253,7 +317,7 @@ export function YoutubeScreen({ navigation, route }: ScreenProps<'YoutubeScreen'
       return (
         <View style={styles.centre}>
           <Text style={styles.message}>Couldn&apos;t load the lessons.</Text>
-          <Button mode="contained" onPress={tryAgain}>
+          <Button mode="text" onPress={tryAgain}>
             Try again
           </Button>
         </View>
@@ -274,14 +338,12 @@ export function YoutubeScreen({ navigation, route }: ScreenProps<'YoutubeScreen'
       );
     }
     return (
-      <FlatList
-        data={state.shownVideos}
-        renderItem={renderItem}
-        keyExtractor={(item) => String(item.id)}
-        numColumns={3}
-        style={styles.grid}
-        contentContainerStyle={styles.gridContent}
-        accessibilityLabel="Lessons"
+      <LessonGrid
+        lessons={state.shownVideos}
+        playingId={state.playingId}
+        width={width}
+        aspectRatio={cellAspectRatio(width, height)}
+        onTap={switchTo}
       />
     );
   }
@@ -322,8 +384,7 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },
   message: { fontSize: 16, color: colors.nearBlack },
   grid: { flex: 1 },
-  gridContent: { padding: 10 },
-  cell: { width: '33.333%' },
+  gridContent: { padding: GRID_MARGIN },
   searchBox: {
     height: 40,
     flex: 1,
@@ -340,6 +401,6 @@ const styles = StyleSheet.create({
     color: colors.white,
     fontSize: 16,
     borderWidth: 0,
-    outlineWidth: 0,
+    outlineColor: 'transparent',
   },
 });

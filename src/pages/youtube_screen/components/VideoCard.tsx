@@ -52,15 +52,7 @@ export const VideoCard = memo(function VideoCard({
 });
 
 const styles = StyleSheet.create({
-  card: {
-    flex: 1,
-    margin: 4,
-    padding: 6,
-    borderRadius: 4,
-    backgroundColor: colors.white,
-    elevation: 1,
-    boxShadow: '0 1px 2px rgba(0, 0, 0, 0.2)',
-  },
+  card: { flex: 1, padding: 6, backgroundColor: colors.white },
   thumbnail: {
     width: '100%',
     aspectRatio: 4 / 3,
