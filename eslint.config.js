@@ -5,6 +5,11 @@ const prettier = require('eslint-config-prettier');
 const globals = require('globals');
 
 const wrapped = [
+  {
+    name: '@expo/vector-icons',
+    message:
+      'Import one icon family, e.g. @expo/vector-icons/MaterialIcons: the package index brings every glyph map into the web bundle.',
+  },
   { name: 'react-native-webview', message: 'Use the web view adapter in src/platform/webview.' },
   { name: 'expo-notifications', message: 'Use the adapter in src/platform/localNotifications.' },
   { name: 'expo-keep-awake', message: 'Use src/platform/deviceScreen.' },
