@@ -167,12 +167,7 @@ export function MyApp() {
               <Stack.Screen
                 name="YoutubeScreen"
                 component={YoutubeScreen}
-                options={{
-                  headerShown: true,
-                  title: 'Back To Zelvora Live',
-                  headerStyle: { backgroundColor: colors.primary },
-                  headerTintColor: colors.white,
-                }}
+                options={screenHeader('Back To Zelvora Live')}
               />
               <Stack.Screen
                 name="SpeedDialWebview"
