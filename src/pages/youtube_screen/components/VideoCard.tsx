@@ -1,9 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { thumbnailUrl } from '../../../services/http_services';
-import { colors } from '../../../theme';
+import { LessonTile } from '../../../components/LessonTile';
 
 type Props = {
   embedCode: string;
@@ -24,43 +21,12 @@ export const VideoCard = memo(function VideoCard({
 }: Props) {
   const playing = id === playingId;
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={title}
-      accessibilityState={{ selected: playing }}
+    <LessonTile
+      embedCode={embedCode}
+      title={title}
+      playMark={!playing}
+      selected={playing}
       onPress={onTap}
-      style={styles.card}
-    >
-      <View style={styles.thumbnail}>
-        <Image
-          source={{ uri: thumbnailUrl(embedCode) }}
-          resizeMode="stretch"
-          style={styles.image}
-        />
-        {playing ? null : (
-          <MaterialIcons testID="play-mark" name="play-arrow" size={50} color={colors.white} />
-        )}
-      </View>
-      <View style={styles.gap} />
-      <View style={styles.space} />
-      <Text style={styles.title} numberOfLines={3} ellipsizeMode="tail">
-        {title}
-      </Text>
-      <View style={styles.space} />
-    </Pressable>
+    />
   );
-});
-
-const styles = StyleSheet.create({
-  card: { flex: 1, padding: 6, backgroundColor: colors.white },
-  thumbnail: {
-    width: '100%',
-    aspectRatio: 4 / 3,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  image: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
-  gap: { height: 5 },
-  space: { flex: 1 },
-  title: { fontSize: 11, fontWeight: '500', textAlign: 'center', color: colors.nearBlack },
 });
