@@ -1,6 +1,9 @@
 module.exports = {
   preset: 'jest-expo',
   clearMocks: true,
+  // A guard against hangs, not a speed check: a busy machine can take seconds to load a screen's
+  // modules the first time.
+  testTimeout: 30_000,
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
   testMatch: [
     '<rootDir>/src/**/*.test.ts',
