@@ -9,7 +9,7 @@ import type { RootStackParamList } from '../../navigation';
 import { lessonPlayer } from '../../platform/lessonPlayer';
 import { fetchSubjects, fetchVideos } from '../../services/http_services';
 import { lesson } from './__fixtures__/lessons';
-import { cellAspectRatio, YoutubeScreen } from './YoutubeScreen';
+import { YoutubeScreen } from './YoutubeScreen';
 
 jest.mock('../../services/http_services', () => ({
   ...jest.requireActual('../../services/http_services'),
@@ -299,13 +299,4 @@ test('closing the screen releases the player', async () => {
   const { view } = await openScreen();
   await view.unmount();
   expect(controller().released).toBe(true);
-});
-
-test.each([
-  ['a phone', 360, 640, 360 / 3.6 / 132],
-  ['a phone on its side', 800, 400, 800 / 3.6 / 132],
-  ['a 599-wide tablet', 599, 900, 599 / 3.6 / 132],
-  ['a 600-wide tablet', 600, 960, 600 / 3.6 / 160],
-])('grid cells on %s', (_case, width, height, ratio) => {
-  expect(cellAspectRatio(width, height)).toBeCloseTo(ratio, 10);
 });

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import {
   FlatList,
   Pressable,
@@ -12,66 +12,26 @@ import {
 import { ActivityIndicator, Button, Text } from 'react-native-paper';
 
 import { DropDown } from '../../components/DropDown';
+import { useClassSelection } from '../../components/useClassSelection';
+import { cellAspectRatio } from '../../models/lessonGrid';
 import type { Standard } from '../../models/Standard';
-import { classCodeOf, standardLabels } from '../../models/standards';
-import type { RootStackParamList, ScreenProps } from '../../navigation';
+import type { ScreenProps } from '../../navigation';
 import { lessonPlayer } from '../../platform/lessonPlayer';
 import type { LessonPlayerController } from '../../platform/lessonPlayer.types';
-import { createHttpClient, fetchSubjects, fetchVideos } from '../../services/http_services';
 import { colors } from '../../theme';
 import { VideoCard } from './components/VideoCard';
 import { searchTitles } from './titleSearch';
 
+/** This screen's own fields; the class and subject selection is the shared one. */
 type _YoutubeScreenState = {
   isSearching: boolean;
-  shownVideos: readonly Standard[];
-  allVideos: readonly Standard[];
-  filteredVideos: readonly Standard[];
-  standardLabel: string;
-  standard: string;
-  subject: string;
-  subjects: readonly string[];
-  isLoading: boolean;
-  isVideosLoading: boolean;
+  /** The lessons the grid shows: the list `of` (`filteredVideos`) narrowed by the search. */
+  search: { of: readonly Standard[]; shownVideos: readonly Standard[] };
   playingId: number;
-  standards: readonly string[];
-  /** Requests of the current class that failed; "Try again" repeats them. */
-  failed: { subjects: boolean; videos: boolean };
 };
-
-const NO_FAILURE = { subjects: false, videos: false };
-
-/** The state as the screen opens: the home body's choice and lessons, the subjects to come. */
-function initData(params: RootStackParamList['YoutubeScreen']): _YoutubeScreenState {
-  return {
-    isSearching: false,
-    shownVideos: params.filteredVideos,
-    allVideos: params.allVideos,
-    filteredVideos: params.filteredVideos,
-    standardLabel: params.standardLabel,
-    standard: params.standard,
-    subject: params.subject,
-    subjects: [],
-    isLoading: params.standard !== '',
-    isVideosLoading: false,
-    playingId: params.id,
-    standards: standardLabels,
-    failed: NO_FAILURE,
-  };
-}
 
 function initPlayer(url: string): LessonPlayerController {
   return lessonPlayer.createController(url, { autoplay: true, loop: true });
-}
-
-function lessonsOf(allVideos: readonly Standard[], subject: string): readonly Standard[] {
-  return allVideos.filter((lesson) => lesson.subject === subject);
-}
-
-/** Width over height of a grid cell; the home body's lesson grid has the same measures. */
-export function cellAspectRatio(width: number, height: number): number {
-  const cellHeight = Math.min(width, height) < 600 ? 132 : 160;
-  return width / 3.6 / cellHeight;
 }
 
 function SearchBox({
@@ -182,95 +142,37 @@ const keyOf = (lesson: Standard) => String(lesson.id);
  */
 export function YoutubeScreen({ navigation, route }: ScreenProps<'YoutubeScreen'>) {
   const { width, height } = useWindowDimensions();
-  const [state, setState] = useState(() => initData(route.params));
+  const selection = useClassSelection({ handedOver: route.params });
+  const { filteredVideos } = selection;
+  const [state, setState] = useState<_YoutubeScreenState>(() => ({
+    isSearching: false,
+    search: { of: filteredVideos, shownVideos: filteredVideos },
+    playingId: route.params.id,
+  }));
   const [controller] = useState(() => initPlayer(route.params.url));
 
-  // Each class choice starts a new generation; answers for an earlier one, or for a closed
-  // screen, are dropped.
-  const generation = useRef(0);
-  const alive = useRef(true);
-  const current = (mine: number) => alive.current && mine === generation.current;
-
-  const setSubjects = useCallback(async (code: string, mine: number) => {
-    setState((s) => ({ ...s, isLoading: true, failed: { ...s.failed, subjects: false } }));
-    try {
-      const subjects = await fetchSubjects(code);
-      if (current(mine)) setState((s) => ({ ...s, subjects, isLoading: false }));
-    } catch (error) {
-      console.error(error);
-      if (current(mine)) setState((s) => ({ ...s, failed: { ...s.failed, subjects: true } }));
-    }
-  }, []);
-
-  const getVideos = useCallback(async (code: string, mine: number) => {
-    setState((s) => ({ ...s, isVideosLoading: true, failed: { ...s.failed, videos: false } }));
-    try {
-      const videos = await fetchVideos(createHttpClient(), code);
-      if (videos === undefined) throw new Error(`No lessons list for class "${code}"`);
-      if (!current(mine)) return;
-      // A subject chosen before the lessons arrived is filtered again from the full list.
-      setState((s) => {
-        const next = { ...s, allVideos: videos, isVideosLoading: false };
-        if (s.subject === '') return next;
-        const lessons = lessonsOf(videos, s.subject);
-        return { ...next, filteredVideos: lessons, shownVideos: lessons };
-      });
-    } catch (error) {
-      console.error(error);
-      if (current(mine)) setState((s) => ({ ...s, failed: { ...s.failed, videos: true } }));
-    }
-  }, []);
-
-  useEffect(() => {
-    alive.current = true;
-    if (route.params.standard !== '') void setSubjects(route.params.standard, generation.current);
-    return () => {
-      alive.current = false;
-      controller.release();
-    };
-  }, [controller, route.params.standard, setSubjects]);
-
-  function selectedValue(label: string) {
-    const mine = ++generation.current;
-    const code = classCodeOf(label) ?? '';
-    if (code === '') console.log('Invalid choice');
-    // The requests of an earlier class are dropped, so their flags go with them.
-    setState((s) => ({
-      ...s,
-      allVideos: [],
-      standardLabel: label,
-      subject: '',
-      subjects: [],
-      standard: code,
-      isLoading: false,
-      isVideosLoading: false,
-      failed: NO_FAILURE,
-    }));
-    if (code !== '') {
-      void setSubjects(code, mine);
-      void getVideos(code, mine);
-    }
+  let { shownVideos } = state.search;
+  if (state.search.of !== filteredVideos) {
+    // A new subject's lessons are shown whole: search text still in the box is not applied to them.
+    shownVideos = filteredVideos;
+    setState((s) => ({ ...s, search: { of: filteredVideos, shownVideos } }));
   }
 
-  function filterVideo(subject: string) {
-    // Any search text still in the box is not applied to the new subject's lessons.
-    setState((s) => {
-      const lessons = lessonsOf(s.allVideos, subject);
-      return { ...s, filteredVideos: lessons, shownVideos: lessons, subject };
-    });
-  }
-
-  function tryAgain() {
-    if (state.failed.subjects) void setSubjects(state.standard, generation.current);
-    if (state.failed.videos) void getVideos(state.standard, generation.current);
-  }
+  useEffect(() => () => controller.release(), [controller]);
 
   const searchList = useCallback((query: string) => {
-    setState((s) => ({ ...s, shownVideos: searchTitles(s.filteredVideos, query) }));
+    setState((s) => ({
+      ...s,
+      search: { of: s.search.of, shownVideos: searchTitles(s.search.of, query) },
+    }));
   }, []);
 
   const clearSearch = useCallback(() => {
-    setState((s) => ({ ...s, isSearching: false, shownVideos: s.filteredVideos }));
+    setState((s) => ({
+      ...s,
+      isSearching: false,
+      search: { of: s.search.of, shownVideos: s.search.of },
+    }));
   }, []);
 
   const { isSearching } = state;
@@ -313,24 +215,24 @@ export function YoutubeScreen({ navigation, route }: ScreenProps<'YoutubeScreen'
   );
 
   function content() {
-    if (state.failed.subjects || state.failed.videos) {
+    if (selection.loadFailed) {
       return (
         <View style={styles.centre}>
           <Text style={styles.message}>Couldn&apos;t load the lessons.</Text>
-          <Button mode="text" onPress={tryAgain}>
+          <Button mode="text" onPress={selection.retryFailed}>
             Try again
           </Button>
         </View>
       );
     }
-    if (state.isLoading || state.isVideosLoading) {
+    if (selection.isLoading || selection.isVideosLoading) {
       return (
         <View style={styles.centre}>
           <ActivityIndicator accessibilityLabel="Loading" color={colors.primary} />
         </View>
       );
     }
-    if (state.standard === '' || state.subject === '') {
+    if (selection.standard === '' || selection.subject === '') {
       return (
         <View style={styles.centre}>
           <Text style={styles.message}>Select Subject!</Text>
@@ -339,7 +241,7 @@ export function YoutubeScreen({ navigation, route }: ScreenProps<'YoutubeScreen'
     }
     return (
       <LessonGrid
-        lessons={state.shownVideos}
+        lessons={shownVideos}
         playingId={state.playingId}
         width={width}
         aspectRatio={cellAspectRatio(width, height)}
@@ -355,18 +257,18 @@ export function YoutubeScreen({ navigation, route }: ScreenProps<'YoutubeScreen'
         <View style={styles.flexible} />
         <DropDown
           label="Class"
-          value={state.standardLabel}
-          items={state.standards}
+          value={selection.standardLabel}
+          items={selection.standards}
           width={0.45}
-          onChanged={selectedValue}
+          onChanged={selection.chooseClass}
         />
         <View style={styles.between} />
         <DropDown
           label="Subject"
-          value={state.subject === '' ? undefined : state.subject}
-          items={state.subjects}
+          value={selection.subject === '' ? undefined : selection.subject}
+          items={selection.subjects}
           width={0.45}
-          onChanged={filterVideo}
+          onChanged={selection.chooseSubject}
         />
         <View style={styles.flexible} />
       </View>

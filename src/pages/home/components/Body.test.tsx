@@ -10,7 +10,7 @@ import { PaperProvider } from 'react-native-paper';
 import { Standard } from '../../../models/Standard';
 import type { RootStackParamList } from '../../../navigation';
 import { fetchSubjects, fetchTodaySchedule, fetchVideos } from '../../../services/http_services';
-import { Body, cellAspectRatio } from './Body';
+import { Body } from './Body';
 
 jest.mock('../../../services/http_services', () => ({
   ...jest.requireActual('../../../services/http_services'),
@@ -364,13 +364,4 @@ test('the cards show their thumbnails from the video service', async () => {
   expect(thumbnails).toEqual(
     [1, 4, 5].map((id) => `https://i.ytimg.com/vi/vid0000000${id}/hqdefault.jpg`),
   );
-});
-
-test.each([
-  [360, 640, 360 / 3.6 / 132],
-  [599, 900, 599 / 3.6 / 132],
-  [600, 960, 600 / 3.6 / 160],
-  [960, 600, 960 / 3.6 / 160],
-])('a %i x %i screen gives lesson cells of ratio %f', (width, height, ratio) => {
-  expect(cellAspectRatio(width, height)).toBeCloseTo(ratio, 10);
 });

@@ -1,0 +1,251 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import type { Standard } from '../models/Standard';
+import { classCodeOf, isKnownClass, NO_CLASS_LABEL, standardLabels } from '../models/standards';
+import { createHttpClient, fetchSubjects, fetchVideos } from '../services/http_services';
+import { preferences } from '../services/preferences';
+
+/** A class and subject as one screen shows them, with the class's lessons and the subject's. */
+export type ClassChoice = {
+  standardLabel: string;
+  standard: string;
+  subject: string;
+  allVideos: readonly Standard[];
+  filteredVideos: readonly Standard[];
+};
+
+/** Where a selection starts from. */
+export type SelectionStart =
+  /** The home screen's own choice: saved with every subject chosen, brought back at start. */
+  | { remember: true }
+  /** A choice handed over by another screen: its subjects are fetched again; nothing is saved. */
+  | { handedOver: ClassChoice };
+
+type Failures = { subjects: boolean; videos: boolean };
+
+type Fields = ClassChoice & {
+  standards: readonly string[];
+  subjects: readonly string[];
+  isLoading: boolean;
+  isVideosLoading: boolean;
+  /** The catalogue requests of the current class choice that failed. */
+  failed: Failures;
+};
+
+export type ClassSelection = Omit<Fields, 'failed'> & {
+  /** A catalogue request of the current class choice failed. */
+  loadFailed: boolean;
+  /** The class selector's action. */
+  chooseClass(label: string): void;
+  /** The subject selector's action. */
+  chooseSubject(name: string): void;
+  /** Asks again for just the catalogue files of the current class that failed. */
+  retryFailed(): void;
+};
+
+const NO_FAILURE: Failures = { subjects: false, videos: false };
+
+const NO_CHOICE: ClassChoice = {
+  standardLabel: NO_CLASS_LABEL,
+  standard: '',
+  subject: '',
+  allVideos: [],
+  filteredVideos: [],
+};
+
+function initialFields(start: SelectionStart): Fields {
+  const choice = 'handedOver' in start ? start.handedOver : NO_CHOICE;
+  return {
+    standardLabel: choice.standardLabel,
+    standard: choice.standard,
+    subject: choice.subject,
+    allVideos: choice.allVideos,
+    filteredVideos: choice.filteredVideos,
+    standards: standardLabels,
+    subjects: [],
+    // A handed-over class shows the progress indicator from the first frame until its subjects
+    // have arrived.
+    isLoading: choice.standard !== '',
+    isVideosLoading: false,
+    failed: NO_FAILURE,
+  };
+}
+
+function lessonsOf(all: readonly Standard[], subject: string): Standard[] {
+  return all.filter((lesson) => lesson.subject === subject);
+}
+
+/**
+ * The class and subject selectors' state: the class's subjects and lessons fetched on a class
+ * choice, the lessons of the subject chosen, and on the home screen the saved choice.
+ */
+export function useClassSelection(options: SelectionStart): ClassSelection {
+  // A screen starts once: later options do not count.
+  const [start] = useState(options);
+  const [fields, setFields] = useState(() => initialFields(start));
+  // The fields as last set, for the operations that read them between redraws.
+  const latest = useRef(fields);
+  const alive = useRef(true);
+  // Each class choice (and the restore) starts a new generation; answers for an older one are
+  // dropped, so a slow class never overwrites a later choice.
+  const generation = useRef(0);
+
+  const update = useCallback((patch: Partial<Fields>) => {
+    if (!alive.current) return;
+    latest.current = { ...latest.current, ...patch };
+    setFields(latest.current);
+  }, []);
+
+  const failed = useCallback(
+    (mine: number, request: keyof Failures, what: string, error: unknown) => {
+      console.error(`Couldn't load ${what}`, error);
+      if (mine === generation.current) {
+        update({ failed: { ...latest.current.failed, [request]: true } });
+      }
+    },
+    [update],
+  );
+
+  const setSubjects = useCallback(
+    async (code: string, mine: number) => {
+      update({ isLoading: true, failed: { ...latest.current.failed, subjects: false } });
+      try {
+        const names = await fetchSubjects(code);
+        if (mine === generation.current) update({ subjects: names, isLoading: false });
+      } catch (error) {
+        failed(mine, 'subjects', `the subjects of class ${code}`, error);
+      }
+    },
+    [update, failed],
+  );
+
+  const getVideos = useCallback(
+    async (mine: number) => {
+      update({ isVideosLoading: true, failed: { ...latest.current.failed, videos: false } });
+      const code = latest.current.standard;
+      try {
+        const lessons = await fetchVideos(createHttpClient(), code);
+        if (mine !== generation.current) return;
+        if (!lessons) throw new Error('Failed to load album');
+        // A subject chosen before the lessons arrived is shown as soon as they do.
+        const { subject } = latest.current;
+        update({
+          allVideos: lessons,
+          isVideosLoading: false,
+          ...(subject === '' ? null : { filteredVideos: lessonsOf(lessons, subject) }),
+        });
+      } catch (error) {
+        failed(mine, 'videos', `the lessons of class ${code}`, error);
+      }
+    },
+    [update, failed],
+  );
+
+  const selectedValue = useCallback(
+    (label: string) => {
+      const mine = ++generation.current;
+      const code = classCodeOf(label);
+      if (code === undefined) console.log('Invalid choice');
+      update({ standard: code ?? '', subject: '' });
+      if (code) {
+        void setSubjects(code, mine);
+        void getVideos(mine);
+      }
+    },
+    [update, setSubjects, getVideos],
+  );
+
+  const filterVideo = useCallback(
+    async (name: string) => {
+      update({ isLoading: true, filteredVideos: [] });
+      update({ filteredVideos: lessonsOf(latest.current.allVideos, name), isLoading: false });
+      if (!('remember' in start)) return;
+      try {
+        // The subject selector sets `subject` before the first write completes, so the second
+        // write stores the subject just chosen.
+        await preferences.setString('standard', latest.current.standard);
+        await preferences.setString('subject', latest.current.subject);
+        await preferences.setString('standardLabel', latest.current.standardLabel);
+      } catch (error) {
+        console.error("Couldn't save the chosen class and subject", error);
+      }
+    },
+    [update, start],
+  );
+
+  const getSavedData = useCallback(async () => {
+    const mine = ++generation.current;
+    const code = await preferences.getString('standard');
+    const subject = await preferences.getString('subject');
+    const label = await preferences.getString('standardLabel');
+    if (subject === null) return;
+    // A partial or unknown saved choice is ignored, and nothing is requested for it.
+    if (code === null || label === null || !isKnownClass(code, label)) return;
+    if (mine !== generation.current) return;
+    update({ isLoading: true, standard: code, standardLabel: label, subject });
+    void setSubjects(code, mine);
+    try {
+      const lessons = await fetchVideos(createHttpClient(), code);
+      if (mine !== generation.current) return;
+      if (!lessons) throw new Error('Failed to load album');
+      update({
+        filteredVideos: lessonsOf(lessons, latest.current.subject),
+        allVideos: lessons,
+        isLoading: false,
+      });
+    } catch (error) {
+      failed(mine, 'videos', `the lessons of class ${code}`, error);
+    }
+  }, [update, setSubjects, failed]);
+
+  useEffect(() => {
+    alive.current = true;
+    if ('remember' in start) void getSavedData();
+    else if (start.handedOver.standard !== '') {
+      void setSubjects(start.handedOver.standard, generation.current);
+    }
+    return () => {
+      alive.current = false;
+    };
+  }, [start, getSavedData, setSubjects]);
+
+  const chooseClass = useCallback(
+    (label: string) => {
+      // Requests of an earlier choice no longer count, so their loading flags go with them.
+      update({
+        allVideos: [],
+        standardLabel: label,
+        subject: '',
+        subjects: [],
+        isLoading: false,
+        isVideosLoading: false,
+        failed: NO_FAILURE,
+      });
+      selectedValue(label);
+    },
+    [update, selectedValue],
+  );
+
+  const chooseSubject = useCallback(
+    (name: string) => {
+      void filterVideo(name);
+      update({ subject: name });
+    },
+    [update, filterVideo],
+  );
+
+  const retryFailed = useCallback(() => {
+    const { failed: which, standard } = latest.current;
+    if (which.subjects) void setSubjects(standard, generation.current);
+    if (which.videos) void getVideos(generation.current);
+  }, [setSubjects, getVideos]);
+
+  const { failed: failures, ...shown } = fields;
+  return {
+    ...shown,
+    loadFailed: failures.subjects || failures.videos,
+    chooseClass,
+    chooseSubject,
+    retryFailed,
+  };
+}
