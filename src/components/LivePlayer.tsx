@@ -4,6 +4,7 @@ import { useEffect, useRef, useState, type ComponentProps } from 'react';
 import { AppState, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { config } from '../config';
+import { mustStartMuted } from '../platform/autoplay';
 import { keepAwakeOff, keepAwakeOn, lockPortraitUp } from '../platform/deviceScreen';
 
 const liveSource: VideoSource = {
@@ -38,6 +39,7 @@ export function LivePlayer() {
     // The app's own wake lock decides whether the screen stays on.
     created.keepScreenOnWhilePlaying = false;
     created.bufferOptions = bufferOptions;
+    created.muted = mustStartMuted();
   });
   const { width, height } = useWindowDimensions();
   const ratio = width > height ? width / height : PORTRAIT_RATIO;
