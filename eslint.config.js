@@ -6,6 +6,14 @@ const globals = require('globals');
 
 const wrapped = [
   {
+    name: 'date-fns',
+    message: "Import each function from its own module, e.g. 'date-fns/parse'.",
+  },
+  {
+    name: 'date-fns/locale',
+    message: "Import the one locale, 'date-fns/locale/en-US'.",
+  },
+  {
     name: '@expo/vector-icons',
     message:
       'Import one icon family, e.g. @expo/vector-icons/MaterialIcons: the package index brings every glyph map into the web bundle.',

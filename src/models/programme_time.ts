@@ -1,5 +1,9 @@
-import { format, isValid, parse } from 'date-fns';
-import { enUS } from 'date-fns/locale';
+// One module per function: the bundler keeps whatever an index brings in, and the date-fns index
+// brings every function and every locale.
+import { format } from 'date-fns/format';
+import { isValid } from 'date-fns/isValid';
+import { enUS } from 'date-fns/locale/en-US';
+import { parse } from 'date-fns/parse';
 
 /**
  * The local date and time at which a programme starts, from the schedule's "date" (dd.MM.yyyy)
