@@ -96,3 +96,17 @@ test('a new text starts a fresh round of passes', async () => {
   await advance(2000);
   expect(offset('Science hour')).toBeCloseTo(-80, 0);
 });
+
+test('a text that comes back after another scrolls again', async () => {
+  await showMarquee(300, 100, 1);
+  await advance(3100);
+  expect(fades()).toBe(0);
+
+  const style = { backgroundColor: '#EEEEEE' };
+  await screen.rerender(<Marquee text="Science hour" passes={1} style={style} />);
+  await screen.rerender(<Marquee text={TEXT} passes={1} style={style} />);
+  await fireEvent(screen.getByText(TEXT), 'layout', layout(100));
+  expect(fades()).toBe(2);
+  await advance(1000);
+  expect(offset()).toBeCloseTo(-40, 0);
+});

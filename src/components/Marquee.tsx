@@ -42,6 +42,12 @@ export function Marquee({ text, passes, textStyle, style }: Props) {
   const [measured, setMeasured] = useState<{ text: string; width: number } | null>(null);
   const [restedText, setRestedText] = useState<string | null>(null);
   const [distance] = useState(() => new Animated.Value(0));
+  // Every change of text starts a fresh round of passes, also for a text that rested before.
+  const [shownText, setShownText] = useState(text);
+  if (text !== shownText) {
+    setShownText(text);
+    setRestedText(null);
+  }
 
   const textWidth = measured?.text === text ? measured.width : 0;
   const step = textWidth + MARQUEE_GAP;
