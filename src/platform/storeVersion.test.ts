@@ -129,10 +129,15 @@ describe('the update dialog', () => {
       message: 'Custom Text',
     });
     const [title, message, buttons, options] = alert.mock.calls[0]!;
-    expect([title, message, buttons?.map((b) => b.text), options?.cancelable]).toEqual([
+    // iOS moves a button styled "cancel" to the leading side, which would swap the two.
+    const shown = buttons?.map((b) => [b.text, b.style ?? 'default']);
+    expect([title, message, shown, options?.cancelable]).toEqual([
       'Custom Title',
       'Custom Text',
-      ['Update', 'Maybe Later'],
+      [
+        ['Update', 'default'],
+        ['Maybe Later', 'default'],
+      ],
       true,
     ]);
     if (label === 'outside') options?.onDismiss?.();

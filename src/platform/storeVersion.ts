@@ -126,7 +126,7 @@ export function createCheckerWith(lookup: StoreLookup): CreateStoreVersionChecke
                 resolve();
               },
             },
-            { text: 'Maybe Later', style: 'cancel', onPress: () => resolve() },
+            { text: 'Maybe Later', onPress: () => resolve() },
           ],
           { cancelable: true, onDismiss: () => resolve() },
         );
