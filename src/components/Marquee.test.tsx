@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { processColor, StyleSheet } from 'react-native';
 
 import { Marquee } from './Marquee';
 
@@ -37,8 +37,12 @@ function copies(): number {
   return screen.getAllByText(TEXT, { includeHiddenElements: true }).length;
 }
 
+function fadeNodes() {
+  return screen.container.queryAll((node) => String(node.type).includes('LinearGradient'));
+}
+
 function fades(): number {
-  return screen.container.queryAll((node) => String(node.type).includes('LinearGradient')).length;
+  return fadeNodes().length;
 }
 
 async function advance(ms: number) {
@@ -65,6 +69,15 @@ test('a text that fits its box still scrolls at 40 px/s with copies 20 px apart'
   // One pass moves the text by its width and the gap (120 px in 3 s), then starts again.
   await advance(1500);
   expect(offset()).toBeCloseTo(-20, 0);
+});
+
+test('the edges fade from the box colour into the same colour made clear', async () => {
+  await showMarquee(300, 100, 3);
+  const [box, clear] = [processColor('#EEEEEE'), processColor('#EEEEEE00')];
+  expect(fadeNodes().map((node) => node.props.colors)).toEqual([
+    [box, clear],
+    [clear, box],
+  ]);
 });
 
 test('after its passes the text rests at the start, without copies or fades', async () => {

@@ -103,6 +103,12 @@ export function Marquee({ text, passes, textStyle, style }: Props) {
   // While moving, enough copies follow the first one to cover the box at every offset.
   const copies = moving ? Math.ceil(boxWidth / step) + 1 : 1;
   const fadeFrom = StyleSheet.flatten(style)?.backgroundColor ?? '#FFFFFF';
+  // A fade into "transparent" (clear black) greys its middle on iOS; a fade into the same colour
+  // made clear does not.
+  const fadeTo =
+    typeof fadeFrom === 'string' && /^#[0-9a-f]{6}$/i.test(fadeFrom)
+      ? `${fadeFrom}00`
+      : 'transparent';
   const fadeWidth = boxWidth * FADE_SHARE;
 
   return (
@@ -135,14 +141,14 @@ export function Marquee({ text, passes, textStyle, style }: Props) {
         <>
           <LinearGradient
             pointerEvents="none"
-            colors={[fadeFrom, 'transparent']}
+            colors={[fadeFrom, fadeTo]}
             start={{ x: 0, y: 0.5 }}
             end={{ x: 1, y: 0.5 }}
             style={[styles.fade, { left: 0, width: fadeWidth }]}
           />
           <LinearGradient
             pointerEvents="none"
-            colors={['transparent', fadeFrom]}
+            colors={[fadeTo, fadeFrom]}
             start={{ x: 0, y: 0.5 }}
             end={{ x: 1, y: 0.5 }}
             style={[styles.fade, { right: 0, width: fadeWidth }]}
