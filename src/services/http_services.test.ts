@@ -149,7 +149,7 @@ describe('feed failures', () => {
     ['fetchTodaySchedule', '{"data":[{"currentProgram":"1","program":"A"}]}', RangeError],
     ['fetchAllSchedule', '[[]]', TypeError],
     ['getAppbarNotification', '{"title":"x"}', TypeError],
-    ['getPopUpItems', '[{"title":"x","active":1}]', TypeError],
+    ['getPopUpItems', '[{"title":"x","active":true},3]', TypeError],
   ])('%s with %s fails with %p', async (name, body, type) => {
     const [, path, run] = operations.find(([n]) => n === name)!;
     serve(path, { body });
@@ -294,7 +294,11 @@ describe('notice and link feeds', () => {
     expect(() => feeds.parsePopUpItems('[{"title":3,"active":true}]')).toThrow(
       'element 0: key "title" is a number, expected a string or null',
     );
-    expect(() => feeds.parsePopUpItems('[{"title":"x"}]')).toThrow('key "active" missing');
+    // An odd "active" hides its own entry in the menu; the rest of the feed still decodes.
+    expect(feeds.parsePopUpItems('[{"title":"x"},{"title":"y","active":1}]')).toEqual([
+      { title: 'x', active: null, icon: null, main_url: null },
+      { title: 'y', active: 1, icon: null, main_url: null },
+    ]);
   });
 
   test.each([
@@ -340,9 +344,10 @@ describe('any body through every decoder', () => {
       'parsePopUpItems',
       (b) => feeds.parsePopUpItems(b),
       (v) =>
-        isArrayOf(v, (i) =>
-          ['boolean', 'string'].includes(typeof (i as { active: unknown }).active),
-        ),
+        isArrayOf(v, (i) => {
+          const title = (i as { title: unknown }).title;
+          return title === null || typeof title === 'string';
+        }),
     ],
   ];
   const isArrayOf = (v: unknown, each: (e: unknown) => boolean) =>

@@ -41,7 +41,8 @@ export type ScheduleDay = ScheduleEntry[];
 export type NoticeEntry = { title: string; url: Json };
 export type LinkEntry = {
   title: string | null;
-  active: boolean | string;
+  /** Offered when its text form is "true" in any case; any other value hides just this entry. */
+  active: Json;
   icon: Json;
   main_url: Json;
 };
@@ -205,10 +206,13 @@ export function parsePopUpItems(body: string): LinkEntry[] {
     if (title !== null && typeof title !== 'string') {
       throw member(item, 'title', place, 'a string or null');
     }
-    const active = item.active;
-    if (typeof active !== 'boolean' && typeof active !== 'string') {
-      throw member(item, 'active', place, 'a boolean or a string');
-    }
-    return { title, active, icon: item.icon ?? null, main_url: item.main_url ?? null };
+    // An entry with an odd "active" (a number, a missing key) is one the menu does not offer; it
+    // must not take the other links down with it.
+    return {
+      title,
+      active: item.active ?? null,
+      icon: item.icon ?? null,
+      main_url: item.main_url ?? null,
+    };
   });
 }

@@ -65,7 +65,9 @@ test('offers only the active entries, the first one nearest to the button', asyn
       link('Study Materials', 'True', 2),
       link('Teacher Training', 'false', 3),
       link('Archive', false, 4),
-      link('Odd', 'yes' as never, 5),
+      link('Odd', 'yes', 5),
+      link('Numbered', 1, 7),
+      link('Unset', null, 8),
       link('Quiz Corner', 'TRUE', 6),
     ]),
   );
