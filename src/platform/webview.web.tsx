@@ -7,7 +7,23 @@ import type { WebPageProps, WebView } from './webview.types';
 // counts as a finished page) but not where its links lead, so only the start address is checked
 // and `onRefused` is never called here. The sandbox keeps scripts,
 // forms and pop-ups but stops the page from navigating the app's own window.
-const SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups allow-modals';
+const SANDBOX = 'allow-scripts allow-forms allow-popups allow-modals';
+
+/**
+ * A page keeps its own origin (its storage and cookies) unless it would share the app's: scripts
+ * and the same origin together would let such a page lift its own sandbox and reach into the app.
+ */
+export function sandboxFor(url: string, appOrigin: string): string {
+  let pageOrigin: string | undefined;
+  try {
+    pageOrigin = new URL(url).origin;
+  } catch {
+    pageOrigin = undefined;
+  }
+  return pageOrigin !== undefined && pageOrigin !== appOrigin
+    ? `${SANDBOX} allow-same-origin`
+    : SANDBOX;
+}
 
 function WebPage({ url, onPageFinished, style }: WebPageProps) {
   return (
@@ -15,7 +31,7 @@ function WebPage({ url, onPageFinished, style }: WebPageProps) {
       {createElement('iframe', {
         src: url,
         title: 'web page',
-        sandbox: SANDBOX,
+        sandbox: sandboxFor(url, window.location.origin),
         referrerPolicy: 'strict-origin-when-cross-origin',
         onLoad: onPageFinished,
         style: { border: 0, width: '100%', height: '100%', flex: 1 },
