@@ -62,6 +62,7 @@ test('back on home asks before leaving; "NO" keeps home, "YES" closes the app', 
   await page.goBack();
   await page.getByRole('button', { name: 'YES', exact: true }).click();
   await expect(page.getByText('Zelvora has been closed.')).toBeVisible();
+  await expect(page.getByText(EXIT)).toHaveCount(0);
 });
 
 test('landscape has no app bar', async ({ page }) => {

@@ -198,7 +198,8 @@ export function MyApp() {
             </Stack.Navigator>
           </NavigationContainer>
         )}
-        <DialogHost />
+        {/* A closed app asks nothing more: the exit question goes with it. */}
+        {closed ? null : <DialogHost />}
       </PaperProvider>
     </SafeAreaProvider>
   );
