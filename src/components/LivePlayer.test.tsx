@@ -16,6 +16,7 @@ const deviceScreen = jest.requireMock('../platform/deviceScreen');
 /** The jest.setup player: the real one's fields that the live player sets, and `emit`. */
 type Player = {
   playing: boolean;
+  status?: string;
   source: { uri: string; contentType: string };
   bufferOptions: object;
   showNowPlayingNotification: boolean;
@@ -93,6 +94,19 @@ test('a covering screen pauses it; coming back resumes only what was playing', a
   await act(async () => navigation.navigate('Lesson'));
   await act(async () => navigation.goBack());
   expect(player.playing).toBe(false);
+});
+
+test('a stream still buffering when covered counts as playing and resumes', async () => {
+  const { navigation } = await showPlayer();
+  const player = currentPlayer();
+  // Phones report a stream that is starting or has run dry as loading, not playing.
+  player.playing = false;
+  player.status = 'loading';
+
+  await act(async () => navigation.navigate('Lesson'));
+  player.status = 'readyToPlay';
+  await act(async () => navigation.goBack());
+  expect(player.playing).toBe(true);
 });
 
 test('the background pauses it and the foreground resumes it, with the same player', async () => {

@@ -69,14 +69,15 @@ export function LivePlayer() {
   }, []);
   const shown = focused && appState !== 'background';
 
-  // Whether the player was playing when it was last hidden.
+  // Whether the player was playing when it was last hidden. A stream that is starting or has run
+  // dry counts as playing: phones report it as loading, and it would play on by itself.
   const resumeOnShow = useRef(false);
   useEffect(() => {
     if (shown) {
       if (resumeOnShow.current) player.play();
       resumeOnShow.current = false;
     } else {
-      resumeOnShow.current = resumeOnShow.current || player.playing;
+      resumeOnShow.current = resumeOnShow.current || player.playing || player.status === 'loading';
       player.pause();
     }
   }, [shown, player]);
