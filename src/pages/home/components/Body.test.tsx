@@ -354,6 +354,17 @@ test('a tap on the third card opens that lesson with the seven parameters in ord
   ).toBeOnTheScreen();
 });
 
+test('a quick second tap does not open the lesson twice', async () => {
+  await showBody();
+  await loadClass5();
+  await choose(/^Subject, /, 'Physics');
+  const card = screen.getByRole('button', { name: 'Waves' });
+  await fireEvent.press(card);
+  await fireEvent.press(card);
+  await settle();
+  expect(screen.getAllByText(/^Opened /, { includeHiddenElements: true })).toHaveLength(1);
+});
+
 test('the cards show their thumbnails from the video service', async () => {
   await showBody();
   await loadClass5();

@@ -21,7 +21,9 @@ type Props = {
 export function VideoCard(props: Props) {
   const { id, embedCode, url, title, standardLabel, standard, subject } = props;
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  const open = () =>
+  const open = () => {
+    // A second tap that lands before the lesson screen has covered this one opens nothing more.
+    if (!navigation.isFocused()) return;
     navigation.push('YoutubeScreen', {
       id,
       url,
@@ -31,5 +33,6 @@ export function VideoCard(props: Props) {
       filteredVideos: props.filteredVideos,
       allVideos: props.allVideos,
     });
+  };
   return <LessonTile embedCode={embedCode} title={title} playMark onPress={open} />;
 }
