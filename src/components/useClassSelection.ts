@@ -200,8 +200,11 @@ export function useClassSelection(options: SelectionStart): ClassSelection {
 
   useEffect(() => {
     alive.current = true;
-    if ('remember' in start) void getSavedData();
-    else if (start.handedOver.standard !== '') {
+    if ('remember' in start) {
+      getSavedData().catch((error) =>
+        console.error("Couldn't read the saved class and subject", error),
+      );
+    } else if (start.handedOver.standard !== '') {
       void setSubjects(start.handedOver.standard, generation.current);
     }
     return () => {

@@ -22,9 +22,13 @@ jest.mock('../../../services/http_services', () => ({
 // The saved choice, kept in memory; every write is logged in order.
 const mockStored = new Map<string, string>();
 const mockWrites: [string, string][] = [];
+const mockReads = { fail: false };
 jest.mock('../../../services/preferences', () => ({
   preferences: {
-    getString: async (key: string) => mockStored.get(key) ?? null,
+    getString: async (key: string) => {
+      if (mockReads.fail) throw new Error('storage is not available');
+      return mockStored.get(key) ?? null;
+    },
     setString: async (key: string, value: string) => {
       mockWrites.push([key, value]);
       mockStored.set(key, value);
@@ -84,6 +88,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   mockStored.clear();
   mockWrites.length = 0;
+  mockReads.fail = false;
   subjectAnswers = answersBy();
   videoAnswers = answersBy();
   jest.mocked(fetchSubjects).mockImplementation((code) => subjectAnswers.start(code));
@@ -270,6 +275,17 @@ test.each([
   expect(screen.getByText('Select Subject!')).toBeOnTheScreen();
   expect(fetchSubjects).not.toHaveBeenCalled();
   expect(fetchVideos).not.toHaveBeenCalled();
+});
+
+test('a store that cannot be read is logged and the body starts clean', async () => {
+  mockReads.fail = true;
+  await showBody();
+  expect(console.error).toHaveBeenCalledWith(
+    "Couldn't read the saved class and subject",
+    expect.objectContaining({ message: 'storage is not available' }),
+  );
+  expect(screen.getByText('Select Subject!')).toBeOnTheScreen();
+  expect(fetchSubjects).not.toHaveBeenCalled();
 });
 
 test('answers for an earlier class that come late are dropped', async () => {
