@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { ActivityIndicator, Button } from 'react-native-paper';
 
@@ -23,17 +23,24 @@ export function Body() {
   const selection = useClassSelection({ remember: true });
   const [programTitle, setProgramTitle] = useState('');
 
-  const getTitle = useCallback(() => {
-    fetchTodaySchedule().then(setProgramTitle, (error: unknown) => {
-      console.error("Couldn't load the programme on air", error);
-    });
-  }, []);
-
   useEffect(() => {
+    // A title that arrives after the body has gone changes nothing.
+    let alive = true;
+    const getTitle = () => {
+      fetchTodaySchedule().then(
+        (title) => {
+          if (alive) setProgramTitle(title);
+        },
+        (error: unknown) => console.error("Couldn't load the programme on air", error),
+      );
+    };
     getTitle();
     const timer = setInterval(getTitle, TITLE_REFRESH_MS);
-    return () => clearInterval(timer);
-  }, [getTitle]);
+    return () => {
+      alive = false;
+      clearInterval(timer);
+    };
+  }, []);
 
   const { width, height } = useWindowDimensions();
   const landscape = width > height;
