@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import {
   Platform,
   Pressable,
@@ -29,7 +29,8 @@ type Props = {
  * menu of the entries. It keeps nothing but whether its menu is open; the shown entry changes only
  * when its owner passes a new value. With no entries it is disabled.
  */
-export function DropDown({ label, value, items, onChanged, width }: Props) {
+// Drawn again only when its own inputs change (not, say, on each keystroke of a search nearby).
+export const DropDown = memo(function DropDown({ label, value, items, onChanged, width }: Props) {
   const screen = useWindowDimensions();
   const [open, setOpen] = useState(false);
   const shown = value !== undefined && items.includes(value) ? value : '';
@@ -73,7 +74,7 @@ export function DropDown({ label, value, items, onChanged, width }: Props) {
       </ScrollView>
     </Menu>
   );
-}
+});
 
 const styles = StyleSheet.create({
   box: {

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { memo, useEffect, useRef, useSyncExternalStore } from 'react';
 import { StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 
@@ -86,7 +86,8 @@ function LessonPlayerView({ controller, style }: LessonPlayerViewProps) {
 
 export const lessonPlayer: LessonPlayer = {
   createController: (url, settings) => new LessonPlayerController(url, settings),
-  View: LessonPlayerView,
+  // Drawn again only when its controller changes, not on every change of the screen around it.
+  View: memo(LessonPlayerView),
 };
 
 const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: '#000' } });

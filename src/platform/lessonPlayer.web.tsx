@@ -1,4 +1,4 @@
-import { createElement, useEffect, useState, useSyncExternalStore } from 'react';
+import { memo, createElement, useEffect, useState, useSyncExternalStore } from 'react';
 
 import {
   embedOrigin,
@@ -54,5 +54,6 @@ function LessonPlayerView({ controller, style }: LessonPlayerViewProps) {
 
 export const lessonPlayer: LessonPlayer = {
   createController: (url, settings) => new LessonPlayerController(url, settings),
-  View: LessonPlayerView,
+  // Drawn again only when its controller changes, not on every change of the screen around it.
+  View: memo(LessonPlayerView),
 };
