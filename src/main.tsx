@@ -22,6 +22,7 @@ import { YoutubeScreen } from './pages/youtube_screen/YoutubeScreen';
 import { appExit } from './platform/appExit';
 import { initCloudCore } from './platform/cloudCore';
 import { allowAllOrientations, keepAwakeOn } from './platform/deviceScreen';
+import { type Connectivity, isNone } from './services/connectivity';
 import { NotificationService } from './services/notification_service';
 import { colors, theme } from './theme';
 
@@ -68,13 +69,6 @@ export function createApp(): { AppRoot: () => ReactNode; main: () => Promise<voi
 }
 
 // ---- Connectivity watch ---------------------------------------------------------------------
-
-type Connectivity = Pick<typeof NetInfo, 'fetch' | 'addEventListener'>;
-
-function isNone(state: NetInfoState): boolean {
-  // Browsers report no network as "unknown" with no connection.
-  return state.isConnected === false || state.type === 'none';
-}
 
 /** The connection a report names: "none", or the kind of network. */
 function connectionOf(state: NetInfoState): string {

@@ -1,0 +1,38 @@
+import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
+import { useEffect, useRef } from 'react';
+
+export type Connectivity = Pick<typeof NetInfo, 'fetch' | 'addEventListener'>;
+
+/** Whether a report says there is no network. Browsers report it as "unknown" with no connection. */
+export function isNone(state: NetInfoState): boolean {
+  return state.isConnected === false || state.type === 'none';
+}
+
+/**
+ * Calls `listener` each time the device goes from no network back to a network. The monitor
+ * replays its current state to every new subscriber, so only a report of a network that follows
+ * a report of none counts. Returns the function that ends the watch.
+ */
+export function onConnectivityRegained(
+  listener: () => void,
+  connectivity: Connectivity = NetInfo,
+): () => void {
+  let offline = false;
+  return connectivity.addEventListener((state) => {
+    if (isNone(state)) {
+      offline = true;
+    } else if (offline) {
+      offline = false;
+      listener();
+    }
+  });
+}
+
+/** Runs the latest `callback` each time the network comes back, for as long as the caller is mounted. */
+export function useOnConnectivityRegained(callback: () => void): void {
+  const latest = useRef(callback);
+  useEffect(() => {
+    latest.current = callback;
+  });
+  useEffect(() => onConnectivityRegained(() => latest.current()), []);
+}
