@@ -7,6 +7,8 @@ import { createServer } from 'node:http';
 import { dirname, extname, join, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { answerFaultControl, faultFor, playFault } from './faults.mjs';
+
 const here = dirname(fileURLToPath(import.meta.url));
 const hostsDir = join(here, 'hosts');
 const hlsDir = join(here, 'hls');
@@ -99,6 +101,28 @@ function sendFile(req, res, file, headers = {}) {
     return;
   }
   createReadStream(file.path, { start, end }).pipe(res);
+}
+
+/** The request's decoded path, or null when it cannot be decoded. */
+function pathOf(req) {
+  try {
+    return decodeURIComponent(new URL(req.url ?? '/', 'http://demo').pathname);
+  } catch {
+    return null;
+  }
+}
+
+/** Lets a journey's faults take a request over before `handler` answers it. */
+function withFaults(handler, { control = false } = {}) {
+  return async (req, res) => {
+    const path = pathOf(req);
+    if (path !== null) {
+      if (control && (await answerFaultControl(req, res, path))) return;
+      const rule = faultFor(req, path);
+      if (rule && (await playFault(req, res, rule))) return;
+    }
+    await handler(req, res, path);
+  };
 }
 
 function sendJson(req, res, value, headers) {
@@ -268,16 +292,13 @@ function originOf(req, fallback) {
   return /^[A-Za-z0-9.\-:[\]]+$/.test(host) ? `http://${host}` : fallback;
 }
 
-async function answerHost(req, res, segmentCount, ownOrigin) {
+async function answerHost(req, res, path, segmentCount, ownOrigin) {
   const cors = { 'Access-Control-Allow-Origin': '*' };
   if (req.method !== 'GET' && req.method !== 'HEAD') {
     send(req, res, 405, { ...cors, Allow: 'GET, HEAD', 'Content-Type': 'text/plain' }, '');
     return;
   }
-  let path;
-  try {
-    path = decodeURIComponent(new URL(req.url ?? '/', 'http://demo').pathname);
-  } catch {
+  if (path === null) {
     notFound(req, res, cors);
     return;
   }
@@ -360,7 +381,13 @@ export async function startDemoHosts({ port = 0, host = '127.0.0.1' } = {}) {
   const segmentCount = (await readdir(hlsDir)).filter((f) => /^segment\d+\.ts$/.test(f)).length;
   if (segmentCount === 0) throw new Error(`no HLS segments in ${hlsDir}`);
   let origin = '';
-  const server = createServer(guarded((req, res) => answerHost(req, res, segmentCount, origin)));
+  const server = createServer(
+    guarded(
+      withFaults((req, res, path) => answerHost(req, res, path, segmentCount, origin), {
+        control: true,
+      }),
+    ),
+  );
   const started = await listen(server, port, host);
   origin = started.origin;
   return started;
@@ -375,23 +402,22 @@ export async function startWebApp({ root, port = 0, host = '127.0.0.1' }) {
   const index = await fileAt(join(rootDir, 'index.html'));
   if (!index) throw new Error(`no index.html in ${rootDir}`);
   const server = createServer(
-    guarded(async (req, res) => {
-      if (req.method !== 'GET' && req.method !== 'HEAD') {
-        send(req, res, 405, { Allow: 'GET, HEAD', 'Content-Type': 'text/plain' }, '');
-        return;
-      }
-      let path;
-      try {
-        path = decodeURIComponent(new URL(req.url ?? '/', 'http://app').pathname);
-      } catch {
-        notFound(req, res);
-        return;
-      }
-      const file = await fileAt(inside(rootDir, path));
-      if (file) sendFile(req, res, file);
-      else if (extname(path) === '') sendFile(req, res, index);
-      else notFound(req, res);
-    }),
+    guarded(
+      withFaults(async (req, res, path) => {
+        if (req.method !== 'GET' && req.method !== 'HEAD') {
+          send(req, res, 405, { Allow: 'GET, HEAD', 'Content-Type': 'text/plain' }, '');
+          return;
+        }
+        if (path === null) {
+          notFound(req, res);
+          return;
+        }
+        const file = await fileAt(inside(rootDir, path));
+        if (file) sendFile(req, res, file);
+        else if (extname(path) === '') sendFile(req, res, index);
+        else notFound(req, res);
+      }),
+    ),
   );
   return listen(server, port, host);
 }

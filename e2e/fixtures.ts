@@ -1,10 +1,44 @@
+import { randomUUID } from 'node:crypto';
+
 import { expect, test as base } from '@playwright/test';
+
+import { FAULT_SCOPE_HEADER } from '../demo/faults.mjs';
+import { E2E_HOSTS_ORIGIN } from './origins.mjs';
+
+/** A fault the demo hosts (or the web app's own server) play on this journey's requests. */
+export type FaultRule = {
+  /** A prefix of the request path: "/live/zelvora/tv.stream/", "/appdata/", "/assets/". */
+  path: string;
+  status?: number;
+  delayMs?: number;
+  /** Send the headers of a 200 answer, then never finish the body. */
+  stall?: boolean;
+  /** Close the connection without an answer. */
+  drop?: boolean;
+  /** The rule lapses this long after it was set. */
+  forMs?: number;
+};
+
+export type Faults = {
+  /** Replaces this journey's rules. */
+  set(rules: FaultRule[]): Promise<void>;
+  clear(): Promise<void>;
+};
+
+async function control(scope: string, rules?: FaultRule[]): Promise<void> {
+  const response = await fetch(`${E2E_HOSTS_ORIGIN}/__faults/${scope}`, {
+    method: rules ? 'POST' : 'DELETE',
+    body: rules ? JSON.stringify(rules) : undefined,
+  });
+  if (!response.ok) throw new Error(`fault control: ${response.status} ${await response.text()}`);
+}
 
 /**
  * Every journey runs with the browser limited to this machine's loopback address and fails on
- * any uncaught error or unhandled promise rejection in the page.
+ * any uncaught error or unhandled promise rejection in the page. A journey that asks for `faults`
+ * has its requests tagged with a scope of its own, so its faults reach no other journey.
  */
-export const test = base.extend<{ guardPage: void }>({
+export const test = base.extend<{ guardPage: void; faults: Faults }>({
   guardPage: [
     async ({ page, context }, use) => {
       const errors: string[] = [];
@@ -18,6 +52,16 @@ export const test = base.extend<{ guardPage: void }>({
     },
     { auto: true },
   ],
+  faults: async ({ context }, provide) => {
+    const scope = randomUUID();
+    await context.route(
+      (url) => url.hostname === '127.0.0.1',
+      (route) =>
+        route.continue({ headers: { ...route.request().headers(), [FAULT_SCOPE_HEADER]: scope } }),
+    );
+    await provide({ set: (rules) => control(scope, rules), clear: () => control(scope) });
+    await control(scope);
+  },
 });
 
 export { expect };

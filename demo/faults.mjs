@@ -1,0 +1,113 @@
+// Faults that a journey switches on for its own requests. Each journey's browser sends a scope
+// header with every request, and a rule applies only to requests that carry the scope it was set
+// for, so journeys running side by side never see each other's faults.
+//
+// A rule: { path, status?, delayMs?, stall?, drop?, forMs? }
+//   path     a prefix of the request's path ("/live/zelvora/tv.stream/", "/assets/")
+//   status   answer with this status and no content
+//   delayMs  wait this long first (alone, the request is then answered as usual)
+//   stall    send the headers of a 200 answer, then never finish the body
+//   drop     close the connection without an answer
+//   forMs    the rule lapses this long after it was set: the host "comes back"
+
+export const FAULT_SCOPE_HEADER = 'x-zelvora-fault-scope';
+
+/** scope → rules, each with the time it lapses at. */
+const scopes = new Map();
+
+const KEYS = new Set(['path', 'status', 'delayMs', 'stall', 'drop', 'forMs']);
+
+function checkedRule(rule) {
+  if (typeof rule !== 'object' || rule === null) throw new Error('a rule is an object');
+  for (const key of Object.keys(rule)) {
+    if (!KEYS.has(key)) throw new Error(`unknown rule key "${key}"`);
+  }
+  if (typeof rule.path !== 'string' || !rule.path.startsWith('/')) {
+    throw new Error('a rule needs a path that starts with "/"');
+  }
+  const number = (key) => rule[key] === undefined || Number.isFinite(rule[key]);
+  if (!number('status') || !number('delayMs') || !number('forMs')) {
+    throw new Error('status, delayMs and forMs are numbers');
+  }
+  return rule;
+}
+
+/** Replaces the rules of `scope`. Throws on a rule it cannot follow. */
+export function setFaults(scope, rules, now = Date.now()) {
+  if (!Array.isArray(rules)) throw new Error('rules are an array');
+  scopes.set(
+    scope,
+    rules.map(checkedRule).map((rule) => ({
+      ...rule,
+      until: rule.forMs === undefined ? Infinity : now + rule.forMs,
+    })),
+  );
+}
+
+export function clearFaults(scope) {
+  scopes.delete(scope);
+}
+
+/** The rule in force for this request, if any: the first one set whose path prefixes `path`. */
+export function faultFor(req, path, now = Date.now()) {
+  const scope = req.headers[FAULT_SCOPE_HEADER];
+  if (typeof scope !== 'string') return undefined;
+  return scopes.get(scope)?.find((rule) => path.startsWith(rule.path) && now < rule.until);
+}
+
+const sleep = (ms) => new Promise((done) => setTimeout(done, ms));
+
+/**
+ * Plays a fault out on the request. Resolves true when the fault took the request over, false
+ * when the request should go on to be answered as usual (a delay alone).
+ */
+export async function playFault(req, res, rule) {
+  if (rule.delayMs) await sleep(rule.delayMs);
+  const cors = { 'Access-Control-Allow-Origin': '*', 'Cache-Control': 'no-store' };
+  if (rule.drop) {
+    req.socket.destroy();
+    return true;
+  }
+  if (rule.stall) {
+    res.writeHead(200, { ...cors, 'Content-Type': 'application/octet-stream' });
+    res.flushHeaders();
+    return true;
+  }
+  if (rule.status !== undefined) {
+    res.writeHead(rule.status, { ...cors, 'Content-Length': 0 });
+    res.end();
+    return true;
+  }
+  return false;
+}
+
+/**
+ * The control a journey drives, on the demo hosts: `POST /__faults/<scope>` with a JSON array of
+ * rules replaces the scope's rules, `DELETE /__faults/<scope>` removes them. Resolves true when
+ * the request was one of these.
+ */
+export async function answerFaultControl(req, res, path) {
+  const match = /^\/__faults\/([A-Za-z0-9_-]{1,100})$/.exec(path);
+  if (!match) return false;
+  const scope = match[1];
+  const reply = (status, text = '') => {
+    res.writeHead(status, { 'Content-Type': 'text/plain; charset=utf-8' });
+    res.end(text);
+  };
+  if (req.method === 'DELETE') {
+    clearFaults(scope);
+    reply(204);
+  } else if (req.method === 'POST') {
+    let body = '';
+    for await (const chunk of req) body += chunk;
+    try {
+      setFaults(scope, JSON.parse(body));
+      reply(204);
+    } catch (error) {
+      reply(400, `${error.message}\n`);
+    }
+  } else {
+    reply(405);
+  }
+  return true;
+}
