@@ -1,8 +1,19 @@
-// Android refuses plain HTTP except to the app-data host, whose feeds are served over HTTP only.
-// This writes a network security config that allows cleartext to that one host and makes it the
-// application's config. Debug builds (debug, debugOptimized) get a second config that allows cleartext everywhere, so the
-// development server on the computer stays reachable.
-const { AndroidConfig, withAndroidManifest, withDangerousMod } = require('expo/config-plugins');
+// Both platforms refuse plain HTTP except to the app-data host, whose feeds are served over HTTP
+// only. The host comes from EXPO_PUBLIC_APP_DATA_BASE_URL, chosen as the app chooses it (a blank
+// value means the default), so the rule always names the host the bundle talks to; when that
+// address is https there is no exception at all.
+//
+// Android: a network security config that allows cleartext to that one host becomes the
+// application's config. Debug builds (debug, debugOptimized) get a second config that allows
+// cleartext everywhere, so the development server on the computer stays reachable.
+// iOS: App Transport Security keeps arbitrary loads off and gets one exception domain for that
+// host, without its subdomains.
+const {
+  AndroidConfig,
+  withAndroidManifest,
+  withDangerousMod,
+  withInfoPlist,
+} = require('expo/config-plugins');
 const fs = require('node:fs');
 const path = require('node:path');
 
@@ -11,9 +22,15 @@ const RESOURCE = 'network_security_config';
 const DEBUG_VARIANTS = ['debug', 'debugOptimized'];
 
 /** The host of the app-data base address when it is a plain-HTTP address, else null. */
-function cleartextHost(baseUrl) {
-  const match = /^http:\/\/([^/:?#]+)/i.exec(baseUrl.trim());
-  return match ? match[1].toLowerCase() : null;
+function cleartextHost(setting, fallback) {
+  const chosen = setting && setting.trim() !== '' ? setting.trim() : fallback;
+  let address;
+  try {
+    address = new URL(chosen);
+  } catch {
+    throw new Error(`EXPO_PUBLIC_APP_DATA_BASE_URL is not an address: "${chosen}"`);
+  }
+  return address.protocol === 'http:' ? address.hostname : null;
 }
 
 function releaseConfig(host) {
@@ -47,8 +64,7 @@ function write(folder, text) {
   fs.writeFileSync(path.join(folder, `${RESOURCE}.xml`), text);
 }
 
-function withCleartextToAppDataHost(config, { defaultAppDataBaseUrl }) {
-  const host = cleartextHost(process.env.EXPO_PUBLIC_APP_DATA_BASE_URL || defaultAppDataBaseUrl);
+function withAndroidRule(config, host) {
   config = withDangerousMod(config, [
     'android',
     async (modConfig) => {
@@ -64,6 +80,25 @@ function withCleartextToAppDataHost(config, { defaultAppDataBaseUrl }) {
     delete application.$['android:usesCleartextTraffic'];
     return modConfig;
   });
+}
+
+function withIosRule(config, host) {
+  return withInfoPlist(config, (modConfig) => {
+    const ats = { ...modConfig.modResults.NSAppTransportSecurity, NSAllowsArbitraryLoads: false };
+    if (host) {
+      ats.NSExceptionDomains = {
+        ...ats.NSExceptionDomains,
+        [host]: { NSExceptionAllowsInsecureHTTPLoads: true, NSIncludesSubdomains: false },
+      };
+    }
+    modConfig.modResults.NSAppTransportSecurity = ats;
+    return modConfig;
+  });
+}
+
+function withCleartextToAppDataHost(config, { defaultAppDataBaseUrl }) {
+  const host = cleartextHost(process.env.EXPO_PUBLIC_APP_DATA_BASE_URL, defaultAppDataBaseUrl);
+  return withIosRule(withAndroidRule(config, host), host);
 }
 
 module.exports = withCleartextToAppDataHost;
