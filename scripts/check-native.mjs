@@ -1,0 +1,304 @@
+// Native build check: runs `expo prebuild` for Android and iOS into temporary copies of the
+// project, offline, and checks the generated manifest, network security config, Gradle file,
+// Info.plist and Xcode project against what the app must ship with; then checks eas.json. It runs
+// once with the default app-data address (plain HTTP: one cleartext exception for its host) and
+// once with an https one (no exception at all). Every difference is reported with its file.
+import { spawn } from 'node:child_process';
+import fs from 'node:fs';
+import { createRequire } from 'node:module';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { isDeepStrictEqual } from 'node:util';
+
+const require = createRequire(import.meta.url);
+const { AndroidConfig, XML } = require('expo/config-plugins');
+const plist = require('@expo/plist').default;
+
+const ROOT = fileURLToPath(new URL('..', import.meta.url));
+// What prebuild reads: the app config, the package file, our config plugins and the pictures the
+// config names. node_modules is linked, not copied.
+const PROJECT_ENTRIES = ['app.json', 'package.json', 'plugins', 'assets'];
+
+const APP_ID = 'com.sarn.zelvora';
+const VERSION = JSON.parse(fs.readFileSync(path.join(ROOT, 'package.json'), 'utf8')).version;
+const DEFAULT_APP_DATA_HOST = 'appdata.zelvora.example';
+const PERMISSIONS = [
+  'android.permission.INTERNET',
+  'android.permission.SCHEDULE_EXACT_ALARM',
+  'android.permission.VIBRATE',
+  'android.permission.WAKE_LOCK',
+];
+const BLOCKED_PERMISSIONS = [
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+];
+const ORIENTATIONS = [
+  'UIInterfaceOrientationLandscapeLeft',
+  'UIInterfaceOrientationLandscapeRight',
+  'UIInterfaceOrientationPortrait',
+  'UIInterfaceOrientationPortraitUpsideDown',
+];
+const NOTIFICATION_ICON = 'expo.modules.notifications.default_notification_icon';
+
+const RUNS = [
+  { name: 'default app-data address', appDataUrl: undefined, host: DEFAULT_APP_DATA_HOST },
+  { name: 'https app-data address', appDataUrl: 'https://appdata.zelvora.example', host: null },
+];
+
+const failures = [];
+
+/** Records a failure unless `actual` deep-equals `expected`. */
+function expectEqual(file, what, actual, expected) {
+  if (!isDeepStrictEqual(plain(actual), plain(expected))) {
+    failures.push(`${file}: ${what}: expected ${show(expected)}, got ${show(actual)}`);
+  }
+}
+
+/** Records a failure unless the two lists hold the same names, saying which are missing or extra. */
+function expectSame(file, what, actual, expected) {
+  const missing = expected.filter((name) => !actual.includes(name));
+  const extra = actual.filter((name) => !expected.includes(name));
+  if (missing.length > 0 || extra.length > 0) {
+    failures.push(`${file}: ${what}: missing ${show(missing)}, unexpected ${show(extra)}`);
+  }
+}
+
+// Parsed plists hold objects without a prototype; compare data only.
+function plain(value) {
+  return value === undefined ? undefined : JSON.parse(JSON.stringify(value));
+}
+
+function show(value) {
+  return value === undefined ? 'nothing' : JSON.stringify(value);
+}
+
+function copyProject(run) {
+  const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'zelvora-native-'));
+  for (const entry of PROJECT_ENTRIES) {
+    fs.cpSync(path.join(ROOT, entry), path.join(folder, entry), { recursive: true });
+  }
+  fs.symlinkSync(path.join(ROOT, 'node_modules'), path.join(folder, 'node_modules'), 'dir');
+  return { ...run, folder };
+}
+
+function prebuild({ folder, appDataUrl }) {
+  const env = { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
+  delete env.EXPO_PUBLIC_APP_DATA_BASE_URL;
+  if (appDataUrl) env.EXPO_PUBLIC_APP_DATA_BASE_URL = appDataUrl;
+  const cli = require.resolve('expo/bin/cli', { paths: [ROOT] });
+  const args = [cli, 'prebuild', '--no-install', '--platform', 'all'];
+  return new Promise((resolve, reject) => {
+    const child = spawn(process.execPath, args, {
+      cwd: folder,
+      env,
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let output = '';
+    child.stdout.on('data', (chunk) => (output += chunk));
+    child.stderr.on('data', (chunk) => (output += chunk));
+    child.on('error', reject);
+    child.on('close', (code) => resolve({ code, output }));
+  });
+}
+
+/** Prebuild's warnings ("» android: …") and anything a plugin logs as a warning. */
+function warnings(output) {
+  return output
+    .split('\n')
+    .map((line) => line.trim())
+    .filter((line) => line.startsWith('»') || /\bwarn(ing)?\b/i.test(line));
+}
+
+async function checkAndroid({ folder, host }) {
+  const app = path.join(folder, 'android/app');
+  const manifestFile = 'android/app/src/main/AndroidManifest.xml';
+  const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
+    path.join(folder, manifestFile),
+  );
+
+  const declared = manifest.manifest['uses-permission'] ?? [];
+  const names = (removed) =>
+    declared
+      .filter((p) => (p.$['tools:node'] === 'remove') === removed)
+      .map((p) => p.$['android:name'])
+      .sort();
+  expectSame(manifestFile, 'uses-permission', names(false), PERMISSIONS);
+  expectSame(
+    manifestFile,
+    'uses-permission marked tools:node="remove"',
+    names(true),
+    BLOCKED_PERMISSIONS,
+  );
+
+  const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest).$;
+  expectEqual(manifestFile, 'android:allowBackup', application['android:allowBackup'], 'false');
+  expectEqual(
+    manifestFile,
+    'android:usesCleartextTraffic',
+    application['android:usesCleartextTraffic'],
+    undefined,
+  );
+  const securityConfig = application['android:networkSecurityConfig'];
+  expectEqual(
+    manifestFile,
+    'android:networkSecurityConfig',
+    securityConfig,
+    '@xml/network_security_config',
+  );
+
+  const launcher = AndroidConfig.Manifest.getRunnableActivity(manifest);
+  expectEqual(manifestFile, 'launcher activity', launcher?.$['android:name'], '.MainActivity');
+  expectEqual(manifestFile, 'launcher activity exported', launcher?.$['android:exported'], 'true');
+
+  const iconMeta = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest)['meta-data']?.find(
+    (item) => item.$['android:name'] === NOTIFICATION_ICON,
+  );
+  expectEqual(
+    manifestFile,
+    `meta-data ${NOTIFICATION_ICON}`,
+    iconMeta?.$['android:resource'],
+    '@drawable/app_icon',
+  );
+  const iconFile = 'android/app/src/main/res/drawable-xxxhdpi/app_icon.png';
+  expectEqual(iconFile, 'exists', fs.existsSync(path.join(folder, iconFile)), true);
+
+  if (securityConfig?.startsWith('@xml/')) {
+    const configFile = `android/app/src/main/res/xml/${securityConfig.slice(5)}.xml`;
+    const { 'network-security-config': config } = await XML.readXMLAsync({
+      path: path.join(folder, configFile),
+    });
+    const base = config?.['base-config'] ?? [];
+    expectEqual(
+      configFile,
+      'base-config cleartextTrafficPermitted',
+      base.map((b) => b.$?.cleartextTrafficPermitted),
+      ['false'],
+    );
+    const cleartextDomains = (config?.['domain-config'] ?? [])
+      .filter((d) => d.$?.cleartextTrafficPermitted === 'true')
+      .flatMap((d) => d.domain ?? [])
+      .map((d) => ({ host: d._, includeSubdomains: d.$?.includeSubdomains }));
+    expectEqual(
+      configFile,
+      'domains with cleartext',
+      cleartextDomains,
+      host ? [{ host, includeSubdomains: 'false' }] : [],
+    );
+  }
+
+  const gradleFile = 'android/app/build.gradle';
+  const gradle = fs.readFileSync(path.join(app, 'build.gradle'), 'utf8');
+  const gradleValue = (key) => new RegExp(`^\\s*${key}\\s+['"]([^'"]*)['"]`, 'm').exec(gradle)?.[1];
+  expectEqual(gradleFile, 'namespace', gradleValue('namespace'), APP_ID);
+  expectEqual(gradleFile, 'applicationId', gradleValue('applicationId'), APP_ID);
+  expectEqual(gradleFile, 'versionName', gradleValue('versionName'), VERSION);
+}
+
+function checkIos({ folder, host }) {
+  const ios = path.join(folder, 'ios');
+  const projects = fs.readdirSync(ios).filter((name) => name.endsWith('.xcodeproj'));
+  const target = 'Zelvora';
+  expectEqual('ios/', 'Xcode projects', projects, [`${target}.xcodeproj`]);
+  if (!projects.includes(`${target}.xcodeproj`)) return;
+
+  const pbxprojFile = `ios/${target}.xcodeproj/project.pbxproj`;
+  const pbxproj = fs.readFileSync(path.join(folder, pbxprojFile), 'utf8');
+  const bundleIds = new Set(
+    [...pbxproj.matchAll(/PRODUCT_BUNDLE_IDENTIFIER = "?([^";]+)"?;/g)].map((m) => m[1]),
+  );
+  expectEqual(pbxprojFile, 'PRODUCT_BUNDLE_IDENTIFIER', [...bundleIds], [APP_ID]);
+
+  const infoFile = `ios/${target}/Info.plist`;
+  const info = plist.parse(fs.readFileSync(path.join(folder, infoFile), 'utf8'));
+  expectEqual(
+    infoFile,
+    'CFBundleIdentifier',
+    info.CFBundleIdentifier,
+    '$(PRODUCT_BUNDLE_IDENTIFIER)',
+  );
+  expectEqual(infoFile, 'CFBundleShortVersionString', info.CFBundleShortVersionString, VERSION);
+  for (const key of ['UISupportedInterfaceOrientations', 'UISupportedInterfaceOrientations~ipad']) {
+    expectEqual(infoFile, key, [...(info[key] ?? [])].sort(), ORIENTATIONS);
+  }
+
+  const ats = info.NSAppTransportSecurity ?? {};
+  expectEqual(
+    infoFile,
+    'NSAppTransportSecurity.NSAllowsArbitraryLoads',
+    ats.NSAllowsArbitraryLoads,
+    false,
+  );
+  for (const key of ['NSAllowsArbitraryLoadsForMedia', 'NSAllowsArbitraryLoadsInWebContent']) {
+    expectEqual(infoFile, `NSAppTransportSecurity.${key}`, ats[key], undefined);
+  }
+  expectEqual(
+    infoFile,
+    'NSAppTransportSecurity.NSExceptionDomains',
+    ats.NSExceptionDomains ?? {},
+    host
+      ? { [host]: { NSExceptionAllowsInsecureHTTPLoads: true, NSIncludesSubdomains: false } }
+      : {},
+  );
+
+  const storyboard = info.UILaunchStoryboardName;
+  expectEqual(infoFile, 'UILaunchStoryboardName is a name', typeof storyboard, 'string');
+  if (typeof storyboard === 'string') {
+    const storyboardFile = `ios/${target}/${storyboard}.storyboard`;
+    expectEqual(storyboardFile, 'exists', fs.existsSync(path.join(folder, storyboardFile)), true);
+  }
+}
+
+/** Every build profile sets every EXPO_PUBLIC_* setting the app reads; production is for the stores. */
+function checkEas() {
+  const easFile = 'eas.json';
+  const eas = JSON.parse(fs.readFileSync(path.join(ROOT, easFile), 'utf8'));
+  const source = fs.readFileSync(path.join(ROOT, 'src/config.ts'), 'utf8');
+  const settings = [...new Set(source.match(/EXPO_PUBLIC_[A-Z0-9_]+/g))].sort();
+  for (const profile of ['development', 'preview', 'production']) {
+    const env = eas.build?.[profile]?.env ?? {};
+    expectSame(easFile, `build.${profile}.env settings`, Object.keys(env), settings);
+  }
+  const production = eas.build?.production ?? {};
+  expectEqual(
+    easFile,
+    'build.production.android.buildType',
+    production.android?.buildType,
+    'app-bundle',
+  );
+  expectEqual(easFile, 'build.production.distribution', production.distribution, 'store');
+  expectEqual(easFile, 'build.production.ios.simulator', production.ios?.simulator ?? false, false);
+}
+
+const started = Date.now();
+const copies = RUNS.map(copyProject);
+const results = await Promise.all(copies.map(prebuild));
+for (const [i, run] of copies.entries()) {
+  const { code, output } = results[i];
+  const before = failures.length;
+  if (code !== 0) {
+    failures.push(`expo prebuild exited with ${code}:\n${output}`);
+  } else {
+    for (const line of warnings(output)) failures.push(`expo prebuild warns: ${line}`);
+    await checkAndroid(run);
+    checkIos(run);
+  }
+  for (const failure of failures.slice(before)) console.error(`[${run.name}] ${failure}`);
+}
+const before = failures.length;
+checkEas();
+for (const failure of failures.slice(before)) console.error(failure);
+
+const seconds = ((Date.now() - started) / 1000).toFixed(1);
+if (failures.length > 0) {
+  console.error(
+    `Native check failed (${failures.length}) in ${seconds} s; generated projects kept in:`,
+  );
+  for (const { folder } of copies) console.error(`  ${folder}`);
+  process.exit(1);
+}
+for (const { folder } of copies) fs.rmSync(folder, { recursive: true, force: true });
+console.log(
+  `Native check passed in ${seconds} s: Android and iOS, ${RUNS.map((r) => r.name).join(' and ')}`,
+);
