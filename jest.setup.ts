@@ -12,24 +12,32 @@ jest.mock('react-native-webview', () => {
 });
 
 // jest-expo's expo-video mock lacks the player object. This one keeps the hook's contract (one
-// player per component, set up once, released on unmount), tracks `playing`, stores whatever
-// settings are assigned to it, and lets a test emit player events with `emit`.
+// player per component, set up once, released on unmount), tracks `playing` (with its
+// playingChange event), stores whatever settings are assigned to it, counts source replacements
+// in `loads`, and lets a test emit player events with `emit`.
 jest.mock('expo-video', () => {
   const React = require('react');
   const { View } = require('react-native');
 
   class MockVideoPlayer {
     playing = false;
+    status = 'idle';
+    loads = 0;
     private listeners = new Map<string, Set<(payload: unknown) => void>>();
     source: unknown;
     constructor(mockSource: unknown) {
       this.source = mockSource;
     }
-    play = jest.fn(() => {
-      this.playing = true;
-    });
-    pause = jest.fn(() => {
-      this.playing = false;
+    private setPlaying(playing: boolean) {
+      if (playing === this.playing) return;
+      this.playing = playing;
+      this.emit('playingChange', { isPlaying: playing, oldIsPlaying: !playing });
+    }
+    play = jest.fn(() => this.setPlaying(true));
+    pause = jest.fn(() => this.setPlaying(false));
+    replaceAsync = jest.fn(async (next: unknown) => {
+      this.source = next;
+      this.loads += 1;
     });
     release = jest.fn();
     addListener(event: string, listener: (payload: unknown) => void) {

@@ -1,3 +1,4 @@
+import NetInfo from '@react-native-community/netinfo';
 import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
@@ -16,7 +17,8 @@ const deviceScreen = jest.requireMock('../platform/deviceScreen');
 /** The jest.setup player: the real one's fields that the live player sets, and `emit`. */
 type Player = {
   playing: boolean;
-  status?: string;
+  status: string;
+  loads: number;
   source: { uri: string; contentType: string };
   bufferOptions: object;
   showNowPlayingNotification: boolean;
@@ -56,6 +58,21 @@ function currentPlayer(): Player {
   return playerView().props.player;
 }
 
+/** The player's status changes, as the real one reports it. */
+async function setStatus(player: Player, status: string) {
+  const oldStatus = player.status;
+  player.status = status;
+  await act(async () => player.emit('statusChange', { status, oldStatus }));
+}
+
+async function sendNetwork(isConnected: boolean) {
+  const listeners = jest.mocked(NetInfo.addEventListener).mock.calls.map(([listener]) => listener);
+  const state = { type: isConnected ? 'wifi' : 'none', isConnected } as never;
+  await act(async () => listeners.forEach((listener) => listener(state)));
+}
+
+const UNAVAILABLE = "The live channel isn't available right now.";
+
 async function sendAppState(state: AppStateStatus) {
   const listeners = jest
     .mocked(AppState.addEventListener)
@@ -90,6 +107,7 @@ test('a covering screen pauses it; coming back resumes only what was playing', a
   expect(player.playing).toBe(true);
 
   // Paused by the student: leaving and coming back keeps it paused.
+  await setStatus(player, 'readyToPlay');
   await act(async () => player.pause());
   await act(async () => navigation.navigate('Lesson'));
   await act(async () => navigation.goBack());
@@ -107,6 +125,59 @@ test('a stream still buffering when covered counts as playing and resumes', asyn
   player.status = 'readyToPlay';
   await act(async () => navigation.goBack());
   expect(player.playing).toBe(true);
+});
+
+test('a spinner covers the box until the stream can play', async () => {
+  await showPlayer();
+  expect(screen.getByLabelText('Loading the live channel')).toBeOnTheScreen();
+  await setStatus(currentPlayer(), 'loading');
+  expect(screen.getByLabelText('Loading the live channel')).toBeOnTheScreen();
+  await setStatus(currentPlayer(), 'readyToPlay');
+  expect(screen.queryByLabelText('Loading the live channel')).toBeNull();
+});
+
+test('a stream that fails says so; "Try again" loads it afresh and it plays on', async () => {
+  await showPlayer();
+  const player = currentPlayer();
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+  await act(async () =>
+    player.emit('statusChange', { status: 'error', oldStatus: 'loading', error: { message: 'x' } }),
+  );
+  expect(screen.getByText(UNAVAILABLE)).toBeOnTheScreen();
+  expect(screen.queryByLabelText('Loading the live channel')).toBeNull();
+  // A failed player stops; that is not the student's pause.
+  await act(async () => player.pause());
+
+  await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+  expect(player.loads).toBe(1);
+  expect(player.source).toMatchObject({ uri: expect.stringMatching(/playlist_dvr\.m3u8$/) });
+  expect(screen.getByText(UNAVAILABLE)).toBeOnTheScreen();
+
+  await setStatus(player, 'readyToPlay');
+  expect(screen.queryByText(UNAVAILABLE)).toBeNull();
+  expect(player.playing).toBe(true);
+});
+
+test('a failed stream is loaded again as soon as the network comes back', async () => {
+  await showPlayer();
+  const player = currentPlayer();
+  await setStatus(player, 'error');
+  await sendNetwork(false);
+  expect(player.loads).toBe(0);
+  await sendNetwork(true);
+  expect(player.loads).toBe(1);
+});
+
+test('a failed stream is not retried while covered, and at once when shown again', async () => {
+  const { navigation } = await showPlayer();
+  const player = currentPlayer();
+  await setStatus(player, 'error');
+  await act(async () => navigation.navigate('Lesson'));
+  await sendNetwork(false);
+  await sendNetwork(true);
+  expect(player.loads).toBe(0);
+  await act(async () => navigation.goBack());
+  expect(player.loads).toBe(1);
 });
 
 test('the background pauses it and the foreground resumes it, with the same player', async () => {

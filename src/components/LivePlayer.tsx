@@ -1,11 +1,23 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useVideoPlayer, type VideoViewProps, VideoView, type VideoSource } from 'expo-video';
-import { useEffect, useRef, useState, type ComponentProps } from 'react';
+import {
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ComponentProps,
+  type ComponentRef,
+} from 'react';
 import { AppState, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, Button, Text } from 'react-native-paper';
 
 import { config } from '../config';
 import { mustStartMuted } from '../platform/autoplay';
 import { keepAwakeOff, keepAwakeOn, lockPortraitUp } from '../platform/deviceScreen';
+import { liveVideo } from '../platform/liveVideo';
+import { useOnConnectivityRegained } from '../services/connectivity';
+import { colors } from '../theme';
+import { LiveWatch } from './LiveWatch';
 
 const liveSource: VideoSource = {
   uri: config.liveStreamUrl,
@@ -30,7 +42,9 @@ type FullscreenOrientation = NonNullable<VideoViewProps['fullscreenOptions']>['o
 /**
  * The channel's live broadcast. One player lives as long as this view and is released with it.
  * It starts by itself, pauses while the screen is covered or the app is in the background and
- * resumes only if it was playing. In landscape it takes the screen's own proportions.
+ * resumes only if it was playing. In landscape it takes the screen's own proportions. A spinner
+ * covers the box until the stream first plays; a stream that cannot be played is named in the box
+ * with "Try again", and is tried again by itself (see LiveWatch) and when the network comes back.
  */
 export function LivePlayer() {
   const player = useVideoPlayer(liveSource, (created) => {
@@ -40,26 +54,43 @@ export function LivePlayer() {
     created.keepScreenOnWhilePlaying = false;
     created.bufferOptions = bufferOptions;
     created.muted = mustStartMuted();
+    // The position, once a second, tells a picture that has stopped.
+    created.timeUpdateEventInterval = 1;
   });
+  const view = useRef<ComponentRef<typeof VideoView>>(null);
+  const [watch] = useState(() => new LiveWatch());
+  const phase = useSyncExternalStore(watch.subscribe, watch.getPhase);
   const { width, height } = useWindowDimensions();
   const ratio = width > height ? width / height : PORTRAIT_RATIO;
   const [fullscreenOrientation, setFullscreenOrientation] =
     useState<FullscreenOrientation>('landscape');
 
-  // Browsers ignore a play request made while the player is being set up, so playback starts
-  // once the view is in place.
   useEffect(() => {
-    player.play();
-  }, [player]);
-
-  useEffect(() => {
-    const subscription = player.addListener('videoTrackChange', ({ videoTrack }) => {
-      if (!videoTrack) return;
-      const { width: w, height: h } = videoTrack.size;
-      setFullscreenOrientation(w >= h ? 'landscape' : 'portrait');
+    const detach = watch.attach({
+      play: () => liveVideo.play(player, view.current),
+      pause: () => player.pause(),
+      reload: (play) => liveVideo.reload(player, view.current, liveSource, play),
     });
-    return () => subscription.remove();
-  }, [player]);
+    const subscriptions = [
+      player.addListener('statusChange', ({ status, error }) => {
+        if (error) console.error("Couldn't play the live stream:", error.message);
+        watch.status(status);
+      }),
+      player.addListener('timeUpdate', ({ currentTime }) => watch.progress(currentTime)),
+      player.addListener('playingChange', ({ isPlaying }) =>
+        watch.playingChange(isPlaying, player.status),
+      ),
+      player.addListener('videoTrackChange', ({ videoTrack }) => {
+        if (!videoTrack) return;
+        const { width: w, height: h } = videoTrack.size;
+        setFullscreenOrientation(w >= h ? 'landscape' : 'portrait');
+      }),
+    ];
+    return () => {
+      subscriptions.forEach((subscription) => subscription.remove());
+      detach();
+    };
+  }, [player, watch]);
 
   const focused = useIsFocused();
   const [appState, setAppState] = useState(AppState.currentState);
@@ -69,22 +100,15 @@ export function LivePlayer() {
   }, []);
   const shown = focused && appState !== 'background';
 
-  // Whether the player was playing when it was last hidden. A stream that is starting or has run
-  // dry counts as playing: phones report it as loading, and it would play on by itself.
-  const resumeOnShow = useRef(false);
-  useEffect(() => {
-    if (shown) {
-      if (resumeOnShow.current) player.play();
-      resumeOnShow.current = false;
-    } else {
-      resumeOnShow.current = resumeOnShow.current || player.playing || player.status === 'loading';
-      player.pause();
-    }
-  }, [shown, player]);
+  // Browsers ignore a play request made while the player is being set up, so playback starts
+  // once the view is in place: here, when the player is first shown.
+  useEffect(() => watch.setShown(shown), [watch, shown]);
+  useOnConnectivityRegained(() => watch.retryNow());
 
   return (
     <View style={[styles.box, { aspectRatio: ratio }]}>
       <VideoView
+        ref={view}
         player={player as ViewPlayer}
         style={styles.video}
         contentFit="contain"
@@ -97,6 +121,19 @@ export function LivePlayer() {
           void lockPortraitUp();
         }}
       />
+      {phase === 'starting' ? (
+        <View style={[styles.cover, styles.passThrough]}>
+          <ActivityIndicator accessibilityLabel="Loading the live channel" color={colors.white} />
+        </View>
+      ) : null}
+      {phase === 'failed' ? (
+        <View style={[styles.cover, styles.failed]}>
+          <Text style={styles.message}>The live channel isn&apos;t available right now.</Text>
+          <Button mode="contained" onPress={() => watch.retryNow()}>
+            Try again
+          </Button>
+        </View>
+      ) : null}
     </View>
   );
 }
@@ -105,4 +142,17 @@ const styles = StyleSheet.create({
   box: { width: '100%', backgroundColor: '#000000' },
   // A video element takes its own size unless given one.
   video: { width: '100%', height: '100%' },
+  cover: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  // The player's own controls stay usable under the spinner.
+  passThrough: { pointerEvents: 'none' },
+  failed: { backgroundColor: '#000000', gap: 12, padding: 16 },
+  message: { color: colors.white, fontSize: 16, textAlign: 'center' },
 });

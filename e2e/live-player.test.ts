@@ -1,0 +1,103 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+
+const UNAVAILABLE = "The live channel isn't available right now.";
+const STREAM = '/live/zelvora/tv.stream/';
+const PLAYLIST = `${STREAM}playlist_dvr.m3u8`;
+
+/** The live video's position, in media time (real time: the page's clock does not move it). */
+const position = (page: Page) =>
+  page.locator('video').evaluate((video: HTMLVideoElement) => video.currentTime);
+
+async function expectPlaying(page: Page, timeout = 10_000) {
+  const from = await position(page);
+  await expect.poll(() => position(page), { timeout }).toBeGreaterThan(from + 0.5);
+}
+
+test('a live channel down at start says so, and plays within 10 s of its return untouched', async ({
+  page,
+  faults,
+}) => {
+  const playlistRequests: number[] = [];
+  page.on('request', (request) => {
+    if (request.url().endsWith(PLAYLIST)) playlistRequests.push(Date.now());
+  });
+  await faults.set([{ path: STREAM, status: 404 }]);
+  await page.goto('/');
+  await expect(page.getByText(UNAVAILABLE)).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
+
+  // It keeps asking by itself, the waits growing: the first load, then 2 s and 4 s later.
+  await expect.poll(() => playlistRequests.length, { timeout: 10_000 }).toBeGreaterThanOrEqual(3);
+  const [first, second, third] = playlistRequests as [number, number, number];
+  expect(third - second).toBeGreaterThan(second - first);
+
+  await faults.clear();
+  const back = Date.now();
+  await expect(page.getByText(UNAVAILABLE)).toHaveCount(0, { timeout: 10_000 });
+  await expectPlaying(page, 10_000 - (Date.now() - back));
+});
+
+test('"Try again" loads the live channel at once', async ({ page, faults }) => {
+  await faults.set([{ path: STREAM, status: 404 }]);
+  await page.goto('/');
+  await expect(page.getByText(UNAVAILABLE)).toBeVisible();
+  await faults.clear();
+  const asked = page.waitForRequest((request) => request.url().endsWith(PLAYLIST), {
+    timeout: 1500,
+  });
+  await page.getByRole('button', { name: 'Try again' }).click();
+  await asked;
+  await expect(page.getByText(UNAVAILABLE)).toHaveCount(0);
+  await expectPlaying(page);
+});
+
+test('after 15 s offline the live video moves again within 10 s of the network coming back', async ({
+  page,
+  context,
+}) => {
+  await page.goto('/');
+  await expectPlaying(page, 15_000);
+  await context.setOffline(true);
+  await page.waitForTimeout(15_000);
+  await context.setOffline(false);
+  await expectPlaying(page, 10_000);
+  await expect(page.getByText(UNAVAILABLE)).toHaveCount(0);
+});
+
+test('segments failing for 15 s mid-play: the box says so, and the next retry plays on', async ({
+  page,
+  faults,
+}) => {
+  await page.clock.install();
+  await page.goto('/');
+  await expectPlaying(page, 15_000);
+  await faults.set([{ path: `${STREAM}segment-`, status: 404, forMs: 15_000 }]);
+  await expect(page.getByText(UNAVAILABLE)).toBeVisible({ timeout: 15_000 });
+
+  // The automatic retries while they fail are 2 s, 4 s, 8 s … apart; once the segments are back,
+  // the clock is moved on to the next one instead of waiting for it.
+  await page.waitForTimeout(16_000);
+  await page.clock.fastForward(60_000);
+  await expect(page.getByText(UNAVAILABLE)).toHaveCount(0, { timeout: 10_000 });
+  await expectPlaying(page);
+});
+
+test('a stream that stops arriving mid-play counts as failed after about 10 s', async ({
+  page,
+  faults,
+}) => {
+  await page.goto('/');
+  await expectPlaying(page, 15_000);
+  // Answers that start and never finish: no error, the picture just stops.
+  await faults.set([{ path: STREAM, stall: true }]);
+  const stopped = Date.now();
+  await expect(page.getByText(UNAVAILABLE)).toBeVisible({ timeout: 25_000 });
+  expect(Date.now() - stopped).toBeGreaterThan(9_000);
+
+  await faults.clear();
+  await page.getByRole('button', { name: 'Try again' }).click();
+  await expect(page.getByText(UNAVAILABLE)).toHaveCount(0);
+  await expectPlaying(page);
+});

@@ -1,0 +1,218 @@
+import { LiveWatch, retryDelay, STALL_TICKS } from './LiveWatch';
+
+/** A watch on a player that is shown; `calls` lists what it asked of the player, in order. */
+function watching() {
+  const calls: string[] = [];
+  const watch = new LiveWatch();
+  const detach = watch.attach({
+    play: () => calls.push('play'),
+    pause: () => calls.push('pause'),
+    reload: (play) => calls.push(play ? 'reload+play' : 'reload'),
+  });
+  watch.setShown(true);
+  const reloads = () => calls.filter((call) => call.startsWith('reload')).length;
+  return { watch, calls, reloads, detach };
+}
+
+/** Plays on for `seconds`, reporting the position each second as a player does. */
+function playFor(watch: LiveWatch, seconds: number, from = 0) {
+  for (let s = 1; s <= seconds; s += 1) {
+    jest.advanceTimersByTime(1000);
+    watch.progress(from + s);
+  }
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+test.each([
+  [0, 2000],
+  [1, 4000],
+  [2, 8000],
+  [4, 32_000],
+  [5, 60_000],
+  [12, 60_000],
+])('after %i retries the next one waits %i ms', (retries, ms) => {
+  expect(retryDelay(retries)).toBe(ms);
+});
+
+test('a failed stream is loaded again 2 s, 4 s and 8 s apart until it can play', () => {
+  const { watch, reloads } = watching();
+  expect(watch.getPhase()).toBe('starting');
+  watch.status('error');
+  expect(watch.getPhase()).toBe('failed');
+
+  jest.advanceTimersByTime(1999);
+  expect(reloads()).toBe(0);
+  jest.advanceTimersByTime(1);
+  expect(reloads()).toBe(1);
+  // An attempt that fails again changes nothing: the next one comes on time.
+  watch.status('error');
+  jest.advanceTimersByTime(4000);
+  expect(reloads()).toBe(2);
+  jest.advanceTimersByTime(7999);
+  expect(reloads()).toBe(2);
+  jest.advanceTimersByTime(1);
+  expect(reloads()).toBe(3);
+
+  watch.status('readyToPlay');
+  expect(watch.getPhase()).toBe('playing');
+  playFor(watch, 120);
+  expect(reloads()).toBe(3);
+
+  // The next failure starts again from 2 s.
+  watch.status('error');
+  jest.advanceTimersByTime(2000);
+  expect(reloads()).toBe(4);
+});
+
+test('retries stop at 60 s apart', () => {
+  const { watch, reloads } = watching();
+  watch.status('error');
+  jest.advanceTimersByTime(2000 + 4000 + 8000 + 16_000 + 32_000);
+  expect(reloads()).toBe(5);
+  jest.advanceTimersByTime(59_999);
+  expect(reloads()).toBe(5);
+  jest.advanceTimersByTime(1);
+  expect(reloads()).toBe(6);
+  jest.advanceTimersByTime(60_000);
+  expect(reloads()).toBe(7);
+});
+
+test(`a picture that stops moving for ${STALL_TICKS} s while it should play counts as failed`, () => {
+  const { watch, reloads } = watching();
+  watch.status('readyToPlay');
+  playFor(watch, 30);
+  expect(watch.getPhase()).toBe('playing');
+
+  // Reported, but not moving.
+  for (let s = 1; s < STALL_TICKS; s += 1) {
+    jest.advanceTimersByTime(1000);
+    watch.progress(30);
+  }
+  expect(watch.getPhase()).toBe('playing');
+  jest.advanceTimersByTime(1000);
+  expect(watch.getPhase()).toBe('failed');
+
+  jest.advanceTimersByTime(2000);
+  expect(reloads()).toBe(1);
+  // A reloaded stream starts from its own position; moving on from there is playing again.
+  watch.progress(0);
+  watch.progress(0.5);
+  expect(watch.getPhase()).toBe('playing');
+});
+
+test('a first load that never gets going fails after the same time', () => {
+  const { watch } = watching();
+  jest.advanceTimersByTime(STALL_TICKS * 1000 - 1);
+  expect(watch.getPhase()).toBe('starting');
+  jest.advanceTimersByTime(1);
+  expect(watch.getPhase()).toBe('failed');
+});
+
+test("the student's pause is not a stall, and survives a failure and its recovery", () => {
+  const { watch, calls } = watching();
+  watch.status('readyToPlay');
+  playFor(watch, 3);
+  watch.playingChange(false, 'readyToPlay');
+  jest.advanceTimersByTime(60_000);
+  expect(watch.getPhase()).toBe('playing');
+
+  watch.status('error');
+  jest.advanceTimersByTime(2000);
+  expect(calls.at(-1)).toBe('reload');
+  watch.status('readyToPlay');
+  expect(watch.getPhase()).toBe('playing');
+
+  // Pressing play again is a wish to play: the next recovery plays.
+  watch.playingChange(true, 'readyToPlay');
+  watch.status('error');
+  jest.advanceTimersByTime(2000);
+  expect(calls.at(-1)).toBe('reload+play');
+});
+
+test('stopping while running dry or failing is not taken for a pause', () => {
+  const { watch, calls } = watching();
+  watch.status('readyToPlay');
+  watch.playingChange(false, 'loading');
+  watch.playingChange(false, 'error');
+  watch.status('error');
+  jest.advanceTimersByTime(2000);
+  expect(calls.at(-1)).toBe('reload+play');
+});
+
+test('hidden, it pauses and never retries; shown again, it resumes or retries at once', () => {
+  const { watch, calls, reloads } = watching();
+  expect(calls).toEqual(['play']);
+  watch.setShown(false);
+  expect(calls).toEqual(['play', 'pause']);
+  watch.setShown(true);
+  expect(calls).toEqual(['play', 'pause', 'play']);
+
+  watch.status('error');
+  watch.setShown(false);
+  jest.advanceTimersByTime(300_000);
+  expect(reloads()).toBe(0);
+  watch.setShown(true);
+  expect(calls.at(-1)).toBe('reload+play');
+  jest.advanceTimersByTime(2000);
+  expect(reloads()).toBe(2);
+
+  // Paused by the student before being covered: shown again, it stays paused.
+  watch.status('readyToPlay');
+  watch.playingChange(false, 'readyToPlay');
+  watch.setShown(false);
+  watch.setShown(true);
+  expect(calls.at(-1)).toBe('pause');
+});
+
+test('a pause of its own while hidden is not the student', () => {
+  const { watch, calls } = watching();
+  watch.status('readyToPlay');
+  watch.setShown(false);
+  watch.playingChange(false, 'readyToPlay');
+  watch.setShown(true);
+  expect(calls.at(-1)).toBe('play');
+});
+
+test('retryNow loads a failed stream at once, then goes on with the backoff', () => {
+  const { watch, reloads } = watching();
+  watch.status('error');
+  jest.advanceTimersByTime(2000 + 4000);
+  expect(reloads()).toBe(2);
+  jest.advanceTimersByTime(3000);
+  watch.retryNow();
+  expect(reloads()).toBe(3);
+  // The 8 s wait starts again from the retry.
+  jest.advanceTimersByTime(7999);
+  expect(reloads()).toBe(3);
+  jest.advanceTimersByTime(1);
+  expect(reloads()).toBe(4);
+});
+
+test('retryNow also loads a stream stuck for a few seconds, and nothing that plays or is hidden', () => {
+  const { watch, reloads } = watching();
+  watch.status('readyToPlay');
+  playFor(watch, 5);
+  watch.retryNow();
+  expect(reloads()).toBe(0);
+
+  jest.advanceTimersByTime(2000);
+  watch.retryNow();
+  expect(reloads()).toBe(1);
+  expect(watch.getPhase()).toBe('playing');
+
+  watch.status('error');
+  watch.setShown(false);
+  watch.retryNow();
+  expect(reloads()).toBe(1);
+});
+
+test('once the player is detached, no timer fires', () => {
+  const { watch, reloads, detach } = watching();
+  watch.status('error');
+  detach();
+  jest.advanceTimersByTime(300_000);
+  expect(reloads()).toBe(0);
+  expect(jest.getTimerCount()).toBe(0);
+});
