@@ -5,10 +5,16 @@ jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
 
-// jest-expo has no new-architecture module for the web view; a plain view stands in for it.
+// jest-expo has no new-architecture module for the web view; a plain view stands in for it, with
+// the one method the app calls on it.
 jest.mock('react-native-webview', () => {
+  const React = require('react');
   const { View } = require('react-native');
-  return { WebView: View, default: View };
+  const WebView = React.forwardRef(function WebView(props: object, ref: unknown) {
+    React.useImperativeHandle(ref, () => ({ injectJavaScript: () => {} }));
+    return React.createElement(View, props);
+  });
+  return { WebView, default: WebView };
 });
 
 // jest-expo's expo-video mock lacks the player object. This one keeps the hook's contract (one

@@ -44,22 +44,24 @@ function holderPage(src: string): string {
 }
 
 function LessonPlayerView({ controller, style }: LessonPlayerViewProps) {
-  const { videoId } = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  const { frame: opening } = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   const webView = useRef<WebView>(null);
   const src = controller.frameUrl(PAGE_ORIGIN);
+  const hasFrame = src !== null;
 
-  useEffect(
-    () =>
-      controller.attach((message) =>
-        webView.current?.injectJavaScript(`window.zelvoraCommand(${scriptValue(message)});true;`),
-      ),
-    [controller],
-  );
+  useEffect(() => {
+    if (!hasFrame) return;
+    return controller.attach((message) =>
+      webView.current?.injectJavaScript(`window.zelvoraCommand(${scriptValue(message)});true;`),
+    );
+    // A new opening is a new web view, whose channel is connected afresh.
+  }, [controller, hasFrame, opening]);
 
   return (
-    <PlayerBox unavailable={videoId === null} style={style}>
+    <PlayerBox controller={controller} style={style}>
       {src === null ? null : (
         <WebView
+          key={opening}
           ref={webView}
           source={{ html: holderPage(src), baseUrl: PAGE_ORIGIN }}
           style={styles.fill}

@@ -13,7 +13,7 @@ const FRAME_STYLE = { border: 0, width: '100%', height: '100%', display: 'block'
 // The embed frame sits in the app's own page: its events arrive as window messages, taken only
 // from that frame and from the embed origin; commands go to the frame, addressed to that origin.
 function LessonPlayerView({ controller, style }: LessonPlayerViewProps) {
-  const { videoId } = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  const { frame: opening } = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   const [frame, setFrame] = useState<HTMLIFrameElement | null>(null);
   const src = controller.frameUrl(window.location.origin);
 
@@ -36,10 +36,12 @@ function LessonPlayerView({ controller, style }: LessonPlayerViewProps) {
   }, [controller, frame]);
 
   return (
-    <PlayerBox unavailable={videoId === null} style={style}>
+    <PlayerBox controller={controller} style={style}>
       {src === null
         ? null
         : createElement('iframe', {
+            // Each opening is a new frame, which loads the embed page again.
+            key: opening,
             ref: setFrame,
             src,
             title: 'Lesson player',

@@ -1,5 +1,5 @@
 import { keepAwakeOff, keepAwakeOn } from './deviceScreen';
-import { LessonPlayerController, type PlayerSettings } from './lessonPlayerCore';
+import { FRAME_READY_MS, LessonPlayerController, type PlayerSettings } from './lessonPlayerCore';
 
 jest.mock('./deviceScreen', () => ({
   keepAwakeOn: jest.fn(async () => {}),
@@ -8,6 +8,7 @@ jest.mock('./deviceScreen', () => ({
 
 const FIRST = 'aaaaaaaaaaa';
 const SECOND = 'bbbbbbbbbbb';
+const THIRD = 'ccccccccccc';
 const FIRST_SETTINGS: PlayerSettings = { autoplay: true, loop: true };
 
 const event = (value: object) => JSON.stringify(value);
@@ -45,17 +46,55 @@ test('the frame opens the first video with autoplay and the page origin, and no 
   ).toContain('autoplay=0');
 });
 
-test('commands wait for the frame to be ready, then go in order after the event subscriptions', () => {
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+test('until the frame is ready only the latest command waits, then goes after the subscriptions', () => {
   const { controller, commands } = started();
   controller.load(`https://www.youtube.com/watch?v=${SECOND}`);
+  controller.load(`https://youtu.be/${THIRD}`);
   expect(commands()).toEqual([]);
 
   controller.receive(event({ event: 'onReady' }));
   expect(commands()).toEqual([
     ['addEventListener', 'onStateChange'],
     ['addEventListener', 'onError'],
-    ['loadVideoById', SECOND],
+    ['loadVideoById', THIRD],
   ]);
+  expect(controller.getSnapshot().videoId).toBe(THIRD);
+});
+
+test(`a frame not ready within ${FRAME_READY_MS / 1000} s has failed; retry opens a new one`, () => {
+  const { controller } = started();
+  const frame = () => controller.getSnapshot().frame;
+  jest.advanceTimersByTime(FRAME_READY_MS - 1);
+  expect(controller.getSnapshot().frameFailed).toBe(false);
+  jest.advanceTimersByTime(1);
+  expect(controller.getSnapshot().frameFailed).toBe(true);
+
+  controller.retry();
+  expect(controller.getSnapshot()).toMatchObject({ frame: 1, frameFailed: false });
+  // The new frame connects and has its own time to become ready.
+  controller.attach(() => {});
+  jest.advanceTimersByTime(FRAME_READY_MS - 1);
+  controller.receive(event({ event: 'onReady' }));
+  jest.advanceTimersByTime(FRAME_READY_MS);
+  expect(controller.getSnapshot().frameFailed).toBe(false);
+
+  // A frame that works is left alone.
+  controller.retry();
+  expect(frame()).toBe(1);
+});
+
+test('a frame still waiting is opened again at once on retry, and a released player waits no more', () => {
+  const { controller } = started();
+  jest.advanceTimersByTime(5000);
+  controller.retry();
+  expect(controller.getSnapshot()).toMatchObject({ frame: 1, frameFailed: false });
+  controller.release();
+  jest.advanceTimersByTime(FRAME_READY_MS);
+  expect(controller.getSnapshot().frameFailed).toBe(false);
+  expect(jest.getTimerCount()).toBe(0);
 });
 
 test('the first video starts again at its end; a video switched to stops at its end', () => {
@@ -98,12 +137,16 @@ test('the wake lock is held only while a video plays, and let go when the player
 
 test('an address that is not a video shows the error state and never opens a frame', () => {
   const { controller, commands } = started('https://example.com/lesson.mp4');
-  expect(controller.getSnapshot()).toEqual({ videoId: null, frameVideoId: null, state: 'error' });
+  expect(controller.getSnapshot()).toMatchObject({
+    videoId: null,
+    frameVideoId: null,
+    state: 'error',
+  });
   expect(controller.frameUrl('x')).toBeNull();
 
   // The next good address opens the frame with that video, which then plays once.
   controller.load(`https://youtu.be/${SECOND}`);
-  expect(controller.getSnapshot()).toEqual({
+  expect(controller.getSnapshot()).toMatchObject({
     videoId: SECOND,
     frameVideoId: SECOND,
     state: 'loading',

@@ -1,9 +1,10 @@
-import type { ReactNode } from 'react';
+import { useSyncExternalStore, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 
 import { config } from '../config';
 import { videoIdOf } from '../models/videoId';
+import { useOnConnectivityRegained } from '../services/connectivity';
 import { keepAwakeOff, keepAwakeOn } from './deviceScreen';
 
 // The lesson player drives the video service's embedded player through its message channel: the
@@ -22,7 +23,14 @@ export type PlayerSnapshot = {
   /** The video the embed frame was opened with; null until a first usable address. */
   readonly frameVideoId: string | null;
   readonly state: PlaybackState;
+  /** Counts the openings of the embed frame: a new number asks the view for a new frame. */
+  readonly frame: number;
+  /** The embed frame did not become ready in time: it could not be loaded. */
+  readonly frameFailed: boolean;
 };
+
+/** How long an opened embed frame has to become ready before it counts as not loading. */
+export const FRAME_READY_MS = 20_000;
 
 function originOf(base: string): string {
   return (/^[a-z][a-z0-9+.-]*:\/\/[^/?#]+/i.exec(base)?.[0] ?? base).toLowerCase();
@@ -61,7 +69,9 @@ export class LessonPlayerController {
   private readonly listeners = new Set<() => void>();
   private send: ((message: string) => void) | null = null;
   private ready = false;
-  private pending: string[] = [];
+  /** The latest command given while the frame was not ready; it replaces any earlier one. */
+  private pending: string | null = null;
+  private readyTimer: ReturnType<typeof setTimeout> | null = null;
   private awake = false;
   private released = false;
 
@@ -69,7 +79,13 @@ export class LessonPlayerController {
     const videoId = videoIdOf(url);
     this.frameAutoplay = settings.autoplay || videoId === null;
     this.loopCurrent = settings.loop;
-    this.snapshot = { videoId, frameVideoId: videoId, state: videoId ? 'loading' : 'error' };
+    this.snapshot = {
+      videoId,
+      frameVideoId: videoId,
+      state: videoId ? 'loading' : 'error',
+      frame: 0,
+      frameFailed: false,
+    };
   }
 
   readonly subscribe = (listener: () => void): (() => void) => {
@@ -109,13 +125,35 @@ export class LessonPlayerController {
     }
   }
 
-  /** Connects the frame's command channel; returns the function that disconnects it. */
+  /**
+   * Connects the command channel of a frame that has just been opened; returns the function that
+   * disconnects it. The frame has FRAME_READY_MS to become ready.
+   */
   attach(send: (message: string) => void): () => void {
     this.send = send;
     this.ready = false;
+    this.clearReadyTimer();
+    if (!this.released) {
+      this.readyTimer = setTimeout(() => {
+        this.readyTimer = null;
+        this.update({ frameFailed: true });
+      }, FRAME_READY_MS);
+    }
     return () => {
-      if (this.send === send) this.send = null;
+      if (this.send !== send) return;
+      this.send = null;
+      this.clearReadyTimer();
     };
+  }
+
+  /**
+   * Opens the embed frame afresh when it has not become ready: "Try again", or the network came
+   * back. A frame that works is left alone.
+   */
+  retry(): void {
+    if (this.released || this.ready || this.snapshot.frameVideoId === null) return;
+    this.clearReadyTimer();
+    this.update({ frame: this.snapshot.frame + 1, frameFailed: false });
   }
 
   /** A message from the frame, already checked to come from the embed origin. */
@@ -126,6 +164,8 @@ export class LessonPlayerController {
     switch (message.event) {
       case 'onReady':
         this.ready = true;
+        this.clearReadyTimer();
+        this.update({ frameFailed: false });
         this.command('addEventListener', ['onStateChange']);
         this.command('addEventListener', ['onError']);
         this.flush();
@@ -149,7 +189,8 @@ export class LessonPlayerController {
     if (this.released) return;
     this.released = true;
     this.send = null;
-    this.pending = [];
+    this.pending = null;
+    this.clearReadyTimer();
     this.awake = false;
     void keepAwakeOff();
   }
@@ -182,7 +223,9 @@ export class LessonPlayerController {
     if (
       next.videoId === this.snapshot.videoId &&
       next.frameVideoId === this.snapshot.frameVideoId &&
-      next.state === this.snapshot.state
+      next.state === this.snapshot.state &&
+      next.frame === this.snapshot.frame &&
+      next.frameFailed === this.snapshot.frameFailed
     ) {
       return;
     }
@@ -193,32 +236,53 @@ export class LessonPlayerController {
   private command(func: string, args: unknown[]): void {
     const message = JSON.stringify({ event: 'command', func, args, id: 1, channel: 'widget' });
     if (this.ready && this.send) this.send(message);
-    else this.pending.push(message);
+    else this.pending = message;
   }
 
   private flush(): void {
     const queued = this.pending;
-    this.pending = [];
-    queued.forEach((message) => this.send?.(message));
+    this.pending = null;
+    if (queued !== null) this.send?.(queued);
+  }
+
+  private clearReadyTimer(): void {
+    if (this.readyTimer !== null) clearTimeout(this.readyTimer);
+    this.readyTimer = null;
   }
 }
 
-/** The 16:9 box of the player, with the player's own notice for an address it cannot play. */
+/**
+ * The 16:9 box of the player. Over the frame it shows the player's own notice for an address it
+ * cannot play, or, when the embed frame could not be loaded, a notice with "Try again"; a frame
+ * that has not become ready is opened again as soon as the network comes back.
+ */
 export function PlayerBox({
-  unavailable,
+  controller,
   style,
   children,
 }: {
-  unavailable: boolean;
+  controller: LessonPlayerController;
   style?: StyleProp<ViewStyle>;
   children: ReactNode;
 }) {
+  const { videoId, frameFailed } = useSyncExternalStore(
+    controller.subscribe,
+    controller.getSnapshot,
+  );
+  useOnConnectivityRegained(() => controller.retry());
   return (
     <View style={[styles.box, style]}>
       {children}
-      {unavailable ? (
-        <View style={styles.unavailable}>
-          <Text style={styles.unavailableText}>Video unavailable</Text>
+      {videoId === null ? (
+        <View style={styles.cover}>
+          <Text style={styles.notice}>Video unavailable</Text>
+        </View>
+      ) : frameFailed ? (
+        <View style={[styles.cover, styles.failed]}>
+          <Text style={styles.notice}>The lesson can&apos;t be played right now.</Text>
+          <Button mode="contained" onPress={() => controller.retry()}>
+            Try again
+          </Button>
         </View>
       ) : null}
     </View>
@@ -227,7 +291,7 @@ export function PlayerBox({
 
 const styles = StyleSheet.create({
   box: { width: '100%', aspectRatio: 16 / 9, backgroundColor: '#000' },
-  unavailable: {
+  cover: {
     position: 'absolute',
     top: 0,
     left: 0,
@@ -237,5 +301,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: '#000',
   },
-  unavailableText: { color: '#FFFFFF', fontSize: 16 },
+  failed: { gap: 12, padding: 16 },
+  notice: { color: '#FFFFFF', fontSize: 16, textAlign: 'center' },
 });
