@@ -54,8 +54,6 @@ export function LivePlayer() {
     created.keepScreenOnWhilePlaying = false;
     created.bufferOptions = bufferOptions;
     created.muted = mustStartMuted();
-    // The position, once a second, tells a picture that has stopped.
-    created.timeUpdateEventInterval = 1;
   });
   const view = useRef<ComponentRef<typeof VideoView>>(null);
   const [watch] = useState(() => new LiveWatch());
@@ -71,6 +69,8 @@ export function LivePlayer() {
       pause: () => player.pause(),
       reload: (play) => liveVideo.reload(player, view.current, liveSource, play),
     });
+    // The position, once a second, tells a picture that has stopped.
+    const stopReports = liveVideo.reportPosition(player);
     const subscriptions = [
       player.addListener('statusChange', ({ status, error }) => {
         if (error) console.error("Couldn't play the live stream:", error.message);
@@ -88,6 +88,7 @@ export function LivePlayer() {
     ];
     return () => {
       subscriptions.forEach((subscription) => subscription.remove());
+      stopReports();
       detach();
     };
   }, [player, watch]);
@@ -129,7 +130,7 @@ export function LivePlayer() {
       {phase === 'failed' ? (
         <View style={[styles.cover, styles.failed]}>
           <Text style={styles.message}>The live channel isn&apos;t available right now.</Text>
-          <Button mode="contained" onPress={() => watch.retryNow()}>
+          <Button mode="contained" onPress={() => watch.tryAgain()}>
             Try again
           </Button>
         </View>

@@ -175,6 +175,15 @@ test('a pause of its own while hidden is not the student', () => {
   expect(calls.at(-1)).toBe('play');
 });
 
+test('"Try again" after the student paused plays the stream that comes back', () => {
+  const { watch, calls } = watching();
+  watch.status('readyToPlay');
+  watch.playingChange(false, 'readyToPlay');
+  watch.status('error');
+  watch.tryAgain();
+  expect(calls.at(-1)).toBe('reload+play');
+});
+
 test('retryNow loads a failed stream at once, then goes on with the backoff', () => {
   const { watch, reloads } = watching();
   watch.status('error');

@@ -29,7 +29,7 @@ export function retryDelay(retries: number): number {
  * does from its events, pauses and resumes it as the player is hidden and shown again, and takes
  * the stream as failed on a load or play error, or when the picture has not moved for
  * STALL_TICKS seconds while it should be playing. A failed stream is loaded again after 2 s,
- * 4 s, 8 s … (at most 60 s apart) while it is shown, and at once when `retryNow` is called.
+ * 4 s, 8 s … (at most 60 s apart) while it is shown, and at once on `retryNow` or `tryAgain`.
  * A pause that the student made is kept through all of this.
  */
 export class LiveWatch {
@@ -105,7 +105,13 @@ export class LiveWatch {
     }
   }
 
-  /** "Try again", or the network came back: a failed or stuck stream is loaded again now. */
+  /** "Try again": the student wants to watch, so a recovered stream plays even if paused before. */
+  tryAgain(): void {
+    this.studentPaused = false;
+    this.retryNow();
+  }
+
+  /** The network came back: a failed or stuck stream is loaded again now. */
   retryNow(): void {
     if (!this.shown) return;
     const stuck = !this.studentPaused && this.stillTicks >= STUCK_TICKS;

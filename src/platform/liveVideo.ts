@@ -4,6 +4,11 @@ import type { LiveVideo } from './liveVideo.types';
 // new media source, iOS a new item, and either asks for the playlist again. Once the new source
 // is in, the player is told to play or to stay paused, whatever it kept from before.
 export const liveVideo: LiveVideo = {
+  reportPosition(player) {
+    player.timeUpdateEventInterval = 1;
+    // The reports end with the player, which is released with its view.
+    return () => {};
+  },
   play: (player) => player.play(),
   reload(player, _view, source, play) {
     player

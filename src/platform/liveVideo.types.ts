@@ -6,6 +6,8 @@ import type { VideoPlayer, VideoSource } from 'expo-video';
  * status ('error').
  */
 export type LiveVideo = {
+  /** Has the player report its position once a second; returns the function that stops it. */
+  reportPosition(player: VideoPlayer): () => void;
   play(player: VideoPlayer, view: unknown): void;
   /** Loads `source` afresh, so that its playlist is asked for again; plays it if `play`. */
   reload(player: VideoPlayer, view: unknown, source: VideoSource, play: boolean): void;

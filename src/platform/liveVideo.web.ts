@@ -15,6 +15,13 @@ function start(video: HTMLVideoElement): void {
 }
 
 export const liveVideo: LiveVideo = {
+  // The web player reports from a timer of its own, which nothing else stops: it is never released.
+  reportPosition(player) {
+    player.timeUpdateEventInterval = 1;
+    return () => {
+      player.timeUpdateEventInterval = 0;
+    };
+  },
   play(_player, view) {
     const video = videoOf(view);
     if (video) start(video);
