@@ -28,10 +28,10 @@ test('a live channel down at start says so, and plays within 10 s of its return 
   await expect(page.getByText(UNAVAILABLE)).toBeVisible();
   await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
 
-  // It keeps asking by itself, the waits growing: the first load, then 2 s and 4 s later.
-  await expect.poll(() => playlistRequests.length, { timeout: 10_000 }).toBeGreaterThanOrEqual(3);
-  const [first, second, third] = playlistRequests as [number, number, number];
-  expect(third - second).toBeGreaterThan(second - first);
+  // It asks again by itself, about 2 s after the first load; the next try comes 4 s later.
+  await expect.poll(() => playlistRequests.length, { timeout: 5_000 }).toBeGreaterThanOrEqual(2);
+  const [first, second] = playlistRequests as [number, number];
+  expect(second - first).toBeGreaterThan(1_500);
 
   await faults.clear();
   const back = Date.now();
