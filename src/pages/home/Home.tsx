@@ -6,6 +6,7 @@ import { Appbar } from 'react-native-paper';
 import { AppDrawer } from '../../components/AppDrawer';
 import { showExitPopup } from '../../components/showExitPopup';
 import { SideDrawer } from '../../components/SideDrawer';
+import { useStartFeed } from '../../components/useStartFeed';
 import { config } from '../../config';
 import type { ScreenProps } from '../../navigation';
 import { createStoreVersionChecker } from '../../platform/storeVersion';
@@ -19,6 +20,9 @@ import { SpeedDialButton } from './components/SpeedDialButton';
 
 /** Time from the home screen's start until the notice box takes its size. */
 const TICKER_SIZING_MS = 2000;
+
+/** How often a notice feed that keeps failing at start is asked for, after the first tries. */
+export const NOTICE_RETRY_MS = 300_000;
 
 /**
  * The frame of the app's main view: body, drawer, app-bar action and floating button. The app bar
@@ -34,13 +38,13 @@ export function Home(_props: ScreenProps<'Home'>) {
   const [width, setWidth] = useState(0);
   const [height, setHeight] = useState(0);
 
+  useStartFeed(getAppbarNotification, setAppbarNotifications, {
+    what: 'the notices',
+    thenEveryMs: NOTICE_RETRY_MS,
+  });
+
   useEffect(() => {
     let alive = true;
-
-    const getData = async () => {
-      const notices = await getAppbarNotification();
-      if (alive) setAppbarNotifications(notices);
-    };
 
     const advancedStatusCheck = async (checker: StoreVersionChecker) => {
       const status = await checker.getVersionStatus();
@@ -59,7 +63,6 @@ export function Home(_props: ScreenProps<'Home'>) {
       );
     };
 
-    getData().catch((error) => console.error('Notice feed failed', error));
     // The box's width is taken from the screen once, when the timer fires.
     const sizing = setTimeout(() => {
       setWidth(Dimensions.get('window').width * 0.35);

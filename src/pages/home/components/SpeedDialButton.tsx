@@ -1,10 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useEffect, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { Image, StyleSheet } from 'react-native';
 import { FAB } from 'react-native-paper';
 
+import { useStartFeed } from '../../../components/useStartFeed';
 import { isWebAddress } from '../../../models/webAddress';
 import type { RootStackParamList } from '../../../navigation';
 import { getPopUpItems, jsonText, type LinkEntry } from '../../../services/http_services';
@@ -18,6 +19,9 @@ const closeIcon = ({ color }: { color: string }) => (
   <MaterialIcons name="close" size={28} color={color} />
 );
 const noIcon = () => null;
+
+/** How often a link feed that keeps failing at start is asked for, after the first tries. */
+export const LINK_RETRY_MS = 300_000;
 
 /** An entry is offered when the text of its "active" value is "true" in any case. */
 function isOffered(entry: LinkEntry): boolean {
@@ -41,7 +45,7 @@ function entryIcon(address: string) {
 
 /**
  * The home screen's floating link menu. Its entries come from the pop-up items feed, fetched once
- * per menu; the button shows only once the feed has at least one entry. Entries whose "active"
+ * per menu (asked for again while it fails); the button shows only once the feed has at least one entry. Entries whose "active"
  * value is not "true" are left out; the first entry of the feed stands nearest to the button.
  */
 export function SpeedDialButton() {
@@ -50,19 +54,11 @@ export function SpeedDialButton() {
   const [isVisible, setIsVisible] = useState(false);
   const [isDialOpen, setIsDialOpen] = useState(false);
 
-  useEffect(() => {
-    let alive = true;
-    const getData = async () => {
-      const items = await getPopUpItems();
-      if (!alive) return;
-      setPopUpItems(items);
-      setIsVisible(items.length > 0);
-    };
-    getData().catch((error) => console.error('Link menu feed failed', error));
-    return () => {
-      alive = false;
-    };
+  const loaded = useCallback((items: readonly LinkEntry[]) => {
+    setPopUpItems(items);
+    setIsVisible(items.length > 0);
   }, []);
+  useStartFeed(getPopUpItems, loaded, { what: 'the link menu', thenEveryMs: LINK_RETRY_MS });
 
   const actions = useMemo(
     () =>
