@@ -21,7 +21,8 @@ export type SelectionStart =
   /** A choice handed over by another screen: its subjects are fetched again; nothing is saved. */
   | { handedOver: ClassChoice };
 
-type Failures = { subjects: boolean; videos: boolean };
+/** One flag for each of a class's two catalogue requests. */
+type Requests = { subjects: boolean; videos: boolean };
 
 type Fields = ClassChoice & {
   standards: readonly string[];
@@ -29,10 +30,14 @@ type Fields = ClassChoice & {
   isLoading: boolean;
   isVideosLoading: boolean;
   /** The catalogue requests of the current class choice that failed. */
-  failed: Failures;
+  failed: Requests;
+  /** The catalogue requests of the current class choice still on their way. */
+  inFlight: Requests;
+  /** Counts the times catalogue requests were started, so a screen can tell a new wait. */
+  attempt: number;
 };
 
-export type ClassSelection = Omit<Fields, 'failed'> & {
+export type ClassSelection = Omit<Fields, 'failed' | 'inFlight'> & {
   /** A catalogue request of the current class choice failed. */
   loadFailed: boolean;
   /** The class selector's action. */
@@ -41,9 +46,14 @@ export type ClassSelection = Omit<Fields, 'failed'> & {
   chooseSubject(name: string): void;
   /** Asks again for just the catalogue files of the current class that failed. */
   retryFailed(): void;
+  /**
+   * Asks afresh for the catalogue files still on their way, keeping the class and subject; the
+   * answers of the earlier requests are dropped.
+   */
+  restart(): void;
 };
 
-const NO_FAILURE: Failures = { subjects: false, videos: false };
+const NONE: Requests = { subjects: false, videos: false };
 
 const NO_CHOICE: ClassChoice = {
   standardLabel: NO_CLASS_LABEL,
@@ -67,8 +77,15 @@ function initialFields(start: SelectionStart): Fields {
     // have arrived.
     isLoading: choice.standard !== '',
     isVideosLoading: false,
-    failed: NO_FAILURE,
+    failed: NONE,
+    inFlight: { subjects: choice.standard !== '', videos: false },
+    attempt: 0,
   };
+}
+
+/** The flags of a request that has had its answer. */
+function answered(inFlight: Requests, request: keyof Requests): Pick<Fields, 'inFlight'> {
+  return { inFlight: { ...inFlight, [request]: false } };
 }
 
 function lessonsOf(all: readonly Standard[], subject: string): Standard[] {
@@ -96,11 +113,27 @@ export function useClassSelection(options: SelectionStart): ClassSelection {
     setFields(latest.current);
   }, []);
 
+  const started = useCallback(
+    (request: keyof Requests, flags: Partial<Fields>) => {
+      const { failed: failures, inFlight, attempt } = latest.current;
+      update({
+        ...flags,
+        failed: { ...failures, [request]: false },
+        inFlight: { ...inFlight, [request]: true },
+        attempt: attempt + 1,
+      });
+    },
+    [update],
+  );
+
   const failed = useCallback(
-    (mine: number, request: keyof Failures, what: string, error: unknown) => {
+    (mine: number, request: keyof Requests, what: string, error: unknown) => {
       console.error(`Couldn't load ${what}`, error);
       if (mine === generation.current) {
-        update({ failed: { ...latest.current.failed, [request]: true } });
+        update({
+          failed: { ...latest.current.failed, [request]: true },
+          ...answered(latest.current.inFlight, request),
+        });
       }
     },
     [update],
@@ -108,20 +141,29 @@ export function useClassSelection(options: SelectionStart): ClassSelection {
 
   const setSubjects = useCallback(
     async (code: string, mine: number) => {
-      update({ isLoading: true, failed: { ...latest.current.failed, subjects: false } });
+      started('subjects', { isLoading: true });
       try {
         const names = await fetchSubjects(code);
-        if (mine === generation.current) update({ subjects: names, isLoading: false });
+        if (mine !== generation.current) return;
+        // A subject the class no longer offers (a saved one, say) is let go, so the area asks
+        // for a subject rather than showing an empty grid.
+        const gone = latest.current.subject !== '' && !names.includes(latest.current.subject);
+        update({
+          subjects: names,
+          isLoading: false,
+          ...answered(latest.current.inFlight, 'subjects'),
+          ...(gone ? { subject: '', filteredVideos: [] } : null),
+        });
       } catch (error) {
         failed(mine, 'subjects', `the subjects of class ${code}`, error);
       }
     },
-    [update, failed],
+    [update, started, failed],
   );
 
   const getVideos = useCallback(
     async (mine: number) => {
-      update({ isVideosLoading: true, failed: { ...latest.current.failed, videos: false } });
+      started('videos', { isVideosLoading: true });
       const code = latest.current.standard;
       try {
         const lessons = await fetchVideos(createHttpClient(), code);
@@ -132,13 +174,14 @@ export function useClassSelection(options: SelectionStart): ClassSelection {
         update({
           allVideos: lessons,
           isVideosLoading: false,
+          ...answered(latest.current.inFlight, 'videos'),
           ...(subject === '' ? null : { filteredVideos: lessonsOf(lessons, subject) }),
         });
       } catch (error) {
         failed(mine, 'videos', `the lessons of class ${code}`, error);
       }
     },
-    [update, failed],
+    [update, started, failed],
   );
 
   const selectedValue = useCallback(
@@ -184,6 +227,8 @@ export function useClassSelection(options: SelectionStart): ClassSelection {
     if (mine !== generation.current) return;
     update({ isLoading: true, standard: code, standardLabel: label, subject });
     void setSubjects(code, mine);
+    // The subjects may come first: the lessons' own flag keeps the area waiting for them.
+    started('videos', { isVideosLoading: true });
     try {
       const lessons = await fetchVideos(createHttpClient(), code);
       if (mine !== generation.current) return;
@@ -192,11 +237,13 @@ export function useClassSelection(options: SelectionStart): ClassSelection {
         filteredVideos: lessonsOf(lessons, latest.current.subject),
         allVideos: lessons,
         isLoading: false,
+        isVideosLoading: false,
+        ...answered(latest.current.inFlight, 'videos'),
       });
     } catch (error) {
       failed(mine, 'videos', `the lessons of class ${code}`, error);
     }
-  }, [update, setSubjects, failed]);
+  }, [update, setSubjects, started, failed]);
 
   useEffect(() => {
     alive.current = true;
@@ -222,7 +269,8 @@ export function useClassSelection(options: SelectionStart): ClassSelection {
         subjects: [],
         isLoading: false,
         isVideosLoading: false,
-        failed: NO_FAILURE,
+        failed: NONE,
+        inFlight: NONE,
       });
       selectedValue(label);
     },
@@ -243,12 +291,21 @@ export function useClassSelection(options: SelectionStart): ClassSelection {
     if (which.videos) void getVideos(generation.current);
   }, [setSubjects, getVideos]);
 
-  const { failed: failures, ...shown } = fields;
+  const restart = useCallback(() => {
+    const mine = ++generation.current;
+    const { inFlight, standard } = latest.current;
+    update({ isLoading: false, isVideosLoading: false, inFlight: NONE });
+    if (inFlight.subjects) void setSubjects(standard, mine);
+    if (inFlight.videos) void getVideos(mine);
+  }, [update, setSubjects, getVideos]);
+
+  const { failed: failures, inFlight: _inFlight, ...shown } = fields;
   return {
     ...shown,
     loadFailed: failures.subjects || failures.videos,
     chooseClass,
     chooseSubject,
     retryFailed,
+    restart,
   };
 }

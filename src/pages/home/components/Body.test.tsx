@@ -9,6 +9,7 @@ import { PaperProvider } from 'react-native-paper';
 
 import { Standard } from '../../../models/Standard';
 import type { RootStackParamList } from '../../../navigation';
+import { netInfoReports } from '../../../services/__fixtures__/netInfoReports';
 import { fetchSubjects, fetchTodaySchedule, fetchVideos } from '../../../services/http_services';
 import { Body } from './Body';
 
@@ -66,17 +67,24 @@ const CLASS_5 = [
 ];
 const PHYSICS_TITLES = ['Motion', 'Energy', 'Waves'];
 
-/** Answers the test gives by hand, one per request, keyed by class code. */
+/**
+ * Answers the test gives by hand, one per request, keyed by class code: the latest request of a
+ * code unless `which` names an earlier one (0 the first).
+ */
 function answersBy<T>() {
-  const pending = new Map<string, { resolve(value: T): void; reject(error: Error): void }>();
+  type Answer = { resolve(value: T): void; reject(error: Error): void };
+  const pending = new Map<string, Answer[]>();
+  const request = (code: string, which: number) => pending.get(code)!.at(which)!;
   return {
     start: (code: string) =>
-      new Promise<T>((resolve, reject) => pending.set(code, { resolve, reject })),
-    async resolve(code: string, value: T) {
-      await act(async () => pending.get(code)!.resolve(value));
+      new Promise<T>((resolve, reject) =>
+        pending.set(code, [...(pending.get(code) ?? []), { resolve, reject }]),
+      ),
+    async resolve(code: string, value: T, which = -1) {
+      await act(async () => request(code, which).resolve(value));
     },
-    async reject(code: string) {
-      await act(async () => pending.get(code)!.reject(new Error('Failed to load album')));
+    async reject(code: string, which = -1) {
+      await act(async () => request(code, which).reject(new Error('Failed to load album')));
     },
   };
 }
@@ -329,6 +337,76 @@ test.each([
   await subjectAnswers.resolve('5', ['Physics']);
   await videoAnswers.resolve('5', CLASS_5);
   expect(screen.getByText('Select Subject!')).toBeOnTheScreen();
+});
+
+test('a restored lessons request pending for 20 s can be started over; the old answer is dropped', async () => {
+  mockStored.set('standard', '5').set('subject', 'Physics').set('standardLabel', 'Class 5');
+  await showBody();
+  await subjectAnswers.resolve('5', ['Physics', 'Chemistry']);
+  await act(async () => {
+    jest.advanceTimersByTime(19_900);
+  });
+  expect(screen.queryByText('This is taking longer than usual.')).toBeNull();
+  await settle();
+  await settle();
+  expect(screen.getByText('This is taking longer than usual.')).toBeOnTheScreen();
+  expect(spinner()).toBeOnTheScreen();
+
+  await fireEvent.press(screen.getByText('Try again'));
+  // Only the request still on its way is made again, and the wait is counted afresh.
+  expect(fetchSubjects).toHaveBeenCalledTimes(1);
+  expect(fetchVideos).toHaveBeenCalledTimes(2);
+  expect(screen.queryByText('This is taking longer than usual.')).toBeNull();
+
+  await videoAnswers.resolve('5', CLASS_5);
+  expect(gridTitles()).toEqual(PHYSICS_TITLES);
+  await videoAnswers.resolve('5', [lesson(9, 'Physics', 'Stale')], 0);
+  expect(screen.queryByRole('button', { name: 'Stale' })).toBeNull();
+  expect(gridTitles()).toEqual(PHYSICS_TITLES);
+});
+
+test('a new class choice while the spinner shows counts its 20 s afresh', async () => {
+  await showBody();
+  await choose(/^Class, /, 'Class 5');
+  await act(async () => {
+    jest.advanceTimersByTime(15_000);
+  });
+  await choose(/^Class, /, 'Class 6');
+  await act(async () => {
+    jest.advanceTimersByTime(15_000);
+  });
+  expect(screen.queryByText('This is taking longer than usual.')).toBeNull();
+});
+
+test('when the network comes back the files that failed are asked for once, keeping the choice', async () => {
+  const network = netInfoReports();
+  mockStored.set('standard', '5').set('subject', 'Physics').set('standardLabel', 'Class 5');
+  await showBody();
+  await network.offline();
+  await subjectAnswers.reject('5');
+  await videoAnswers.resolve('5', undefined);
+  expect(screen.getByText("Couldn't load the lessons.")).toBeOnTheScreen();
+
+  await network.online();
+  expect(fetchSubjects).toHaveBeenCalledTimes(2);
+  expect(fetchVideos).toHaveBeenCalledTimes(2);
+  await subjectAnswers.resolve('5', ['Physics']);
+  await videoAnswers.resolve('5', CLASS_5);
+  expect(gridTitles()).toEqual(PHYSICS_TITLES);
+
+  await network.offline();
+  await network.online();
+  expect(fetchVideos).toHaveBeenCalledTimes(2);
+});
+
+test('a saved subject the class no longer offers is let go and the area asks for one', async () => {
+  mockStored.set('standard', '5').set('subject', 'Physics').set('standardLabel', 'Class 5');
+  await showBody();
+  await videoAnswers.resolve('5', CLASS_5);
+  await subjectAnswers.resolve('5', ['Chemistry']);
+  expect(screen.getByText('Select Subject!')).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: 'Subject, none chosen' })).toBeOnTheScreen();
+  expect(gridTitles()).toEqual([]);
 });
 
 test('the banner title is fetched at start and every 300 s; a failed refresh keeps it', async () => {

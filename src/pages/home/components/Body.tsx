@@ -1,14 +1,17 @@
+import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { ActivityIndicator, Button } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 
 import { AssetImage } from '../../../components/AssetImage';
 import { DropDown } from '../../../components/DropDown';
 import { LivePlayer } from '../../../components/LivePlayer';
+import { PendingIndicator } from '../../../components/PendingIndicator';
 import { type ClassSelection, useClassSelection } from '../../../components/useClassSelection';
+import { useStartFeed } from '../../../components/useStartFeed';
 import { cellAspectRatio } from '../../../models/lessonGrid';
+import { useOnConnectivityRegained } from '../../../services/connectivity';
 import { fetchTodaySchedule } from '../../../services/http_services';
-import { colors } from '../../../theme';
 import { LiveTitle } from './LiveTitle';
 import { VideoCard } from './VideoCard';
 
@@ -22,6 +25,10 @@ export const TITLE_REFRESH_MS = 300_000;
 export function Body() {
   const selection = useClassSelection({ remember: true });
   const [programTitle, setProgramTitle] = useState('');
+  const focused = useIsFocused();
+
+  // A banner still waiting for its first title is asked for again soon, not only at the refresh.
+  useStartFeed(fetchTodaySchedule, setProgramTitle, { what: 'the programme on air' });
 
   useEffect(() => {
     // A title that arrives after the body has gone changes nothing.
@@ -34,13 +41,18 @@ export function Body() {
         (error: unknown) => console.error("Couldn't load the programme on air", error),
       );
     };
-    getTitle();
     const timer = setInterval(getTitle, TITLE_REFRESH_MS);
     return () => {
       alive = false;
       clearInterval(timer);
     };
   }, []);
+
+  // Catalogue files that could not be loaded are asked for again, once, when the network comes
+  // back; the class and subject stay, so a saved choice restored offline still fills the grid.
+  useOnConnectivityRegained(() => {
+    if (focused && selection.loadFailed) selection.retryFailed();
+  });
 
   const { width, height } = useWindowDimensions();
   const landscape = width > height;
@@ -100,9 +112,11 @@ function LessonArea({ selection }: { selection: ClassSelection }) {
   }
   if (selection.isLoading || selection.isVideosLoading) {
     return (
-      <View style={styles.centred}>
-        <ActivityIndicator accessibilityLabel="Loading" color={colors.primary} />
-      </View>
+      <PendingIndicator
+        key={selection.attempt}
+        accessibilityLabel="Loading"
+        onTryAgain={selection.restart}
+      />
     );
   }
   if (selection.standard === '' || selection.subject === '') {
