@@ -7,6 +7,7 @@ import { PaperProvider } from 'react-native-paper';
 import type { Standard } from '../../models/Standard';
 import type { RootStackParamList } from '../../navigation';
 import { lessonPlayer } from '../../platform/lessonPlayer';
+import { netInfoReports } from '../../services/__fixtures__/netInfoReports';
 import { fetchSubjects, fetchVideos } from '../../services/http_services';
 import { lesson } from './__fixtures__/lessons';
 import { YoutubeScreen } from './YoutubeScreen';
@@ -79,14 +80,14 @@ beforeEach(() => {
 });
 afterEach(() => jest.useRealTimers());
 
-async function openScreen(playing: Standard = PHYSICS[1]!) {
+async function openScreen(playing: Standard = PHYSICS[1]!, filteredVideos = PHYSICS) {
   const params: RootStackParamList['YoutubeScreen'] = {
     id: playing.id,
     url: playing.url,
     standardLabel: 'Class 5',
     standard: '5',
     subject: 'Physics',
-    filteredVideos: PHYSICS,
+    filteredVideos,
     allVideos: ALL,
   };
   const view = await render(
@@ -154,6 +155,51 @@ test('a tap switches the player in place and moves the mark; a tap on the playin
   await fireEvent.press(card(PHYSICS[2]!.title));
   expect(controller().loads).toEqual([PHYSICS[2]!.url, PHYSICS[2]!.url]);
   expect(hasPlayMark(PHYSICS[2]!.title)).toBe(false);
+});
+
+test('where a feed repeats an id, only the card tapped (or opened) is the playing one', async () => {
+  // Two lessons under one id: the second is the same record published again under a new title.
+  const again = { ...PHYSICS[0]!, title: 'Motion, once more' } as Standard;
+  const list = [PHYSICS[0]!, PHYSICS[1]!, again];
+  await openScreen(PHYSICS[0]!, list);
+  await answerSubjects('5', ['Physics']);
+  expect(cardTitles()).toEqual([PHYSICS[0]!.title, PHYSICS[1]!.title, again.title]);
+  expect(list.map((l) => hasPlayMark(l.title))).toEqual([false, true, true]);
+
+  await fireEvent.press(card(again.title));
+  expect(list.map((l) => hasPlayMark(l.title))).toEqual([true, true, false]);
+});
+
+test('a request pending for 20 s offers a fresh start; the old answer is dropped', async () => {
+  await openScreen();
+  await act(async () => {
+    jest.advanceTimersByTime(20_000);
+  });
+  expect(screen.getByText('This is taking longer than usual.')).toBeOnTheScreen();
+  const first = subjects.answers.get('5')!;
+  await fireEvent.press(screen.getByText('Try again'));
+  expect(fetchSubjects).toHaveBeenCalledTimes(2);
+  await answerSubjects('5', ['Physics']);
+  await act(async () => first.resolve(['Stale subject']));
+  await choose(/^Subject/, 'Physics');
+  expect(cardTitles()).toEqual(PHYSICS.map((l) => l.title));
+  expect(screen.queryByRole('menuitem', { name: 'Stale subject' })).toBeNull();
+});
+
+test('a subjects request that failed is asked for again, once, when the network comes back', async () => {
+  const network = netInfoReports();
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+  await openScreen();
+  await network.offline();
+  await act(async () => subjects.answers.get('5')!.reject(new Error('Failed to load album')));
+  expect(screen.getByText("Couldn't load the lessons.")).toBeOnTheScreen();
+  await network.online();
+  expect(fetchSubjects).toHaveBeenCalledTimes(2);
+  await answerSubjects('5', ['Physics']);
+  expect(screen.getByRole('button', { name: 'Subject, Physics' })).toBeOnTheScreen();
+  await network.offline();
+  await network.online();
+  expect(fetchSubjects).toHaveBeenCalledTimes(2);
 });
 
 describe('search', () => {

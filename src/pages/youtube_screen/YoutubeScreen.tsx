@@ -1,5 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { memo, useCallback, useEffect, useLayoutEffect, useState } from 'react';
+import { useIsFocused } from '@react-navigation/native';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import {
   FlatList,
   Pressable,
@@ -9,15 +10,17 @@ import {
   View,
   type ListRenderItem,
 } from 'react-native';
-import { ActivityIndicator, Button, Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 
 import { DropDown } from '../../components/DropDown';
+import { PendingIndicator } from '../../components/PendingIndicator';
 import { useClassSelection } from '../../components/useClassSelection';
 import { cellAspectRatio } from '../../models/lessonGrid';
 import type { Standard } from '../../models/Standard';
 import type { ScreenProps } from '../../navigation';
 import { lessonPlayer } from '../../platform/lessonPlayer';
 import type { LessonPlayerController } from '../../platform/lessonPlayer.types';
+import { useOnConnectivityRegained } from '../../services/connectivity';
 import { colors } from '../../theme';
 import { VideoCard } from './components/VideoCard';
 import { searchTitles } from './titleSearch';
@@ -28,6 +31,11 @@ type _YoutubeScreenState = {
   /** The lessons the grid shows: the list `of` (`filteredVideos`) narrowed by the search. */
   search: { of: readonly Standard[]; shownVideos: readonly Standard[] };
   playingId: number;
+  /**
+   * The lesson now in the player, where its list has it: among lessons that share an id, only
+   * this one is the playing one.
+   */
+  playingLesson: Standard | undefined;
 };
 
 function initPlayer(url: string): LessonPlayerController {
@@ -61,31 +69,36 @@ function SearchBox({
   );
 }
 
-type CellProps = { lesson: Standard; playingId: number; onTap: (lesson: Standard) => void };
+type CellProps = { lesson: Standard; playing: boolean; onTap: (lesson: Standard) => void };
 
 // A cell is drawn again only when its lesson changes or the play mark comes to it or leaves it,
 // not for every lesson switched to elsewhere in the grid.
-const GridCell = memo(
-  function GridCell({ lesson, playingId, onTap }: CellProps) {
-    return (
-      <VideoCard
-        embedCode={lesson.embedCode}
-        title={lesson.title}
-        id={lesson.id}
-        playingId={playingId}
-        onTap={() => onTap(lesson)}
-      />
-    );
-  },
-  (before, after) =>
-    before.lesson === after.lesson &&
-    before.onTap === after.onTap &&
-    (before.playingId === before.lesson.id) === (after.playingId === after.lesson.id),
-);
+const GridCell = memo(function GridCell({ lesson, playing, onTap }: CellProps) {
+  return (
+    <VideoCard
+      embedCode={lesson.embedCode}
+      title={lesson.title}
+      playing={playing}
+      onTap={() => onTap(lesson)}
+    />
+  );
+});
+
+/** The ids that more than one of the lessons carry. */
+function repeatedIds(lessons: readonly Standard[]): ReadonlySet<number> {
+  const seen = new Set<number>();
+  const repeated = new Set<number>();
+  for (const { id } of lessons) {
+    if (seen.has(id)) repeated.add(id);
+    seen.add(id);
+  }
+  return repeated;
+}
 
 type GridProps = {
   lessons: readonly Standard[];
-  playingId: number;
+  /** Whether a lesson of the list is the one in the player. */
+  isPlaying: (lesson: Standard) => boolean;
   /** The grid's width: the screen's. */
   width: number;
   aspectRatio: number;
@@ -94,16 +107,16 @@ type GridProps = {
 
 const GRID_MARGIN = 10;
 
-function LessonGrid({ lessons, playingId, width, aspectRatio, onTap }: GridProps) {
+function LessonGrid({ lessons, isPlaying, width, aspectRatio, onTap }: GridProps) {
   const cellWidth = (width - 2 * GRID_MARGIN) / 3;
   const rowHeight = cellWidth / aspectRatio;
   const renderItem: ListRenderItem<Standard> = useCallback(
     ({ item }) => (
       <View style={{ width: cellWidth, height: rowHeight }}>
-        <GridCell lesson={item} playingId={playingId} onTap={onTap} />
+        <GridCell lesson={item} playing={isPlaying(item)} onTap={onTap} />
       </View>
     ),
-    [cellWidth, rowHeight, playingId, onTap],
+    [cellWidth, rowHeight, isPlaying, onTap],
   );
   // Rows have a known height, so the list places them without measuring each card; with 3
   // columns the list counts rows.
@@ -134,7 +147,8 @@ function LessonGrid({ lessons, playingId, width, aspectRatio, onTap }: GridProps
   );
 }
 
-const keyOf = (lesson: Standard) => String(lesson.id);
+// A feed may repeat an id, so the position keeps the keys apart.
+const keyOf = (lesson: Standard, index: number) => `${index}:${lesson.id}`;
 
 /**
  * Plays one lesson and lists the other lessons of a class and subject, which can be searched by
@@ -148,6 +162,9 @@ export function YoutubeScreen({ navigation, route }: ScreenProps<'YoutubeScreen'
     isSearching: false,
     search: { of: filteredVideos, shownVideos: filteredVideos },
     playingId: route.params.id,
+    playingLesson: filteredVideos.find(
+      (lesson) => lesson.id === route.params.id && lesson.url === route.params.url,
+    ),
   }));
   const [controller] = useState(() => initPlayer(route.params.url));
 
@@ -209,10 +226,24 @@ export function YoutubeScreen({ navigation, route }: ScreenProps<'YoutubeScreen'
   const switchTo = useCallback(
     (lesson: Standard) => {
       playNextVideo(lesson.url);
-      setState((s) => ({ ...s, playingId: lesson.id }));
+      setState((s) => ({ ...s, playingId: lesson.id, playingLesson: lesson }));
     },
     [playNextVideo],
   );
+
+  const { playingId, playingLesson } = state;
+  const repeated = useMemo(() => repeatedIds(shownVideos), [shownVideos]);
+  const isPlaying = useCallback(
+    (lesson: Standard) =>
+      lesson.id === playingId && (!repeated.has(lesson.id) || lesson === playingLesson),
+    [playingId, playingLesson, repeated],
+  );
+
+  // What this screen failed to load is asked for again, once, when the network comes back.
+  const focused = useIsFocused();
+  useOnConnectivityRegained(() => {
+    if (focused && selection.loadFailed) selection.retryFailed();
+  });
 
   function content() {
     if (selection.loadFailed) {
@@ -227,9 +258,11 @@ export function YoutubeScreen({ navigation, route }: ScreenProps<'YoutubeScreen'
     }
     if (selection.isLoading || selection.isVideosLoading) {
       return (
-        <View style={styles.centre}>
-          <ActivityIndicator accessibilityLabel="Loading" color={colors.primary} />
-        </View>
+        <PendingIndicator
+          key={selection.attempt}
+          accessibilityLabel="Loading"
+          onTryAgain={selection.restart}
+        />
       );
     }
     if (selection.standard === '' || selection.subject === '') {
@@ -242,7 +275,7 @@ export function YoutubeScreen({ navigation, route }: ScreenProps<'YoutubeScreen'
     return (
       <LessonGrid
         lessons={shownVideos}
-        playingId={state.playingId}
+        isPlaying={isPlaying}
         width={width}
         aspectRatio={cellAspectRatio(width, height)}
         onTap={switchTo}

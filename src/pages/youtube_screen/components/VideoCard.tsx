@@ -6,20 +6,12 @@ type Props = {
   embedCode: string;
   title: string;
   onTap: () => void;
-  id: number;
-  /** The lesson now in the player: its card shows the thumbnail without the play mark. */
-  playingId: number;
+  /** Whether this is the lesson now in the player: its card shows the thumbnail alone. */
+  playing: boolean;
 };
 
 /** A lesson of the player screen's grid; a tap plays it in the player above. */
-export const VideoCard = memo(function VideoCard({
-  embedCode,
-  title,
-  onTap,
-  id,
-  playingId,
-}: Props) {
-  const playing = id === playingId;
+export const VideoCard = memo(function VideoCard({ embedCode, title, onTap, playing }: Props) {
   return (
     <LessonTile
       embedCode={embedCode}
