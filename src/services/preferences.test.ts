@@ -20,3 +20,18 @@ test('a write that lands while the device is being read wins over the stored val
 test('a key never written reads as null', async () => {
   expect(await preferences.getString('standardLabel')).toBeNull();
 });
+
+test.each([
+  ['a plain write keeps the refused value for the session', 'setString' as const, '6'],
+  [
+    'a write that must not seem kept falls back to the earlier value',
+    'setStringOrUndo' as const,
+    '5',
+  ],
+])('%s', async (_case, write, after) => {
+  await preferences.setString('standard', '5');
+  const full = jest.spyOn(AsyncStorage, 'setItem').mockRejectedValue(new Error('quota exceeded'));
+  await expect(preferences[write]('standard', '6')).rejects.toThrow('quota exceeded');
+  expect(await preferences.getString('standard')).toBe(after);
+  full.mockRestore();
+});

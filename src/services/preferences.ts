@@ -1,7 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 // The device's key-value store, with an in-memory copy in front of it: a write updates the copy at
-// once, so a read issued right after a write that nobody waited for sees the new value.
+// once, so a read issued right after a write that nobody waited for sees the new value. A value
+// the device refuses (a full store) still holds in the copy for the rest of the session.
 const copy = new Map<string, string | null>();
 
 export const preferences = {
@@ -16,5 +17,25 @@ export const preferences = {
   setString(key: string, value: string): Promise<void> {
     copy.set(key, value);
     return AsyncStorage.setItem(key, value);
+  },
+
+  /**
+   * Like `setString`, for a value that must not seem kept when it is not: when the device
+   * refuses it, the copy goes back to what it held and the promise fails.
+   */
+  async setStringOrUndo(key: string, value: string): Promise<void> {
+    const had = copy.has(key);
+    const before = copy.get(key) ?? null;
+    copy.set(key, value);
+    try {
+      await AsyncStorage.setItem(key, value);
+    } catch (error) {
+      // A later write has its own say.
+      if (copy.get(key) === value) {
+        if (had) copy.set(key, before);
+        else copy.delete(key);
+      }
+      throw error;
+    }
   },
 };

@@ -5,11 +5,12 @@ const KEY = 'notificationScheduled';
 
 /** The schedule screen's reminder record in the preferences store. */
 export class SharedPref {
-  /** Stores the list as JSON text; the write goes on in the background. */
+  /**
+   * Stores the list as JSON text. Fails when the device refuses the write; the record then reads
+   * as it was before.
+   */
   async save(list: readonly Json[]): Promise<void> {
-    preferences
-      .setString(KEY, JSON.stringify(list))
-      .catch((error: unknown) => console.error('The reminder record could not be saved', error));
+    await preferences.setStringOrUndo(KEY, JSON.stringify(list));
   }
 
   /** The decoded record, or undefined when there is none. Fails for text that is not JSON. */
