@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { format } from 'date-fns';
 import { PaperProvider } from 'react-native-paper';
@@ -7,6 +8,7 @@ import type { ScreenProps } from '../../navigation';
 import { localNotifications } from '../../platform/localNotifications';
 import { NotificationsNotAllowedError } from '../../platform/localNotifications.types';
 import { fetchAllSchedule, type ScheduleEntry } from '../../services/http_services';
+import { netInfoReports } from '../../services/__fixtures__/netInfoReports';
 import { preferences } from '../../services/preferences';
 import { ProgramScheduleScreen } from './ProgramScheduleScreen';
 
@@ -42,6 +44,7 @@ const fixed = (date: string, program: string, id: string): ScheduleEntry => ({
 
 const navigation = {
   goBack: jest.fn(),
+  isFocused: () => true,
 } as unknown as ScreenProps<'ProgramScheduleScreen'>['navigation'];
 
 async function openScreen(days: ScheduleEntry[][]) {
@@ -67,7 +70,7 @@ const isSet = (entry: ScheduleEntry) =>
   screen.queryByLabelText(`Reminder set for ${entry.program} at ${entry.time}`) !== null;
 const storedRecord = async () => JSON.parse((await preferences.getString(RECORD)) ?? 'null');
 
-async function answer(message: string, button: 'YES' | 'NO') {
+async function answer(message: string, button: 'YES' | 'NO' | 'OK') {
   expect(screen.getByText(message)).toBeOnTheScreen();
   await fireEvent.press(screen.getByText(button));
   await act(async () => {});
@@ -111,22 +114,56 @@ describe('days and tabs', () => {
     expect(screen.getByText('Tomorrow Show')).toBeOnTheScreen();
   });
 
-  test('the spinner stays while the feed has not come, and after it failed', async () => {
+  test.each([
+    ['fails', () => Promise.reject(new Error('Failed to load schedule'))],
+    ['cannot be read', async () => ({ days: 'none' })],
+  ])('a feed that %s says so and offers to try again', async (_case, failing) => {
     const error = jest.spyOn(console, 'error').mockImplementation(() => {});
-    jest.mocked(fetchAllSchedule).mockRejectedValue(new Error('Failed to load schedule'));
-    await render(
-      <PaperProvider>
-        <ProgramScheduleScreen
-          navigation={navigation}
-          route={{ key: 'schedule', name: 'ProgramScheduleScreen' }}
-        />
-      </PaperProvider>,
-    );
-    expect(screen.getByLabelText('Loading the schedule')).toBeOnTheScreen();
-    await act(async () => {});
-    expect(screen.getByLabelText('Loading the schedule')).toBeOnTheScreen();
+    jest.mocked(fetchAllSchedule).mockImplementationOnce(failing);
+    await openScreen(three);
+    expect(screen.queryByLabelText('Loading the schedule')).toBeNull();
+    expect(screen.getByText("Couldn't load the schedule.")).toBeOnTheScreen();
     expect(tabNames()).toEqual([]);
-    expect(error).toHaveBeenCalledWith(new Error('Failed to load schedule'));
+    expect(error).toHaveBeenCalled();
+
+    await fireEvent.press(screen.getByText('Try again'));
+    await act(async () => {});
+    expect(screen.queryByText("Couldn't load the schedule.")).toBeNull();
+    expect(selectedTab()).toBe('Jun 05');
+  });
+
+  test('a schedule that failed is asked for again, once, when the network comes back', async () => {
+    const network = netInfoReports();
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    jest.mocked(fetchAllSchedule).mockRejectedValueOnce(new TypeError('Failed to fetch'));
+    await openScreen(three);
+    await network.offline();
+    expect(screen.getByText("Couldn't load the schedule.")).toBeOnTheScreen();
+    await network.online();
+    expect(selectedTab()).toBe('Jun 05');
+    await network.offline();
+    await network.online();
+    expect(fetchAllSchedule).toHaveBeenCalledTimes(2);
+  });
+
+  test('a feed pending for 20 s offers a fresh start, and the late answer is dropped', async () => {
+    jest.useFakeTimers();
+    let answerFirst: (days: ScheduleEntry[][]) => void = () => {};
+    jest
+      .mocked(fetchAllSchedule)
+      .mockImplementationOnce(() => new Promise((resolve) => (answerFirst = resolve)));
+    await openScreen([[fixed('05.06.2021', 'Fresh Show', '2')]]);
+    expect(screen.getByLabelText('Loading the schedule')).toBeOnTheScreen();
+    await act(async () => {
+      jest.advanceTimersByTime(20_000);
+    });
+    expect(screen.getByText('This is taking longer than usual.')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByText('Try again'));
+    await act(async () => {});
+    expect(screen.getByText('Fresh Show')).toBeOnTheScreen();
+    await act(async () => answerFirst([[fixed('05.06.2021', 'Stale Show', '2')]]));
+    expect(screen.queryByText('Stale Show')).toBeNull();
+    jest.useRealTimers();
   });
 });
 
@@ -178,6 +215,26 @@ describe('reminders', () => {
     expect(isSet(again)).toBe(false);
     expect(localNotifications.cancel).toHaveBeenCalledWith(1872345);
     expect(await storedRecord()).toEqual([other]);
+  });
+
+  test('a reminder the store refuses to record is not set: it is cancelled and the user told', async () => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const full = new Error('The quota has been exceeded.');
+    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValue(full);
+    const view = await openScreen([[], [maths]]);
+    await fireEvent.press(bellFor(maths));
+    await answer(SET, 'YES');
+    expect(localNotifications.schedule).toHaveBeenCalledTimes(1);
+    expect(localNotifications.cancel).toHaveBeenCalledWith(1872345);
+    expect(isSet(maths)).toBe(false);
+    expect(error).toHaveBeenCalledWith(full);
+    await answer("Couldn't save the reminder.", 'OK');
+
+    // Nor does it come back as set while the app runs on.
+    await view.unmount();
+    await openScreen([[], [maths]]);
+    expect(isSet(maths)).toBe(false);
+    jest.mocked(AsyncStorage.setItem).mockRestore();
   });
 
   test('setting one of two entries that share an id marks both', async () => {

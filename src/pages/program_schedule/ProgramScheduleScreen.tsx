@@ -9,9 +9,10 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { ActivityIndicator, Appbar, Text } from 'react-native-paper';
+import { Appbar, Button, Text } from 'react-native-paper';
 
 import { openDialog } from '../../components/DialogHost';
+import { PendingIndicator } from '../../components/PendingIndicator';
 import { dateTimeFormatter, dayTabLabel } from '../../models/programme_time';
 import {
   decodeReminderRecord,
@@ -20,6 +21,7 @@ import {
   reminderText,
 } from '../../models/reminder';
 import type { ScreenProps } from '../../navigation';
+import { useOnConnectivityRegained } from '../../services/connectivity';
 import {
   decodeScheduleDays,
   fetchAllSchedule,
@@ -88,6 +90,10 @@ export function ProgramScheduleScreen({ navigation }: ScreenProps<'ProgramSchedu
   const { width } = useWindowDimensions();
   const [allSchedule, setAllSchedule] = useState<ScheduleDay[]>([]);
   const [loading, setLoading] = useState(true);
+  const [loadFailed, setLoadFailed] = useState(false);
+  // Each request for the schedule is one attempt; the answer of an earlier one no longer counts.
+  const [attempt, setAttempt] = useState(0);
+  const latestAttempt = useRef(0);
   const [scheduledList, setScheduledList] = useState<RecordedEntry[]>([]);
   const [selectedTab, setSelectedTab] = useState(0);
   const alive = useRef(true);
@@ -99,20 +105,39 @@ export function ProgramScheduleScreen({ navigation }: ScreenProps<'ProgramSchedu
     if (alive.current) setScheduledList(list);
   }, []);
 
-  const getAllSchedule = useCallback(async () => {
-    const days = decodeScheduleDays(await fetchAllSchedule());
-    if (!alive.current) return;
+  const getAllSchedule = useCallback(async (mine: number) => {
+    let days: ScheduleDay[];
+    try {
+      days = decodeScheduleDays(await fetchAllSchedule());
+    } catch (error) {
+      // A feed that failed or cannot be read says so, rather than spinning for good.
+      if (alive.current && mine === latestAttempt.current) setLoadFailed(true);
+      throw error;
+    }
+    if (!alive.current || mine !== latestAttempt.current) return;
     setAllSchedule(days);
     // The first display opens on the second day, or the only one.
     setSelectedTab(days.length > 1 ? 1 : 0);
     setLoading(false);
   }, []);
 
+  const askAgain = useCallback(() => {
+    const mine = ++latestAttempt.current;
+    setAttempt(mine);
+    setLoadFailed(false);
+    getAllSchedule(mine).catch(logError);
+  }, [getAllSchedule]);
+
+  // A schedule that could not be loaded is asked for again, once, when the network comes back.
+  useOnConnectivityRegained(() => {
+    if (loadFailed && navigation.isFocused()) askAgain();
+  });
+
   // The fetch starts with the screen, which is why `loading` starts out true.
   useEffect(() => {
     alive.current = true;
     getScheduledNotifications().catch(logError);
-    getAllSchedule().catch(logError);
+    getAllSchedule(latestAttempt.current).catch(logError);
     return () => {
       alive.current = false;
     };
@@ -127,7 +152,22 @@ export function ProgramScheduleScreen({ navigation }: ScreenProps<'ProgramSchedu
       time,
     );
     // Recorded also when the screen has closed meanwhile: the reminder is pending.
-    const next = await changeRecord((list) => [...list, entry]);
+    let next: RecordedEntry[];
+    try {
+      next = await changeRecord((list) => [...list, entry]);
+    } catch (error) {
+      // A reminder the record cannot keep would be lost at the next start without a word, so it
+      // is not set at all.
+      await notificationService.cancelNotification(id).catch(logError);
+      void openDialog<void>({
+        message: "Couldn't save the reminder.",
+        layout: 'notice',
+        buttons: [{ label: 'OK', result: undefined }],
+        dismissable: true,
+        dismissResult: undefined,
+      });
+      throw error;
+    }
     if (alive.current) setScheduledList(next);
   }
 
@@ -207,10 +247,19 @@ export function ProgramScheduleScreen({ navigation }: ScreenProps<'ProgramSchedu
           })}
         </ScrollView>
       </View>
-      {loading ? (
+      {loadFailed ? (
         <View style={styles.centre}>
-          <ActivityIndicator accessibilityLabel="Loading the schedule" />
+          <Text style={styles.message}>Couldn&apos;t load the schedule.</Text>
+          <Button mode="text" onPress={askAgain}>
+            Try again
+          </Button>
         </View>
+      ) : loading ? (
+        <PendingIndicator
+          key={attempt}
+          accessibilityLabel="Loading the schedule"
+          onTryAgain={askAgain}
+        />
       ) : (
         <ScrollView
           ref={pager}
@@ -277,7 +326,8 @@ const styles = StyleSheet.create({
   month: { color: colors.white, fontSize: 12 },
   day: { color: colors.white, fontSize: 16, fontWeight: '500', marginTop: 5 },
   unselected: { opacity: 0.7 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },
+  message: { fontSize: 16, color: colors.nearBlack },
   pager: { flex: 1 },
   grid: { padding: GRID_SPACE },
 });
