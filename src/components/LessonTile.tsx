@@ -1,6 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useState, useSyncExternalStore } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { onConnectivityRegained } from '../services/connectivity';
 import { thumbnailUrl } from '../services/http_services';
 import { colors } from '../theme';
 
@@ -14,11 +16,43 @@ type Props = {
   onPress: () => void;
 };
 
+// How many times the network has come back, watched once for all the cards on screen.
+let networkReturns = 0;
+const returnWatchers = new Set<() => void>();
+let stopWatching: (() => void) | undefined;
+
+function watchReturns(onReturn: () => void): () => void {
+  returnWatchers.add(onReturn);
+  stopWatching ??= onConnectivityRegained(() => {
+    networkReturns += 1;
+    returnWatchers.forEach((notify) => notify());
+  });
+  return () => {
+    returnWatchers.delete(onReturn);
+    if (returnWatchers.size === 0) {
+      stopWatching?.();
+      stopWatching = undefined;
+    }
+  };
+}
+
+/**
+ * A thumbnail that failed to load is loaded afresh the next time the network comes back: its
+ * image gets a new key, so the picture asks again.
+ */
+function useThumbnailTry() {
+  const returns = useSyncExternalStore(watchReturns, () => networkReturns);
+  const [shown, setShown] = useState({ key: returns, failed: false });
+  if (shown.failed && shown.key !== returns) setShown({ key: returns, failed: false });
+  return { key: shown.key, onError: () => setShown((s) => ({ ...s, failed: true })) };
+}
+
 /**
  * A lesson in a grid: its thumbnail, stretched to fill its box, with the play mark over it, and
  * its title centred in the space below. The whole card is the tap target.
  */
 export function LessonTile({ embedCode, title, playMark, selected, onPress }: Props) {
+  const thumbnail = useThumbnailTry();
   return (
     <Pressable
       accessibilityRole="button"
@@ -29,6 +63,9 @@ export function LessonTile({ embedCode, title, playMark, selected, onPress }: Pr
     >
       <View style={styles.thumbnail}>
         <Image
+          key={thumbnail.key}
+          testID="thumbnail"
+          onError={thumbnail.onError}
           source={{ uri: thumbnailUrl(embedCode) }}
           resizeMode="stretch"
           style={styles.image}

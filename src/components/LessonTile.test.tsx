@@ -1,0 +1,19 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { netInfoReports } from '../services/__fixtures__/netInfoReports';
+import { LessonTile } from './LessonTile';
+
+const thumbnail = () => screen.getByTestId('thumbnail');
+
+test.each([
+  ['loads again when the network comes back after it failed', true, 'a new picture'],
+  ['is left alone when it had loaded', false, 'the same picture'],
+])('a thumbnail %s', async (_case, fails, expected) => {
+  const network = netInfoReports();
+  await render(<LessonTile embedCode="vid00000001" title="Motion" playMark onPress={() => {}} />);
+  const first = thumbnail();
+  await network.offline();
+  if (fails) await fireEvent(first, 'error');
+  await network.online();
+  expect(thumbnail() === first ? 'the same picture' : 'a new picture').toBe(expected);
+});
