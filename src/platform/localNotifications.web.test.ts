@@ -100,6 +100,30 @@ test('a wait longer than a timer can hold still ends at the moment', async () =>
   expect(shownBodies()).toEqual(['Reminder 3']);
 });
 
+test('another tab cancelling a reminder stops it here; one it sets is armed here', async () => {
+  const listeners = new Set<(event: StorageEvent) => void>();
+  const { addEventListener, removeEventListener } = globalThis;
+  Object.assign(globalThis, {
+    addEventListener: (_type: string, listener: (event: StorageEvent) => void) =>
+      listeners.add(listener),
+    removeEventListener: (_type: string, listener: (event: StorageEvent) => void) =>
+      listeners.delete(listener),
+  });
+  const written = (newValue: string) =>
+    listeners.forEach((listener) => listener({ key: STORE_KEY, newValue } as StorageEvent));
+
+  const { reminders } = await startApp();
+  await reminders.schedule(reminder(1, 5));
+  await reminders.schedule(reminder(2, 10));
+  const { at, ...second } = reminder(2, 10);
+  const third = { ...reminder(3, 15), at: START + 15 * MINUTE };
+  written(JSON.stringify([{ ...second, at: at.getTime() }, third]));
+  jest.advanceTimersByTime(20 * MINUTE);
+  expect(shownBodies()).toEqual(['Reminder 2', 'Reminder 3']);
+
+  Object.assign(globalThis, { addEventListener, removeEventListener });
+});
+
 test('cancelled and replaced reminders do not show', async () => {
   const { reminders, stored } = await startApp();
   await reminders.schedule(reminder(1, 5));

@@ -79,6 +79,25 @@ function arm(reminder: Pending): void {
   );
 }
 
+/**
+ * Follows what another tab of the app wrote: a reminder cancelled (or shown) there stops here
+ * too, and one set there is armed here.
+ */
+function followOtherTab(event: StorageEvent): void {
+  // A cleared store (`key` null) counts as an empty list.
+  if (event.key !== STORE_KEY && event.key !== null) return;
+  const now = Date.now();
+  const next = readStore(event.key === null ? null : event.newValue).filter((r) => r.at > now);
+  for (const [id, timer] of timers) {
+    if (!next.some((reminder) => reminder.id === id)) {
+      clearTimeout(timer);
+      timers.delete(id);
+    }
+  }
+  pending = next;
+  next.forEach(arm);
+}
+
 async function ensurePermission(): Promise<boolean> {
   if (typeof Notification === 'undefined') return false;
   if (Notification.permission === 'granted') return true;
@@ -96,6 +115,8 @@ export const localNotifications: LocalNotifications = {
     if (ahead.length !== stored.length) setPending(ahead);
     else pending = ahead;
     ahead.forEach(arm);
+    globalThis.removeEventListener?.('storage', followOtherTab);
+    globalThis.addEventListener?.('storage', followOtherTab);
   },
 
   // Browsers only let a page ask for notification permission after a user action, so nothing is
