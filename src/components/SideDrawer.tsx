@@ -37,12 +37,15 @@ export function SideDrawer({
   const drawerWidth = Math.min(width * 0.8, 320);
   const [offset] = useState(() => new Animated.Value(-drawerWidth));
   const [closing, setClosing] = useState(false);
+  // An edge swipe under way: the panel is drawn and follows the finger.
+  const [dragging, setDragging] = useState(false);
   const [wasOpen, setWasOpen] = useState(open);
   if (open !== wasOpen) {
     setWasOpen(open);
     setClosing(!open);
   }
-  const shown = open || closing;
+  const settled = open || closing;
+  const shown = settled || dragging;
 
   useEffect(() => {
     const animation = Animated.timing(offset, {
@@ -60,13 +63,21 @@ export function SideDrawer({
     // A released swipe either hands the decision to the owner or springs back.
     const settle = (shouldOpen: boolean) => {
       if (shouldOpen === open) {
+        // A closed drawer pulled part way stays drawn until it has slid back out.
+        if (!open) setClosing(true);
         Animated.timing(offset, {
           toValue: open ? 0 : -drawerWidth,
           duration: DURATION_MS,
           useNativeDriver: true,
-        }).start();
+        }).start(({ finished }) => {
+          if (finished && !open) setClosing(false);
+        });
       } else if (shouldOpen) onOpen();
       else onClose();
+    };
+    const endSwipe = (shouldOpen: boolean) => {
+      setDragging(false);
+      settle(shouldOpen);
     };
     return {
       // Claimed from the content only once a move that began at the leading edge turns out to be
@@ -74,10 +85,11 @@ export function SideDrawer({
       edgeSwipe: PanResponder.create({
         onMoveShouldSetPanResponderCapture: (_e, g) =>
           g.x0 <= swipeEdgeWidth && g.dx > 8 && Math.abs(g.dx) > Math.abs(g.dy),
+        onPanResponderGrant: () => setDragging(true),
         onPanResponderMove: (_e, g) =>
           offset.setValue(Math.min(0, -drawerWidth + Math.max(0, g.dx))),
-        onPanResponderRelease: (_e, g) => settle(g.dx > drawerWidth / 3 || g.vx > 0.5),
-        onPanResponderTerminate: () => settle(false),
+        onPanResponderRelease: (_e, g) => endSwipe(g.dx > drawerWidth / 3 || g.vx > 0.5),
+        onPanResponderTerminate: () => endSwipe(false),
       }),
       swipeBack: PanResponder.create({
         onMoveShouldSetPanResponder: (_e, g) => g.dx < -8 && Math.abs(g.dx) > Math.abs(g.dy),
@@ -95,17 +107,20 @@ export function SideDrawer({
   });
 
   return (
-    <View style={styles.fill} {...(shown ? null : edgeSwipe.panHandlers)}>
+    // The edge swipe keeps its handlers until it ends, though the panel is drawn meanwhile.
+    <View style={styles.fill} {...(settled ? null : edgeSwipe.panHandlers)}>
       {children}
       {shown ? (
         <>
           <Animated.View pointerEvents="none" style={[styles.scrim, { opacity: dim }]} />
-          <Pressable
-            style={styles.cover}
-            accessibilityRole="button"
-            accessibilityLabel="Close menu"
-            onPress={onClose}
-          />
+          {settled ? (
+            <Pressable
+              style={styles.cover}
+              accessibilityRole="button"
+              accessibilityLabel="Close menu"
+              onPress={onClose}
+            />
+          ) : null}
           <Animated.View
             style={[styles.panel, { width: drawerWidth, transform: [{ translateX: offset }] }]}
             accessibilityViewIsModal
