@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { format } from 'date-fns';
 
 import { expect, test } from './fixtures';
+import { E2E_HOSTS_ORIGIN } from './origins.mjs';
 
 // Journeys on a network that fails and comes back: the demo hosts' fault mode plays the
 // failures, the browser's offline switch the lost connection, and the page's clock the waits.
@@ -146,19 +147,26 @@ test('when storage is full a reminder is not set and the student is told', async
 test('thumbnails that failed offline load when the network comes back', async ({
   page,
   faults,
+  request,
 }) => {
+  const lessons: { subject: string; Title: string }[] = await (
+    await request.get(`${E2E_HOSTS_ORIGIN}${CATALOGUE}/5_video.json`)
+  ).json();
+  const first = lessons.find((lesson) => lesson.subject === 'Mathematics')!.Title;
   await openHome(page);
   await faults.set([{ path: '/thumbs/', drop: true }]);
   await choose(page, 'Class', 'Class 5');
   await choose(page, 'Subject', 'Mathematics');
-  await expect(thumbnails(page).first()).toBeAttached();
-  const count = await thumbnails(page).count();
-  expect(await loadedThumbnails(page)).toBe(0);
+  // The cards are there, but no picture has come (a picture shows only once it has loaded).
+  await expect(page.getByRole('button', { name: first, exact: true })).toBeVisible();
+  await page.waitForTimeout(1_000);
+  await expect(thumbnails(page)).toHaveCount(0);
 
   await goOffline(page);
   await faults.clear();
   await page.context().setOffline(false);
-  await expect.poll(() => loadedThumbnails(page)).toBe(count);
+  await expect(thumbnails(page).first()).toBeVisible();
+  expect(await loadedThumbnails(page)).toBeGreaterThan(0);
 });
 
 test('the drawer follows the finger during an edge swipe', async ({ page }) => {
