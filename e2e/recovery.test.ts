@@ -44,11 +44,12 @@ test('a schedule that failed offline fills in when the network comes back', asyn
   faults,
 }) => {
   await openHome(page);
+  // The feed fails as the screen opens, and then the connection goes.
   await faults.set([{ path: '/appdata/zelvora/getSchedule.json', drop: true }]);
-  await goOffline(page);
   await openSchedule(page);
   await expect(page.getByText("Couldn't load the schedule.")).toBeVisible();
   await expect(page.getByLabel('Loading the schedule')).toHaveCount(0);
+  await goOffline(page);
 
   await faults.clear();
   await page.context().setOffline(false);
