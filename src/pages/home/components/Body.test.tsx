@@ -352,7 +352,9 @@ test('a restored lessons request pending for 20 s can be started over; the old a
   expect(screen.getByText('This is taking longer than usual.')).toBeOnTheScreen();
   expect(spinner()).toBeOnTheScreen();
 
-  await fireEvent.press(screen.getByText('Try again'));
+  // By now the live player, which never plays here, offers its own "Try again" too.
+  const pending = screen.getByText('This is taking longer than usual.').parent;
+  await fireEvent.press(within(pending!).getByText('Try again'));
   // Only the request still on its way is made again, and the wait is counted afresh.
   expect(fetchSubjects).toHaveBeenCalledTimes(1);
   expect(fetchVideos).toHaveBeenCalledTimes(2);
