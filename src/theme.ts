@@ -8,6 +8,10 @@ export const colors = {
   teal: '#009788',
   white: '#FFFFFF',
   grey: '#9E9E9E',
+  // Darker steps of the colours above, for text and icons that must stand out from their ground.
+  secondaryDark: '#C30065',
+  tealDark: '#00796B',
+  greyDark: '#757575',
 } as const;
 
 export const theme: MD3Theme = {

@@ -115,7 +115,7 @@ function Item(props: { label: string; icon: ReactNode; colour?: string; onPress:
 
 const styles = StyleSheet.create({
   drawer: { flex: 1, backgroundColor: colors.white },
-  header: { backgroundColor: colors.secondary, alignItems: 'center', paddingBottom: 16 },
+  header: { backgroundColor: colors.secondaryDark, alignItems: 'center', paddingBottom: 16 },
   icon: { marginTop: 15, marginBottom: 20 },
   brand: { color: colors.white, fontSize: 15 },
   webAddress: { color: '#E0E0E0', fontSize: 14 },

@@ -2,6 +2,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { ScreenProps } from '../../navigation';
+import { colors } from '../../theme';
 
 const ABOUT_TEXT =
   'Zelvora began as a satellite-based educational network for schools, set up by SARN to carry ' +
@@ -42,5 +43,5 @@ const styles = StyleSheet.create({
     color: '#424242',
   },
   bottomBar: { paddingVertical: 12, alignItems: 'center' },
-  version: { fontSize: 12, fontWeight: '400', color: '#9E9E9E' },
+  version: { fontSize: 12, fontWeight: '400', color: colors.greyDark },
 });

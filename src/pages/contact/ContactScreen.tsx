@@ -4,6 +4,7 @@ import { Text } from 'react-native-paper';
 import { AssetImage } from '../../components/AssetImage';
 import { config } from '../../config';
 import type { ScreenProps } from '../../navigation';
+import { colors } from '../../theme';
 
 const { contact } = config;
 
@@ -74,6 +75,6 @@ const styles = StyleSheet.create({
   entry: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
   entryText: { fontSize: 14, fontWeight: '500' },
   gap: { flex: 1 },
-  poweredBy: { fontStyle: 'italic', fontWeight: '500', color: '#BDBDBD' },
+  poweredBy: { fontStyle: 'italic', fontWeight: '500', color: colors.greyDark },
   frame: { margin: 5, borderWidth: StyleSheet.hairlineWidth, borderColor: '#9E9E9E' },
 });

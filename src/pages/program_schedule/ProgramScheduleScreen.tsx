@@ -325,7 +325,7 @@ const styles = StyleSheet.create({
   tabSelected: { borderBottomColor: colors.white },
   month: { color: colors.white, fontSize: 12 },
   day: { color: colors.white, fontSize: 16, fontWeight: '500', marginTop: 5 },
-  unselected: { opacity: 0.7 },
+  unselected: { opacity: 0.8 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },
   message: { fontSize: 16, color: colors.nearBlack },
   pager: { flex: 1 },

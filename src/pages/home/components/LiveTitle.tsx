@@ -28,7 +28,7 @@ const styles = StyleSheet.create({
   badge: {
     height: 25,
     borderRadius: 5,
-    backgroundColor: colors.teal,
+    backgroundColor: colors.tealDark,
     alignItems: 'center',
     justifyContent: 'center',
   },

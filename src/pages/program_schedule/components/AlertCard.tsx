@@ -28,7 +28,7 @@ export function AlertCard({ time, program, id, scheduledList, onTap }: Props) {
               <MaterialIcons
                 name={reminderSet ? 'notifications-active' : 'notifications'}
                 size={size}
-                color={colors.grey}
+                color={colors.greyDark}
               />
             )}
             style={styles.bell}
