@@ -43,7 +43,13 @@ export function BrandedDialog({ message, layout, buttons, dismissable, onDismiss
       </Dialog.ScrollArea>
       <Dialog.Actions>
         {buttons.map((button) => (
-          <Button key={button.label} mode="text" onPress={button.onPress}>
+          <Button
+            key={button.label}
+            mode="text"
+            onPress={button.onPress}
+            style={styles.button}
+            contentStyle={styles.buttonContent}
+          >
             {button.label}
           </Button>
         ))}
@@ -61,4 +67,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row' },
   confirmation: { fontWeight: '400' },
   spacer: { flex: 1 },
+  // Each answer is at least 48 × 48 under the finger.
+  button: { minWidth: 48 },
+  buttonContent: { minHeight: 48 },
 });

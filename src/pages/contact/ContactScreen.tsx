@@ -72,7 +72,7 @@ const styles = StyleSheet.create({
   screen: { flexGrow: 1, alignItems: 'center', backgroundColor: '#FFFFFF', paddingBottom: 10 },
   picture: { marginTop: 10, marginBottom: 5 },
   entries: { maxWidth: '50%', alignItems: 'flex-start' },
-  entry: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
+  entry: { flexDirection: 'row', alignItems: 'center', minHeight: 48 },
   entryText: { fontSize: 14, fontWeight: '500' },
   gap: { flex: 1 },
   poweredBy: { fontStyle: 'italic', fontWeight: '500', color: colors.greyDark },

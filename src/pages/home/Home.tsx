@@ -104,6 +104,7 @@ export function Home(_props: ScreenProps<'Home'>) {
               icon="menu"
               color={colors.white}
               accessibilityLabel="Open menu"
+              style={styles.barButton}
               onPress={() => setDrawerOpen(true)}
             />
             <Appbar.Content title="ZELVORA" color={colors.white} />
@@ -122,5 +123,7 @@ export function Home(_props: ScreenProps<'Home'>) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   appBar: { backgroundColor: colors.primary, elevation: 0 },
+  // A fingertip's 48 × 48, in the place the 40 × 40 button took with its margins.
+  barButton: { width: 48, height: 48, margin: 2 },
   body: { flex: 1 },
 });

@@ -220,7 +220,11 @@ export function ProgramScheduleScreen({ navigation }: ScreenProps<'ProgramSchedu
   return (
     <View style={styles.screen}>
       <Appbar.Header elevated={false} style={styles.appBar}>
-        <Appbar.BackAction color={colors.white} onPress={() => navigation.goBack()} />
+        <Appbar.BackAction
+          color={colors.white}
+          style={styles.barButton}
+          onPress={() => navigation.goBack()}
+        />
         <Appbar.Content title="Zelvora" color={colors.white} />
       </Appbar.Header>
       <View style={styles.tabBar}>
@@ -313,6 +317,8 @@ const GRID_SPACE = 4;
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   appBar: { backgroundColor: colors.primary, elevation: 0 },
+  // A fingertip's 48 × 48, in the place the 40 × 40 button took with its margins.
+  barButton: { width: 48, height: 48, margin: 2 },
   tabBar: { backgroundColor: colors.primary },
   tab: {
     minWidth: 72,

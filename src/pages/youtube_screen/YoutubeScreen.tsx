@@ -62,7 +62,12 @@ function SearchBox({
         autoCorrect={false}
         underlineColorAndroid="transparent"
       />
-      <Pressable accessibilityRole="button" accessibilityLabel="Clear search" onPress={onClear}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Clear search"
+        onPress={onClear}
+        style={styles.clear}
+      >
         <MaterialIcons name="clear" size={22} color={colors.white} />
       </Pressable>
     </View>
@@ -206,7 +211,7 @@ export function YoutubeScreen({ navigation, route }: ScreenProps<'YoutubeScreen'
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel="Search"
-                hitSlop={8}
+                style={styles.search}
                 onPress={() => setState((s) => ({ ...s, isSearching: true }))}
               >
                 <MaterialIcons name="search" size={24} color={colors.white} />
@@ -330,6 +335,9 @@ const styles = StyleSheet.create({
     borderRadius: 5,
     backgroundColor: colors.primary,
   },
+  // Both header buttons are 48 × 48 to the finger and keep their icons where they were.
+  search: { padding: 12, margin: -12 },
+  clear: { padding: 13, margin: -13 },
   searchInput: {
     flex: 1,
     height: 40,

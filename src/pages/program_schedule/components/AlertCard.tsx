@@ -57,7 +57,8 @@ const styles = StyleSheet.create({
   },
   row: { flexDirection: 'row', alignItems: 'center' },
   spacer: { flex: 1 },
-  bell: { margin: 0 },
+  // 48 × 48 to the finger, laid out in the 40 × 40 the bell has always taken.
+  bell: { width: 48, height: 48, margin: -4 },
   title: { height: 15 },
   titleText: { fontWeight: '500', fontSize: 14, lineHeight: 15 },
 });
