@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { processColor, StyleSheet } from 'react-native';
+import { AccessibilityInfo, processColor, StyleSheet } from 'react-native';
 
 import { Marquee } from './Marquee';
 
@@ -122,4 +122,66 @@ test('a text that comes back after another scrolls again', async () => {
   expect(fades()).toBe(2);
   await advance(1000);
   expect(offset()).toBeCloseTo(-40, 0);
+});
+
+describe('with less motion asked for', () => {
+  type Listener = (enabled: boolean) => void;
+  let answer: (enabled: boolean) => void;
+  let changeSetting: Listener;
+
+  beforeEach(() => {
+    jest
+      .spyOn(AccessibilityInfo, 'isReduceMotionEnabled')
+      .mockImplementation(() => new Promise<boolean>((resolve) => (answer = resolve)));
+    jest.spyOn(AccessibilityInfo, 'addEventListener').mockImplementation((_event, listener) => {
+      changeSetting = listener as Listener;
+      return { remove: jest.fn() } as unknown as ReturnType<
+        typeof AccessibilityInfo.addEventListener
+      >;
+    });
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  async function setting(enabled: boolean, how: 'answer' | 'change') {
+    await act(async () => (how === 'answer' ? answer : changeSetting)(enabled));
+  }
+
+  test('a text wider than its box stands still, cut short, and keeps its whole name', async () => {
+    await showMarquee(300, 500, 3);
+    await setting(true, 'answer');
+    await advance(5000);
+
+    expect(screen.getByLabelText(TEXT)).toBeOnTheScreen();
+    expect(copies()).toBe(1);
+    expect(fades()).toBe(0);
+    expect(offset()).toBe(0);
+    expect(screen.getByText(TEXT)).toHaveProp('numberOfLines', 1);
+    expect(screen.getByText(TEXT)).toHaveProp('ellipsizeMode', 'tail');
+  });
+
+  test('the text follows the setting as it is turned on and off', async () => {
+    await showMarquee(300, 100, 3);
+    await setting(false, 'answer');
+    await advance(1000);
+    expect(offset()).toBeCloseTo(-40, 0);
+
+    await setting(true, 'change');
+    expect(copies()).toBe(1);
+    expect(fades()).toBe(0);
+
+    await setting(false, 'change');
+    await fireEvent(screen.getByText(TEXT), 'layout', layout(100));
+    expect(fades()).toBe(2);
+    await advance(1000);
+    expect(offset()).toBeCloseTo(-40, 0);
+  });
+
+  test('a change made while the first answer is on its way wins over that answer', async () => {
+    await showMarquee(300, 100, 3);
+    await setting(true, 'change');
+    await setting(false, 'answer');
+    await advance(1000);
+    expect(copies()).toBe(1);
+    expect(offset()).toBe(0);
+  });
 });

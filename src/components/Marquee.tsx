@@ -13,6 +13,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { useReduceMotion } from './useReduceMotion';
+
 /** Scrolling speed in logical pixels per second. */
 export const MARQUEE_SPEED = 40;
 /** Blank space between the end of the text and its next copy. */
@@ -27,7 +29,7 @@ type Props = {
   /** Passes before the text comes to rest at its start position. */
   passes: number;
   textStyle?: StyleProp<TextStyle>;
-  /** The box: the marquee fills its width; its height comes from here. */
+  /** The box: the marquee fills its width; it is at least as high as given here and the text. */
   style?: StyleProp<ViewStyle>;
 };
 
@@ -35,11 +37,16 @@ type Props = {
  * One line of text that scrolls from right to left at a steady speed, with copies following each
  * other at a fixed gap, whether or not the text fits its box. After the given number of passes it
  * rests at its start position. The movement runs on the native animation driver, and on the web
- * as a compositor animation, so the component does not redraw while the text moves.
+ * as a compositor animation, so the component does not redraw while the text moves. Where the
+ * student has asked for less motion, the text stands still, cut short with an ellipsis when it
+ * does not fit; the whole text stays the box's accessible name.
  */
 export function Marquee({ text, passes, textStyle, style }: Props) {
   const [boxWidth, setBoxWidth] = useState(0);
-  const [measured, setMeasured] = useState<{ text: string; width: number } | null>(null);
+  const [measured, setMeasured] = useState<{ text: string; width: number; height: number } | null>(
+    null,
+  );
+  const reduceMotion = useReduceMotion();
   const [restedText, setRestedText] = useState<string | null>(null);
   const [distance] = useState(() => new Animated.Value(0));
   // Every change of text starts a fresh round of passes, also for a text that rested before.
@@ -51,7 +58,8 @@ export function Marquee({ text, passes, textStyle, style }: Props) {
 
   const textWidth = measured?.text === text ? measured.width : 0;
   const step = textWidth + MARQUEE_GAP;
-  const moving = textWidth > 0 && boxWidth > 0 && passes > 0 && restedText !== text;
+  const moving =
+    !reduceMotion && textWidth > 0 && boxWidth > 0 && passes > 0 && restedText !== text;
 
   // One animation runs all the passes: the distance grows steadily and the strip is shifted by
   // that distance modulo one step, so each pass ends exactly where the next begins.
@@ -94,9 +102,11 @@ export function Marquee({ text, passes, textStyle, style }: Props) {
 
   const onBoxLayout = (event: LayoutChangeEvent) => setBoxWidth(event.nativeEvent.layout.width);
   const onTextLayout = (event: LayoutChangeEvent) => {
-    const { width } = event.nativeEvent.layout;
+    const { width, height } = event.nativeEvent.layout;
     setMeasured((previous) =>
-      previous?.text === text && previous.width === width ? previous : { text, width },
+      previous?.text === text && previous.width === width && previous.height === height
+        ? previous
+        : { text, width, height },
     );
   };
 
@@ -111,8 +121,26 @@ export function Marquee({ text, passes, textStyle, style }: Props) {
       : 'transparent';
   const fadeWidth = boxWidth * FADE_SHARE;
 
+  if (reduceMotion) {
+    return (
+      <View style={[styles.box, style]} accessible accessibilityLabel={text} testID="marquee">
+        <Text numberOfLines={1} ellipsizeMode="tail" style={textStyle}>
+          {text}
+        </Text>
+      </View>
+    );
+  }
+
   return (
-    <View style={[styles.box, style]} onLayout={onBoxLayout} accessible accessibilityLabel={text}>
+    <View
+      style={[styles.box, style]}
+      onLayout={onBoxLayout}
+      accessible
+      accessibilityLabel={text}
+      testID="marquee"
+    >
+      {/* The moving strip lies over the box; this keeps the box as high as the text, at any size. */}
+      <View style={{ height: measured?.text === text ? measured.height : 0 }} />
       <Animated.View
         ref={strip}
         // A new text gets a fresh strip, so its first copy reports its width even when it is as
