@@ -26,8 +26,10 @@ test('shows the chosen entry and names what it selects', async () => {
   await showDropDown('Chemistry', SUBJECTS);
   const control = screen.getByRole('button', { name: 'Subject, Chemistry' });
   expect(within(control).getByText('Chemistry')).toBeOnTheScreen();
-  // 0.42 of the test screen's 750 px width.
-  expect(control).toHaveStyle({ width: 315, height: 33, borderColor: '#A42771', borderWidth: 0.8 });
+  // At least 0.42 of the test screen's 750 px width; the bordered box grows with its text.
+  expect(control).toHaveStyle({ minWidth: 315 });
+  const box = within(control).getByText('Chemistry').parent;
+  expect(box).toHaveStyle({ minHeight: 33, borderColor: '#A42771', borderWidth: 0.8 });
 });
 
 test('a value that is no entry shows an empty selector', async () => {

@@ -7,6 +7,7 @@ import {
   StyleSheet,
   Text,
   useWindowDimensions,
+  View,
 } from 'react-native';
 import { Menu } from 'react-native-paper';
 
@@ -20,7 +21,7 @@ type Props = {
   items: readonly string[];
   /** Called with the entry picked, also when it is the one already shown. */
   onChanged: (item: string) => void;
-  /** The control's width as a fraction of the screen width. */
+  /** The control's least width as a fraction of the screen width; large type makes it wider. */
   width: number;
 };
 
@@ -54,16 +55,16 @@ export const DropDown = memo(function DropDown({ label, value, items, onChanged,
           accessibilityState={{ disabled, expanded: open }}
           disabled={disabled}
           onPress={() => setOpen(true)}
-          style={[styles.box, { width: width * screen.width }]}
+          style={[styles.target, { minWidth: width * screen.width }]}
         >
-          <Text style={styles.value} numberOfLines={1}>
-            {shown}
-          </Text>
-          <MaterialIcons
-            name="arrow-drop-down"
-            size={24}
-            color={disabled ? colors.grey : colors.nearBlack}
-          />
+          <View style={styles.box}>
+            <Text style={styles.value}>{shown}</Text>
+            <MaterialIcons
+              name="arrow-drop-down"
+              size={24}
+              color={disabled ? colors.grey : colors.nearBlack}
+            />
+          </View>
         </Pressable>
       }
     >
@@ -77,8 +78,10 @@ export const DropDown = memo(function DropDown({ label, value, items, onChanged,
 });
 
 const styles = StyleSheet.create({
+  // 48 high to the finger, laid out in the 33 the box takes.
+  target: { flexShrink: 1, paddingVertical: 7.5, marginVertical: -7.5 },
   box: {
-    height: 33,
+    minHeight: 33,
     flexDirection: 'row',
     alignItems: 'center',
     paddingLeft: 8,
@@ -87,7 +90,7 @@ const styles = StyleSheet.create({
     borderColor: colors.primary,
     borderRadius: 5,
   },
-  value: { flex: 1, fontSize: 14, color: colors.nearBlack },
+  value: { flexGrow: 1, flexShrink: 1, fontSize: 14, color: colors.nearBlack },
   menu: {
     backgroundColor: colors.white,
     // Material elevation 16 on Android; the web and iOS draw Paper's own menu shadow.

@@ -134,7 +134,7 @@ describe('with less motion asked for', () => {
       .spyOn(AccessibilityInfo, 'isReduceMotionEnabled')
       .mockImplementation(() => new Promise<boolean>((resolve) => (answer = resolve)));
     jest.spyOn(AccessibilityInfo, 'addEventListener').mockImplementation((_event, listener) => {
-      changeSetting = listener as Listener;
+      changeSetting = listener as unknown as Listener;
       return { remove: jest.fn() } as unknown as ReturnType<
         typeof AccessibilityInfo.addEventListener
       >;

@@ -107,7 +107,7 @@ export function Home(_props: ScreenProps<'Home'>) {
               style={styles.barButton}
               onPress={() => setDrawerOpen(true)}
             />
-            <Appbar.Content title="ZELVORA" color={colors.white} />
+            <Appbar.Content title="ZELVORA" color={colors.white} style={styles.title} />
             <AppBarPopup appbarNotifications={appbarNotifications} width={width} height={height} />
           </Appbar.Header>
         )}
@@ -125,5 +125,7 @@ const styles = StyleSheet.create({
   appBar: { backgroundColor: colors.primary, elevation: 0 },
   // A fingertip's 48 × 48, in the place the 40 × 40 button took with its margins.
   barButton: { width: 48, height: 48, margin: 2 },
+  // The title keeps its whole width; with large type the notice box beside it gives way.
+  title: { flexGrow: 1, flexShrink: 0, flexBasis: 'auto' },
   body: { flex: 1 },
 });

@@ -292,7 +292,7 @@ export function ProgramScheduleScreen({ navigation }: ScreenProps<'ProgramSchedu
                   keyExtractor={(_, position) => String(position)}
                   contentContainerStyle={styles.grid}
                   renderItem={({ item }) => (
-                    <View style={{ width: cellWidth, height: cellHeight }}>
+                    <View style={{ width: cellWidth, minHeight: cellHeight }}>
                       <AlertCard
                         time={item.time}
                         program={item.program}

@@ -317,7 +317,14 @@ export function YoutubeScreen({ navigation, route }: ScreenProps<'YoutubeScreen'
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  selectors: { flexDirection: 'row', paddingHorizontal: 5, paddingVertical: 8 },
+  // Selectors that large type makes too wide for one line go on to the next.
+  selectors: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    rowGap: 16,
+    paddingHorizontal: 5,
+    paddingVertical: 8,
+  },
   flexible: { flex: 1 },
   between: { width: 10 },
   content: { flex: 1 },
@@ -326,7 +333,7 @@ const styles = StyleSheet.create({
   grid: { flex: 1 },
   gridContent: { padding: GRID_MARGIN },
   searchBox: {
-    height: 40,
+    minHeight: 44,
     flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
@@ -340,7 +347,7 @@ const styles = StyleSheet.create({
   clear: { padding: 13, margin: -13 },
   searchInput: {
     flex: 1,
-    height: 40,
+    minHeight: 44,
     color: colors.white,
     fontSize: 16,
     borderWidth: 0,

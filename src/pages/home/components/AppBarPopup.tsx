@@ -39,19 +39,22 @@ function useAnimatedSize(width: number, height: number) {
  */
 export function AppBarPopup({ appbarNotifications, width, height }: Props) {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  const size = useAnimatedSize(width, height);
+  // Large type makes the ticker's line higher than the box it is given: the box grows to fit it.
+  const [lineHeight, setLineHeight] = useState(0);
+  const size = useAnimatedSize(width, height > 0 ? Math.max(height, lineHeight) : 0);
   const notice = appbarNotifications[0];
   if (!notice) return null;
 
   const text = notice.title === '' ? 'please wait' : notice.title;
   return (
     <Pressable
+      style={styles.target}
       accessibilityRole="button"
       accessibilityLabel={text}
       onPress={() => navigation.push('SpeedDialWebview', { url: jsonText(notice.url) })}
     >
       <Animated.View style={[styles.box, { width: size.x, height: size.y }]} testID="notice-box">
-        <View style={styles.row}>
+        <View style={styles.row} onLayout={(e) => setLineHeight(e.nativeEvent.layout.height)}>
           <Marquee text={text} passes={500} textStyle={styles.text} style={styles.marquee} />
           <AssetImage source={require('../../../../assets/images/bell.gif')} height={24} />
           <View style={styles.end} />
@@ -62,9 +65,17 @@ export function AppBarPopup({ appbarNotifications, width, height }: Props) {
 }
 
 const styles = StyleSheet.create({
-  box: { margin: 10, backgroundColor: '#FFFFFF', borderRadius: 20, overflow: 'hidden' },
+  target: { flexDirection: 'row', flexShrink: 1, minWidth: 0 },
+  box: {
+    flexShrink: 1,
+    minWidth: 0,
+    margin: 10,
+    backgroundColor: '#FFFFFF',
+    borderRadius: 20,
+    overflow: 'hidden',
+  },
   row: { flexDirection: 'row', alignItems: 'center' },
-  marquee: { flex: 1, height: 24, backgroundColor: '#FFFFFF' },
+  marquee: { flex: 1, minHeight: 24, backgroundColor: '#FFFFFF' },
   text: { paddingTop: 4, fontSize: 14, fontWeight: '500', color: 'rgba(0, 0, 0, 0.87)' },
   end: { width: 5 },
 });

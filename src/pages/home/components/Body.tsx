@@ -163,8 +163,11 @@ const GRID_MARGIN = 10;
 
 const styles = StyleSheet.create({
   column: { flex: 1 },
+  // Selectors that large type makes too wide for one line go on to the next.
   selectors: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
+    rowGap: 16,
     alignItems: 'center',
     justifyContent: 'space-evenly',
   },

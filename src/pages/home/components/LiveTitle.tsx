@@ -8,7 +8,7 @@ export function LiveTitle({ title }: { title: string }) {
   const { width } = useWindowDimensions();
   return (
     <View style={styles.strip}>
-      <View style={[styles.badge, { width: width * 0.18 }]}>
+      <View style={[styles.badge, { minWidth: width * 0.18 }]}>
         <Text style={styles.badgeText}>Now</Text>
       </View>
       <Marquee text={title} passes={500} style={styles.title} textStyle={styles.titleText} />
@@ -26,7 +26,7 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.teal,
   },
   badge: {
-    height: 25,
+    minHeight: 25,
     borderRadius: 5,
     backgroundColor: colors.tealDark,
     alignItems: 'center',
@@ -35,7 +35,7 @@ const styles = StyleSheet.create({
   badgeText: { color: colors.white },
   title: {
     flex: 1,
-    height: 30,
+    minHeight: 30,
     marginHorizontal: 10,
     paddingTop: 6,
     backgroundColor: colors.white,

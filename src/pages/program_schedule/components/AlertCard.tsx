@@ -47,9 +47,9 @@ export function AlertCard({ time, program, id, scheduledList, onTap }: Props) {
 }
 
 const styles = StyleSheet.create({
-  card: { flex: 1, margin: 2, backgroundColor: colors.white, borderRadius: 5 },
+  card: { flexGrow: 1, margin: 2, backgroundColor: colors.white, borderRadius: 5 },
   inner: {
-    flex: 1,
+    flexGrow: 1,
     paddingHorizontal: 4,
     borderBottomWidth: 2,
     borderBottomColor: colors.primary,
@@ -59,6 +59,6 @@ const styles = StyleSheet.create({
   spacer: { flex: 1 },
   // 48 × 48 to the finger, laid out in the 40 × 40 the bell has always taken.
   bell: { width: 48, height: 48, margin: -4 },
-  title: { height: 15 },
+  title: { minHeight: 15 },
   titleText: { fontWeight: '500', fontSize: 14, lineHeight: 15 },
 });

@@ -1,0 +1,139 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+
+/**
+ * Sets every text at twice its size, as a phone at 200 % font scale does: each text's font size
+ * and line height double (the icons keep theirs, as they do on the phones), while the boxes around
+ * the text keep the sizes the app gives them. The web build sets its type in px, so doubling the
+ * root font size would change nothing, and zooming the page would grow the boxes with the text.
+ */
+function textAt200() {
+  const done = new WeakSet<Element>();
+  const grow = (text: HTMLElement) => {
+    if (done.has(text)) return;
+    done.add(text);
+    const { fontSize, lineHeight, fontFamily } = getComputedStyle(text);
+    if (/material/i.test(fontFamily)) return;
+    text.style.setProperty('font-size', `${parseFloat(fontSize) * 2}px`, 'important');
+    if (lineHeight.endsWith('px')) {
+      text.style.setProperty('line-height', `${parseFloat(lineHeight) * 2}px`, 'important');
+    }
+  };
+  const growAll = () =>
+    document
+      .querySelectorAll<HTMLElement>('[dir="auto"]:not([dir="auto"] *), input, textarea')
+      .forEach(grow);
+  new MutationObserver(growAll).observe(document, { childList: true, subtree: true });
+}
+
+type Clipped = { text: string; why: string };
+
+// The title of a pushed screen's app bar is the navigator's own, one line high, and drawn by the
+// system on Android and iOS; in a browser it is cut short at this size.
+const NOT_OURS = ['Back To Zelvora Live'];
+
+/**
+ * Every visible text that is cut: wider or taller than its own box, cut off by a box around it
+ * that hides what overflows, or reaching past the screen's side. Texts the app shortens on
+ * purpose with an ellipsis (a lesson card's title after three lines) may overflow their own box,
+ * but the lines they show must be whole. A scrolling title only needs to be whole in height.
+ */
+function clippedTexts(page: Page): Promise<Clipped[]> {
+  return page.evaluate((skipped) => {
+    const found: { text: string; why: string }[] = [];
+    const texts = document.querySelectorAll<HTMLElement>('[dir="auto"]:not([dir="auto"] *)');
+    for (const text of Array.from(texts)) {
+      if (/material/i.test(getComputedStyle(text).fontFamily)) continue;
+      if (text.closest('[aria-hidden="true"], [inert]')) continue;
+      const box = text.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0 || text.textContent?.trim() === '') continue;
+      const name = text.textContent!.trim().slice(0, 60);
+      if (skipped.includes(name)) continue;
+      const style = getComputedStyle(text);
+      const shortened = style.webkitLineClamp !== 'none';
+      const marquee = text.closest('[data-testid="marquee"]');
+      if (!shortened && !marquee && text.scrollWidth > text.clientWidth + 1) {
+        found.push({
+          text: name,
+          why: `wider than its box (${text.scrollWidth} > ${text.clientWidth})`,
+        });
+      }
+      if (!shortened && text.scrollHeight > text.clientHeight + 1) {
+        found.push({
+          text: name,
+          why: `taller than its box (${text.scrollHeight} > ${text.clientHeight})`,
+        });
+      }
+      for (let outer = text.parentElement; outer; outer = outer.parentElement) {
+        const { overflowX, overflowY } = getComputedStyle(outer);
+        // What a list or pager scrolls out of sight is not cut.
+        if (/auto|scroll/.test(overflowX + overflowY)) break;
+        const edge = outer.getBoundingClientRect();
+        const cutsX = overflowX === 'hidden' || overflowX === 'clip';
+        const cutsY = overflowY === 'hidden' || overflowY === 'clip';
+        if (cutsY && (box.top < edge.top - 1 || box.bottom > edge.bottom + 1)) {
+          found.push({ text: name, why: `cut at the top or bottom by a box around it` });
+          break;
+        }
+        if (cutsX && !marquee && (box.left < edge.left - 1 || box.right > edge.right + 1)) {
+          found.push({ text: name, why: 'cut at a side by a box around it' });
+          break;
+        }
+      }
+      if (!marquee && (box.left < -1 || box.right > innerWidth + 1)) {
+        const scrolls = (el: Element | null): boolean =>
+          !!el && (/auto|scroll/.test(getComputedStyle(el).overflowX) || scrolls(el.parentElement));
+        if (!scrolls(text.parentElement))
+          found.push({ text: name, why: 'past the side of the screen' });
+      }
+    }
+    return found;
+  }, NOT_OURS);
+}
+
+async function choose(page: Page, control: string, entry: string) {
+  await page.getByRole('button', { name: new RegExp(`^${control}, `) }).click();
+  await page.getByRole('menuitem', { name: entry, exact: true }).click();
+}
+
+test.use({ viewport: { width: 390, height: 844 } });
+
+test('at 200 % text, home, the lesson screen and the schedule cut no text', async ({
+  page,
+  context,
+}) => {
+  await context.addInitScript(textAt200);
+  await page.goto('/');
+  await expect(page.getByLabel('Open menu')).toBeVisible();
+  await choose(page, 'Class', 'Class 10');
+  await choose(page, 'Subject', 'Information Technology');
+  await expect(
+    page
+      .getByRole('button')
+      .filter({ has: page.locator('img[src*="/vi/"]') })
+      .first(),
+  ).toBeVisible();
+  // The notice box takes its size two seconds after home starts.
+  await page.waitForTimeout(2500);
+  await expect.poll(() => clippedTexts(page), { message: 'home' }).toEqual([]);
+
+  await page
+    .getByRole('button')
+    .filter({ has: page.locator('img[src*="/vi/"]') })
+    .first()
+    .click();
+  await expect(page.getByText('Back To Zelvora Live')).toBeVisible();
+  await expect.poll(() => clippedTexts(page), { message: 'lesson screen' }).toEqual([]);
+  await page.getByRole('button', { name: 'Search' }).click();
+  await expect.poll(() => clippedTexts(page), { message: 'lesson search' }).toEqual([]);
+
+  await page.goBack();
+  await page.getByLabel('Open menu').click();
+  // The drawer has slid in.
+  await expect(page.getByRole('menuitem', { name: 'ZELVORA Live' })).toBeInViewport({ ratio: 1 });
+  await expect.poll(() => clippedTexts(page), { message: 'drawer' }).toEqual([]);
+  await page.getByRole('menuitem', { name: 'Program Schedule' }).click();
+  await expect(page.getByRole('button', { name: /^Set a reminder for / }).first()).toBeVisible();
+  await expect.poll(() => clippedTexts(page), { message: 'schedule' }).toEqual([]);
+});
