@@ -176,6 +176,17 @@ describe('with less motion asked for', () => {
     expect(offset()).toBeCloseTo(-40, 0);
   });
 
+  test('a text that starts out still scrolls once the setting is turned off', async () => {
+    await render(<Marquee text={TEXT} passes={3} style={{ backgroundColor: '#EEEEEE' }} />);
+    await setting(true, 'answer');
+    await fireEvent(screen.getByLabelText(TEXT), 'layout', layout(300));
+
+    await setting(false, 'change');
+    await fireEvent(screen.getByText(TEXT), 'layout', layout(100));
+    await advance(1000);
+    expect(offset()).toBeCloseTo(-40, 0);
+  });
+
   test('a change made while the first answer is on its way wins over that answer', async () => {
     await showMarquee(300, 100, 3);
     await setting(true, 'change');

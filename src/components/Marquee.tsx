@@ -123,7 +123,13 @@ export function Marquee({ text, passes, textStyle, style }: Props) {
 
   if (reduceMotion) {
     return (
-      <View style={[styles.box, style]} accessible accessibilityLabel={text} testID="marquee">
+      <View
+        style={[styles.box, style]}
+        onLayout={onBoxLayout}
+        accessible
+        accessibilityLabel={text}
+        testID="marquee"
+      >
         <Text numberOfLines={1} ellipsizeMode="tail" style={textStyle}>
           {text}
         </Text>
