@@ -34,8 +34,9 @@ type Clipped = { text: string; why: string };
 const NOT_OURS = ['Back To Zelvora Live'];
 
 /**
- * Every visible text that is cut: wider or taller than its own box, cut off by a box around it
- * that hides what overflows, or reaching past the screen's side. Texts the app shortens on
+ * Every visible text that is cut: wider or taller than its own box, spilling out of the control
+ * it names (where the next one covers it), cut off by a box around it that hides what overflows,
+ * or reaching past the screen's side. Texts the app shortens on
  * purpose with an ellipsis (a lesson card's title after three lines) may overflow their own box,
  * but the lines they show must be whole. A scrolling title only needs to be whole in height.
  */
@@ -64,6 +65,14 @@ function clippedTexts(page: Page): Promise<Clipped[]> {
           text: name,
           why: `taller than its box (${text.scrollHeight} > ${text.clientHeight})`,
         });
+      }
+      const control = text.parentElement?.closest('[role="button"], [role="link"], [role="tab"]');
+      if (control) {
+        const edge = control.getBoundingClientRect();
+        const outX = !marquee && (box.left < edge.left - 1 || box.right > edge.right + 1);
+        if (outX || box.top < edge.top - 1 || box.bottom > edge.bottom + 1) {
+          found.push({ text: name, why: 'spills out of its control' });
+        }
       }
       for (let outer = text.parentElement; outer; outer = outer.parentElement) {
         const { overflowX, overflowY } = getComputedStyle(outer);

@@ -47,6 +47,33 @@ function useThumbnailTry() {
   return { key: shown.key, onError: () => setShown((s) => ({ ...s, failed: true })) };
 }
 
+const PADDING = 6;
+const GAP = 5;
+const TITLE_LINES = 3;
+
+/**
+ * Reports the height of one line of a lesson title at the size the device sets text, so that a
+ * grid can make its rows high enough for three whole lines with large type.
+ */
+export function TitleLineProbe({ onLineHeight }: { onLineHeight: (height: number) => void }) {
+  return (
+    <Text
+      style={[styles.title, styles.probe]}
+      numberOfLines={1}
+      aria-hidden
+      importantForAccessibility="no-hide-descendants"
+      onLayout={(event) => onLineHeight(event.nativeEvent.layout.height)}
+    >
+      A
+    </Text>
+  );
+}
+
+/** The least height of a card of the given width that shows a title's three lines whole. */
+export function tileHeightFor(width: number, lineHeight: number): number {
+  return 2 * PADDING + ((width - 2 * PADDING) * 3) / 4 + GAP + TITLE_LINES * lineHeight;
+}
+
 /**
  * A lesson in a grid: its thumbnail, stretched to fill its box, with the play mark over it, and
  * its title centred in the space below. The whole card is the tap target.
@@ -77,7 +104,7 @@ export function LessonTile({ embedCode, title, playMark, selected, onPress }: Pr
       </View>
       <View style={styles.gap} />
       <View style={styles.space} />
-      <Text style={styles.title} numberOfLines={3} ellipsizeMode="tail">
+      <Text style={styles.title} numberOfLines={TITLE_LINES} ellipsizeMode="tail">
         {title}
       </Text>
       <View style={styles.space} />
@@ -86,11 +113,12 @@ export function LessonTile({ embedCode, title, playMark, selected, onPress }: Pr
 }
 
 const styles = StyleSheet.create({
-  card: { flex: 1, padding: 6, backgroundColor: colors.white },
+  card: { flex: 1, padding: PADDING, backgroundColor: colors.white },
   // The video service's "hq" thumbnails are 4:3.
   thumbnail: { width: '100%', aspectRatio: 4 / 3, alignItems: 'center', justifyContent: 'center' },
   image: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
-  gap: { height: 5 },
+  gap: { height: GAP },
   space: { flex: 1 },
   title: { fontSize: 11, fontWeight: '500', color: colors.nearBlack },
+  probe: { position: 'absolute', opacity: 0 },
 });

@@ -14,6 +14,7 @@ import { Button, Text } from 'react-native-paper';
 
 import { DropDown } from '../../components/DropDown';
 import { PendingIndicator } from '../../components/PendingIndicator';
+import { TitleLineProbe, tileHeightFor } from '../../components/LessonTile';
 import { useClassSelection } from '../../components/useClassSelection';
 import { cellAspectRatio } from '../../models/lessonGrid';
 import type { Standard } from '../../models/Standard';
@@ -107,14 +108,17 @@ type GridProps = {
   /** The grid's width: the screen's. */
   width: number;
   aspectRatio: number;
+  /** The height of one line of a lesson title, which large type makes higher. */
+  titleLine: number;
   onTap: (lesson: Standard) => void;
 };
 
 const GRID_MARGIN = 10;
 
-function LessonGrid({ lessons, isPlaying, width, aspectRatio, onTap }: GridProps) {
+function LessonGrid({ lessons, isPlaying, width, aspectRatio, titleLine, onTap }: GridProps) {
   const cellWidth = (width - 2 * GRID_MARGIN) / 3;
-  const rowHeight = cellWidth / aspectRatio;
+  // Large type makes the rows as high as three whole lines of title need.
+  const rowHeight = Math.max(cellWidth / aspectRatio, tileHeightFor(cellWidth, titleLine));
   const renderItem: ListRenderItem<Standard> = useCallback(
     ({ item }) => (
       <View style={{ width: cellWidth, height: rowHeight }}>
@@ -172,6 +176,7 @@ export function YoutubeScreen({ navigation, route }: ScreenProps<'YoutubeScreen'
     ),
   }));
   const [controller] = useState(() => initPlayer(route.params.url));
+  const [titleLine, setTitleLine] = useState(0);
 
   let { shownVideos } = state.search;
   if (state.search.of !== filteredVideos) {
@@ -283,6 +288,7 @@ export function YoutubeScreen({ navigation, route }: ScreenProps<'YoutubeScreen'
         isPlaying={isPlaying}
         width={width}
         aspectRatio={cellAspectRatio(width, height)}
+        titleLine={titleLine}
         onTap={switchTo}
       />
     );
@@ -310,7 +316,10 @@ export function YoutubeScreen({ navigation, route }: ScreenProps<'YoutubeScreen'
         />
         <View style={styles.flexible} />
       </View>
-      <View style={styles.content}>{content()}</View>
+      <View style={styles.content}>
+        <TitleLineProbe onLineHeight={setTitleLine} />
+        {content()}
+      </View>
     </View>
   );
 }
@@ -342,8 +351,8 @@ const styles = StyleSheet.create({
     borderRadius: 5,
     backgroundColor: colors.primary,
   },
-  // Both header buttons are 48 × 48 to the finger and keep their icons where they were.
-  search: { padding: 12, margin: -12 },
+  // Both header buttons are 48 × 48 to the finger; the search icon stands clear of the edge.
+  search: { padding: 12, marginVertical: -12 },
   clear: { padding: 13, margin: -13 },
   searchInput: {
     flex: 1,

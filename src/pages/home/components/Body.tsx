@@ -5,6 +5,7 @@ import { Button } from 'react-native-paper';
 
 import { AssetImage } from '../../../components/AssetImage';
 import { DropDown } from '../../../components/DropDown';
+import { TitleLineProbe, tileHeightFor } from '../../../components/LessonTile';
 import { LivePlayer } from '../../../components/LivePlayer';
 import { PendingIndicator } from '../../../components/PendingIndicator';
 import { type ClassSelection, useClassSelection } from '../../../components/useClassSelection';
@@ -69,6 +70,7 @@ export function Body() {
 type ContentProps = { selection: ClassSelection; programTitle: string };
 
 function PortraitContent({ selection, programTitle }: ContentProps) {
+  const [titleLine, setTitleLine] = useState(0);
   return (
     <>
       <LiveTitle title={programTitle === '' ? 'loading...' : programTitle} />
@@ -91,13 +93,15 @@ function PortraitContent({ selection, programTitle }: ContentProps) {
         <View />
       </View>
       <View style={styles.lessons}>
-        <LessonArea selection={selection} />
+        <TitleLineProbe onLineHeight={setTitleLine} />
+        <LessonArea selection={selection} titleLine={titleLine} />
       </View>
     </>
   );
 }
 
-function LessonArea({ selection }: { selection: ClassSelection }) {
+/** `titleLine`: the height of one line of a lesson title, which large type makes higher. */
+function LessonArea({ selection, titleLine }: { selection: ClassSelection; titleLine: number }) {
   const { width, height } = useWindowDimensions();
   if (selection.loadFailed) {
     return (
@@ -127,7 +131,10 @@ function LessonArea({ selection }: { selection: ClassSelection }) {
     );
   }
   const cellWidth = (width - 2 * GRID_MARGIN) / 3;
-  const cellHeight = cellWidth / cellAspectRatio(width, height);
+  const cellHeight = Math.max(
+    cellWidth / cellAspectRatio(width, height),
+    tileHeightFor(cellWidth, titleLine),
+  );
   return (
     <FlatList
       data={selection.filteredVideos}
