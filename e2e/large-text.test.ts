@@ -106,43 +106,49 @@ async function choose(page: Page, control: string, entry: string) {
   await page.getByRole('menuitem', { name: entry, exact: true }).click();
 }
 
-test.use({ viewport: { width: 390, height: 844 } });
+// A phone at 200 % font scale, and a browser zoomed to 200 % on a phone-sized window, which
+// lays the page out in half the width and height.
+for (const [setting, viewport, textDoubled] of [
+  ['200 % text', { width: 390, height: 844 }, true],
+  ['200 % zoom', { width: 195, height: 422 }, false],
+] as const) {
+  test(`at ${setting}, home, the lesson screen and the schedule cut no text`, async ({
+    page,
+    context,
+  }) => {
+    await page.setViewportSize(viewport);
+    if (textDoubled) await context.addInitScript(textAt200);
+    await page.goto('/');
+    await expect(page.getByLabel('Open menu')).toBeVisible();
+    await choose(page, 'Class', 'Class 10');
+    await choose(page, 'Subject', 'Information Technology');
+    await expect(
+      page
+        .getByRole('button')
+        .filter({ has: page.locator('img[src*="/vi/"]') })
+        .first(),
+    ).toBeVisible();
+    // The notice box takes its size two seconds after home starts.
+    await page.waitForTimeout(2500);
+    await expect.poll(() => clippedTexts(page), { message: 'home' }).toEqual([]);
 
-test('at 200 % text, home, the lesson screen and the schedule cut no text', async ({
-  page,
-  context,
-}) => {
-  await context.addInitScript(textAt200);
-  await page.goto('/');
-  await expect(page.getByLabel('Open menu')).toBeVisible();
-  await choose(page, 'Class', 'Class 10');
-  await choose(page, 'Subject', 'Information Technology');
-  await expect(
-    page
+    await page
       .getByRole('button')
       .filter({ has: page.locator('img[src*="/vi/"]') })
-      .first(),
-  ).toBeVisible();
-  // The notice box takes its size two seconds after home starts.
-  await page.waitForTimeout(2500);
-  await expect.poll(() => clippedTexts(page), { message: 'home' }).toEqual([]);
+      .first()
+      .click();
+    await expect(page.getByText('Back To Zelvora Live')).toBeVisible();
+    await expect.poll(() => clippedTexts(page), { message: 'lesson screen' }).toEqual([]);
+    await page.getByRole('button', { name: 'Search' }).click();
+    await expect.poll(() => clippedTexts(page), { message: 'lesson search' }).toEqual([]);
 
-  await page
-    .getByRole('button')
-    .filter({ has: page.locator('img[src*="/vi/"]') })
-    .first()
-    .click();
-  await expect(page.getByText('Back To Zelvora Live')).toBeVisible();
-  await expect.poll(() => clippedTexts(page), { message: 'lesson screen' }).toEqual([]);
-  await page.getByRole('button', { name: 'Search' }).click();
-  await expect.poll(() => clippedTexts(page), { message: 'lesson search' }).toEqual([]);
-
-  await page.goBack();
-  await page.getByLabel('Open menu').click();
-  // The drawer has slid in.
-  await expect(page.getByRole('menuitem', { name: 'ZELVORA Live' })).toBeInViewport({ ratio: 1 });
-  await expect.poll(() => clippedTexts(page), { message: 'drawer' }).toEqual([]);
-  await page.getByRole('menuitem', { name: 'Program Schedule' }).click();
-  await expect(page.getByRole('button', { name: /^Set a reminder for / }).first()).toBeVisible();
-  await expect.poll(() => clippedTexts(page), { message: 'schedule' }).toEqual([]);
-});
+    await page.goBack();
+    await page.getByLabel('Open menu').click();
+    // The drawer has slid in.
+    await expect(page.getByRole('menuitem', { name: 'ZELVORA Live' })).toBeInViewport({ ratio: 1 });
+    await expect.poll(() => clippedTexts(page), { message: 'drawer' }).toEqual([]);
+    await page.getByRole('menuitem', { name: 'Program Schedule' }).click();
+    await expect(page.getByRole('button', { name: /^Set a reminder for / }).first()).toBeVisible();
+    await expect.poll(() => clippedTexts(page), { message: 'schedule' }).toEqual([]);
+  });
+}

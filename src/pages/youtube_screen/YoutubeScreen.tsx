@@ -356,6 +356,9 @@ const styles = StyleSheet.create({
   clear: { padding: 13, margin: -13 },
   searchInput: {
     flex: 1,
+    // A text field is as wide as twenty letters unless told otherwise: on a narrow screen it
+    // would push the header past the side.
+    minWidth: 0,
     minHeight: 44,
     color: colors.white,
     fontSize: 16,
