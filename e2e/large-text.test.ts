@@ -34,11 +34,11 @@ type Clipped = { text: string; why: string };
 const NOT_OURS = ['Back To Zelvora Live'];
 
 /**
- * Every visible text that is cut: wider or taller than its own box, spilling out of the control
- * it names (where the next one covers it), cut off by a box around it that hides what overflows,
- * or reaching past the screen's side. Texts the app shortens on
- * purpose with an ellipsis (a lesson card's title after three lines) may overflow their own box,
- * but the lines they show must be whole. A scrolling title only needs to be whole in height.
+ * Every visible text that is cut: a word broken across two lines, wider or taller than its own
+ * box, spilling out of the control it names (where the next one covers it), cut off by a box
+ * around it that hides what overflows, or reaching past the screen's side. Texts the app shortens
+ * on purpose with an ellipsis (a lesson card's title after three lines) may overflow their own
+ * box, but the lines they show must be whole. A scrolling title only needs to be whole in height.
  */
 function clippedTexts(page: Page): Promise<Clipped[]> {
   return page.evaluate((skipped) => {
@@ -59,6 +59,17 @@ function clippedTexts(page: Page): Promise<Clipped[]> {
           text: name,
           why: `wider than its box (${text.scrollWidth} > ${text.clientWidth})`,
         });
+      }
+      // A word whose letters land on two lines has been broken in the middle.
+      const words = text.textContent!.matchAll(/\S+/g);
+      const range = document.createRange();
+      for (const word of words) {
+        const node = text.firstChild;
+        if (!(node instanceof Text) || word.index + word[0].length > node.length) break;
+        range.setStart(node, word.index);
+        range.setEnd(node, word.index + word[0].length);
+        const lines = new Set(Array.from(range.getClientRects(), (line) => Math.round(line.top)));
+        if (lines.size > 1) found.push({ text: name, why: `breaks "${word[0]}" across lines` });
       }
       if (!shortened && text.scrollHeight > text.clientHeight + 1) {
         found.push({

@@ -50,6 +50,7 @@ function useThumbnailTry() {
 const PADDING = 6;
 const GAP = 5;
 const TITLE_LINES = 3;
+const WORD_ROOM = 5;
 
 /**
  * Reports the height of one line of a lesson title at the size the device sets text, so that a
@@ -67,6 +68,16 @@ export function TitleLineProbe({ onLineHeight }: { onLineHeight: (height: number
       A
     </Text>
   );
+}
+
+/**
+ * How many cards a row of a grid of the given width holds: three, or fewer where large type needs
+ * wider cards, so that a title line has room for a long word (about five line heights).
+ */
+export function gridColumns(width: number, lineHeight: number): number {
+  let columns = 3;
+  while (columns > 1 && width / columns - 2 * PADDING < WORD_ROOM * lineHeight) columns -= 1;
+  return columns;
 }
 
 /** The least height of a card of the given width that shows a title's three lines whole. */

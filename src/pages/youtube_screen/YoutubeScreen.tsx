@@ -13,8 +13,8 @@ import {
 import { Button, Text } from 'react-native-paper';
 
 import { DropDown } from '../../components/DropDown';
+import { gridColumns, TitleLineProbe, tileHeightFor } from '../../components/LessonTile';
 import { PendingIndicator } from '../../components/PendingIndicator';
-import { TitleLineProbe, tileHeightFor } from '../../components/LessonTile';
 import { useClassSelection } from '../../components/useClassSelection';
 import { cellAspectRatio } from '../../models/lessonGrid';
 import type { Standard } from '../../models/Standard';
@@ -116,7 +116,8 @@ type GridProps = {
 const GRID_MARGIN = 10;
 
 function LessonGrid({ lessons, isPlaying, width, aspectRatio, titleLine, onTap }: GridProps) {
-  const cellWidth = (width - 2 * GRID_MARGIN) / 3;
+  const columns = gridColumns(width - 2 * GRID_MARGIN, titleLine);
+  const cellWidth = (width - 2 * GRID_MARGIN) / columns;
   // Large type makes the rows as high as three whole lines of title need.
   const rowHeight = Math.max(cellWidth / aspectRatio, tileHeightFor(cellWidth, titleLine));
   const renderItem: ListRenderItem<Standard> = useCallback(
@@ -127,7 +128,7 @@ function LessonGrid({ lessons, isPlaying, width, aspectRatio, titleLine, onTap }
     ),
     [cellWidth, rowHeight, isPlaying, onTap],
   );
-  // Rows have a known height, so the list places them without measuring each card; with 3
+  // Rows have a known height, so the list places them without measuring each card; with several
   // columns the list counts rows.
   const getItemLayout = useCallback(
     (_rows: ArrayLike<Standard> | null | undefined, index: number) => ({
@@ -143,7 +144,9 @@ function LessonGrid({ lessons, isPlaying, width, aspectRatio, titleLine, onTap }
       renderItem={renderItem}
       keyExtractor={keyOf}
       getItemLayout={getItemLayout}
-      numColumns={3}
+      // A list cannot change its number of columns in place: a new one is made.
+      key={columns}
+      numColumns={columns}
       // About a screenful of cards around the visible ones: a search draws only these, and the
       // web build measures every card it draws.
       initialNumToRender={9}

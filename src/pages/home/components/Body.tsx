@@ -5,7 +5,7 @@ import { Button } from 'react-native-paper';
 
 import { AssetImage } from '../../../components/AssetImage';
 import { DropDown } from '../../../components/DropDown';
-import { TitleLineProbe, tileHeightFor } from '../../../components/LessonTile';
+import { gridColumns, TitleLineProbe, tileHeightFor } from '../../../components/LessonTile';
 import { LivePlayer } from '../../../components/LivePlayer';
 import { PendingIndicator } from '../../../components/PendingIndicator';
 import { type ClassSelection, useClassSelection } from '../../../components/useClassSelection';
@@ -130,7 +130,8 @@ function LessonArea({ selection, titleLine }: { selection: ClassSelection; title
       </View>
     );
   }
-  const cellWidth = (width - 2 * GRID_MARGIN) / 3;
+  const columns = gridColumns(width - 2 * GRID_MARGIN, titleLine);
+  const cellWidth = (width - 2 * GRID_MARGIN) / columns;
   const cellHeight = Math.max(
     cellWidth / cellAspectRatio(width, height),
     tileHeightFor(cellWidth, titleLine),
@@ -138,7 +139,9 @@ function LessonArea({ selection, titleLine }: { selection: ClassSelection; title
   return (
     <FlatList
       data={selection.filteredVideos}
-      numColumns={3}
+      // A list cannot change its number of columns in place: a new one is made.
+      key={columns}
+      numColumns={columns}
       keyExtractor={(lesson, index) => `${index}:${lesson.id}`}
       contentContainerStyle={styles.grid}
       // Every row has the same height, so the list never has to measure one.
