@@ -33,7 +33,7 @@ module.exports = defineConfig([
       'demo/hls/*',
       'dist/*',
       'dist-e2e*/**',
-      'dist-bench/*',
+      'dist-bench*/**',
       'dist-native/*',
       'node_modules/*',
       'test-results/*',

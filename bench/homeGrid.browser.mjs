@@ -39,14 +39,17 @@ async function measure(bench, count) {
     }),
   );
   await page.goto(bench.appOrigin);
-  await page.getByRole('button', { name: /^Class, / }).click();
-  await page.getByRole('menuitem', { name: 'Class 5', exact: true }).click();
+  // A person waits for a menu to close before reaching for the next control.
+  const pick = async (control, entry) => {
+    await page.getByRole('button', { name: new RegExp(`^${control}, `) }).click();
+    const item = page.getByRole('menuitem', { name: entry, exact: true });
+    await item.click();
+    await item.waitFor({ state: 'detached' });
+  };
+  await pick('Class', 'Class 5');
   await page.getByText('Select Subject!').waitFor();
 
-  const choose = async (subject) => {
-    await page.getByRole('button', { name: /^Subject, / }).click();
-    await page.getByRole('menuitem', { name: subject, exact: true }).click();
-  };
+  const choose = (subject) => pick('Subject', subject);
   const mounts = [];
   for (let round = 0; round < ROUNDS; round++) {
     await choose('Revision');
@@ -58,6 +61,7 @@ async function measure(bench, count) {
     const started = await page.evaluate(() => performance.now());
     await item.click();
     await page.getByRole('button', { name: /lesson 1:/ }).waitFor();
+    await item.waitFor({ state: 'detached' });
     const drawn = await page.evaluate(
       () => new Promise((resolve) => requestAnimationFrame(() => resolve(performance.now()))),
     );

@@ -3,14 +3,20 @@
 // Each prints its own figures; nothing here fails on a figure.
 import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 const BENCH_DIR = 'bench';
 const WEB_BUILD = 'dist-bench';
+const BARE_APP = join(BENCH_DIR, 'bare');
+const BARE_BUILD = 'dist-bench-bare';
 
-function run(command, args, env = {}) {
-  const result = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+function run(command, args, { cwd, ...env } = {}) {
+  const result = spawnSync(command, args, {
+    stdio: 'inherit',
+    cwd,
+    env: { ...process.env, ...env },
+  });
   if (result.status !== 0) process.exit(result.status ?? 1);
 }
 
@@ -34,20 +40,26 @@ run('npx', ['expo', 'export', '-p', 'web', '--output-dir', WEB_BUILD, '--clear']
   ...demoSettings(E2E_HOSTS_ORIGIN),
   EXPO_OFFLINE: '1',
 });
+// The yardstick: a blank Expo 56 app from bench/bare, built the same way with our packages.
+run('npx', ['expo', 'export', '-p', 'web', '--output-dir', resolve(BARE_BUILD), '--clear'], {
+  EXPO_OFFLINE: '1',
+  cwd: BARE_APP,
+});
 
 for (const file of benches.filter((name) => name.endsWith('.browser.mjs'))) {
   console.log(`\n# ${file}`);
-  run('node', [join(BENCH_DIR, file), WEB_BUILD]);
+  run('node', [join(BENCH_DIR, file), WEB_BUILD, BARE_BUILD]);
 }
 
 const scripts = filesUnder(WEB_BUILD, '.js');
+const bareScripts = filesUnder(BARE_BUILD, '.js');
 const raw = scripts.reduce((sum, path) => sum + statSync(path).size, 0);
 const gzipped = scripts.reduce((sum, path) => sum + gzipSync(readFileSync(path)).length, 0);
-const BARE_EXPO_WEB_KIB = 95;
+const bareGzipped = bareScripts.reduce((sum, path) => sum + gzipSync(readFileSync(path)).length, 0);
 console.log('\n# web bundle');
 console.log(
   `web JavaScript: ${(raw / 1024).toFixed(0)} KiB raw, ${(gzipped / 1024).toFixed(0)} KiB gzipped`,
 );
 console.log(
-  `gzipped vs a bare Expo 56 web export (${BARE_EXPO_WEB_KIB} KiB): ${(gzipped / 1024 / BARE_EXPO_WEB_KIB).toFixed(2)}x`,
+  `gzipped vs the bare Expo 56 app (${(bareGzipped / 1024).toFixed(0)} KiB): ${(gzipped / bareGzipped).toFixed(2)}x`,
 );
