@@ -13,14 +13,15 @@ const wrapped = [
     name: 'date-fns/locale',
     message: "Import the one locale, 'date-fns/locale/en-US'.",
   },
-  {
-    name: '@expo/vector-icons',
+  ...['', '/MaterialIcons', '/MaterialCommunityIcons'].map((family) => ({
+    name: `@expo/vector-icons${family}`,
     message:
-      'Import one icon family, e.g. @expo/vector-icons/MaterialIcons: the package index brings every glyph map into the web bundle.',
-  },
+      'Use src/components/icons: the full icon sets bring every glyph and a font download; add a new icon to glyphs.json.',
+  })),
   { name: 'react-native-webview', message: 'Use the web view adapter in src/platform/webview.' },
   { name: 'expo-notifications', message: 'Use the adapter in src/platform/localNotifications.' },
   { name: 'expo-keep-awake', message: 'Use src/platform/deviceScreen.' },
+  { name: 'expo-splash-screen', message: 'Use src/platform/launchScreen.' },
   { name: 'expo-screen-orientation', message: 'Use src/platform/deviceScreen.' },
   { name: '@react-native-async-storage/async-storage', message: 'Use src/services/preferences.' },
 ];

@@ -8,10 +8,12 @@ type Props = {
   height: number;
   style?: StyleProp<ImageStyle>;
   tintColor?: string;
+  /** Called once the picture is drawn, or could not be. */
+  onSettled?: () => void;
 };
 
 /** A bundled picture drawn at a given height, as wide as its proportions make it. */
-export function AssetImage({ source, height, style, tintColor }: Props) {
+export function AssetImage({ source, height, style, tintColor, onSettled }: Props) {
   const { width, height: naturalHeight } = Asset.fromModule(source);
   const aspectRatio = width && naturalHeight ? width / naturalHeight : 1;
   return (
@@ -19,6 +21,8 @@ export function AssetImage({ source, height, style, tintColor }: Props) {
       source={source}
       style={[{ height, width: height * aspectRatio }, tintColor ? { tintColor } : null, style]}
       accessibilityIgnoresInvertColors
+      onLoad={onSettled}
+      onError={onSettled}
     />
   );
 }

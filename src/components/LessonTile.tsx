@@ -1,10 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState, useSyncExternalStore } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { onConnectivityRegained } from '../services/connectivity';
 import { thumbnailUrl } from '../services/http_services';
 import { colors } from '../theme';
+import MaterialIcons from './icons/MaterialIcons';
 
 type Props = {
   embedCode: string;

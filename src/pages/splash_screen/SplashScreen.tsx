@@ -1,19 +1,33 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { AssetImage } from '../../components/AssetImage';
 import type { ScreenProps } from '../../navigation';
+import { launchScreen } from '../../platform/launchScreen';
 
 const SPLASH_MS = 2000;
+const PICTURES = 2;
 
-/** The channel's logo and the maker's mark for two seconds, then the home screen in its place. */
+/**
+ * The channel's logo and the maker's mark for two seconds, then the home screen in its place. The
+ * platform's launch screen, the same picture, stays over it until both pictures are drawn.
+ */
 export function SplashScreen({ navigation }: ScreenProps<'Splash'>) {
+  const settled = useRef(0);
+  const pictureSettled = () => {
+    settled.current += 1;
+    if (settled.current === PICTURES) launchScreen.hide();
+  };
+
   useEffect(() => {
     const timer = setTimeout(() => {
       if (navigation.isFocused()) navigation.replace('Home');
     }, SPLASH_MS);
-    return () => clearTimeout(timer);
+    return () => {
+      clearTimeout(timer);
+      launchScreen.hide();
+    };
   }, [navigation]);
 
   return (
@@ -23,12 +37,17 @@ export function SplashScreen({ navigation }: ScreenProps<'Splash'>) {
         source={require('../../../assets/images/zelvora_logo_only.png')}
         height={100}
         style={styles.centred}
+        onSettled={pictureSettled}
       />
       <View style={styles.gap} />
       <View style={styles.footer}>
         <Text style={styles.poweredBy}>Powered by</Text>
         <View style={styles.frame}>
-          <AssetImage source={require('../../../assets/images/sarn.jpg')} height={20} />
+          <AssetImage
+            source={require('../../../assets/images/sarn.jpg')}
+            height={20}
+            onSettled={pictureSettled}
+          />
         </View>
       </View>
     </View>

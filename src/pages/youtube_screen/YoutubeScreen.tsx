@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useIsFocused } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import {
@@ -14,6 +13,7 @@ import { Button, Text } from 'react-native-paper';
 
 import { DropDown } from '../../components/DropDown';
 import { gridColumns, TitleLineProbe, tileHeightFor } from '../../components/LessonTile';
+import MaterialIcons from '../../components/icons/MaterialIcons';
 import { PendingIndicator } from '../../components/PendingIndicator';
 import { useClassSelection } from '../../components/useClassSelection';
 import { cellAspectRatio } from '../../models/lessonGrid';

@@ -1,0 +1,14 @@
+import * as ExpoSplashScreen from 'expo-splash-screen';
+
+import type { LaunchScreen } from './launchScreen.types';
+
+// The native splash stays until the app's own splash is drawn over it, through the start-up steps.
+ExpoSplashScreen.preventAutoHideAsync().catch((error: unknown) =>
+  console.error("Couldn't keep the native splash", error),
+);
+
+export const launchScreen: LaunchScreen = {
+  hide() {
+    ExpoSplashScreen.hide();
+  },
+};

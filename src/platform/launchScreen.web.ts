@@ -1,0 +1,13 @@
+import type { LaunchScreen } from './launchScreen.types';
+
+/** The splash that public/index.html paints before any script has run. */
+const PAGE_SPLASH_ID = 'page-splash';
+
+export const launchScreen: LaunchScreen = {
+  hide() {
+    const splash = document.getElementById(PAGE_SPLASH_ID);
+    if (!splash) return;
+    // Two frames, so that the app's splash, drawn beneath, has been painted with its pictures.
+    requestAnimationFrame(() => requestAnimationFrame(() => splash.remove()));
+  },
+};
