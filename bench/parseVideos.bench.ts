@@ -1,7 +1,8 @@
-// Decoding a large videos feed: parseVideos against JSON.parse of the same text, and the body's
-// UTF-8 decoding against TextDecoder. Run with `npx tsx bench/parseVideos.bench.ts`.
+// Decoding a large videos feed: parseVideos against JSON.parse of the same text, the body's UTF-8
+// decoding by hand against TextDecoder, and the app's whole way from bytes to lessons against
+// TextDecoder + JSON.parse. Run with `npx tsx bench/parseVideos.bench.ts`.
 import { parseVideos } from '../src/services/http_services';
-import { decodeUtf8 } from '../src/services/response_text';
+import { decodeBody, decodeUtf8 } from '../src/services/response_text';
 
 const LESSONS = 10_000;
 const RUNS = 61;
@@ -67,13 +68,27 @@ const [native, ours] = compare(
   () => decodeUtf8(bytes),
 );
 
+const [plain, app] = compare(
+  () => JSON.parse(platform.decode(bytes)),
+  () => parseVideos(decodeBody(bytes, 'application/json; charset=utf-8')),
+);
+const [, byHand] = compare(
+  () => JSON.parse(platform.decode(bytes)),
+  () => parseVideos(decodeUtf8(bytes)),
+);
+
 const mb = (bytes.length / 1e6).toFixed(1);
 console.log(
   `videos feed: ${LESSONS.toLocaleString('en')} lessons, ${mb} MB, median of ${RUNS} runs`,
 );
 console.log(`parseVideos / JSON.parse (10,000 lessons): ${(videos / parse).toFixed(2)}`);
-console.log(`UTF-8 body decode / TextDecoder (10,000 lessons): ${(ours / native).toFixed(2)}`);
+console.log(`UTF-8 decode by hand / TextDecoder (10,000 lessons): ${(ours / native).toFixed(2)}`);
+console.log(
+  `bytes -> lessons / (TextDecoder + JSON.parse) (10,000 lessons): ${(app / plain).toFixed(2)}; ` +
+    `on an engine without TextDecoder: ${(byHand / plain).toFixed(2)}`,
+);
 console.log(
   `times (ms): JSON.parse ${parse.toFixed(1)}, parseVideos ${videos.toFixed(1)}, ` +
-    `TextDecoder ${native.toFixed(1)}, UTF-8 decode ${ours.toFixed(1)}`,
+    `TextDecoder ${native.toFixed(1)}, UTF-8 decode ${ours.toFixed(1)}, ` +
+    `TextDecoder + JSON.parse ${plain.toFixed(1)}, bytes -> lessons ${app.toFixed(1)}`,
 );

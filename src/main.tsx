@@ -9,16 +9,18 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { DialogHost } from './components/DialogHost';
 import { screenHeader } from './components/screenHeader';
 import { showMyDialog } from './components/showMyDialog';
+import {
+  AboutScreen,
+  ContactScreen,
+  ProgramScheduleScreen,
+  SpeedDialWebview,
+  Velmorant,
+  VelmorantNew,
+  YoutubeScreen,
+} from './laterScreens';
 import { navigationRef, type RootStackParamList } from './navigation';
-import { AboutScreen } from './pages/about/AboutScreen';
-import { ContactScreen } from './pages/contact/ContactScreen';
-import { SpeedDialWebview } from './pages/home/components/SpeedDialWebview';
 import { Home } from './pages/home/Home';
-import { ProgramScheduleScreen } from './pages/program_schedule/ProgramScheduleScreen';
 import { SplashScreen } from './pages/splash_screen/SplashScreen';
-import { Velmorant } from './pages/velmorant_2.0/Velmorant';
-import { VelmorantNew } from './pages/velmorant_2020/VelmorantNew';
-import { YoutubeScreen } from './pages/youtube_screen/YoutubeScreen';
 import { appExit } from './platform/appExit';
 import { initCloudCore } from './platform/cloudCore';
 import { allowAllOrientations, keepAwakeOn } from './platform/deviceScreen';

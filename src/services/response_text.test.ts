@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 import { TextDecoder as NodeTextDecoder } from 'node:util';
 
-import { charsetOf, decodeBody, decodeLatin1, decodeUtf8 } from './response_text';
+import { charsetOf, decodeBody, decodeLatin1, decodeUtf8, decodeUtf8Fast } from './response_text';
 
 test.each([
   ['application/json', undefined],
@@ -14,7 +14,11 @@ test.each([
   expect(charsetOf(contentType)).toBe(charset);
 });
 
-describe('UTF-8', () => {
+// The decoder by hand, for engines without a strict TextDecoder, and the one the app uses.
+describe.each([
+  ['by hand', decodeUtf8],
+  ['at the engine speed', decodeUtf8Fast],
+])('UTF-8 %s', (_, decode) => {
   const platform = new NodeTextDecoder('utf-8', { fatal: true });
 
   test('decodes exactly the byte strings a strict platform decoder accepts', () => {
@@ -35,9 +39,9 @@ describe('UTF-8', () => {
           expected = undefined;
         }
         if (expected === undefined) {
-          expect(() => decodeUtf8(bytes)).toThrow(SyntaxError);
+          expect(() => decode(bytes)).toThrow(SyntaxError);
         } else {
-          expect(decodeUtf8(bytes)).toBe(expected);
+          expect(decode(bytes)).toBe(expected);
         }
       }),
       { numRuns: 5000 },
@@ -46,7 +50,14 @@ describe('UTF-8', () => {
 
   test('long bodies cross the chunk boundaries intact', () => {
     const text = 'ക്ലാസ് 5 — lesson 😀 '.repeat(2000) + 'a'.repeat(9000);
-    expect(decodeUtf8(new TextEncoder().encode(text))).toBe(text);
+    expect(decode(new TextEncoder().encode(text))).toBe(text);
+  });
+
+  test('a refusal names the first bad byte', () => {
+    const bytes = new TextEncoder().encode('Class 5: ക്ലാസ്');
+    expect(() => decode(Uint8Array.of(...bytes, 0xe0, 0x80, 0x80))).toThrow(
+      `byte 0xe0 at offset ${bytes.length}`,
+    );
   });
 });
 

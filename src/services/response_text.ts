@@ -1,7 +1,8 @@
-// Turns a response body into text with the charset its Content-Type names. UTF-8, ASCII and Latin-1
-// are decoded here by hand, so they behave the same on every JS engine (Hermes ships a TextDecoder
-// for UTF-8 only); other charsets go to TextDecoder where the engine has one for them. A body with
-// no charset, or one we cannot decode, is read as Latin-1: one character per byte.
+// Turns a response body into text with the charset its Content-Type names. UTF-8 goes to the
+// engine's strict TextDecoder where it has one that behaves (browsers; Hermes from React Native
+// 0.85), else to the decoder by hand below; ASCII and Latin-1 are decoded here, so they behave the
+// same on every engine; other charsets go to TextDecoder where the engine has one for them. A body
+// with no charset, or one we cannot decode, is read as Latin-1: one character per byte.
 
 const CHUNK = 4096; // below the argument-count limit of String.fromCharCode.apply on Hermes
 
@@ -41,7 +42,7 @@ export function charsetOf(contentType: string | null): string | undefined {
 export function decodeBody(bytes: Uint8Array, contentType: string | null): string {
   const charset = charsetOf(contentType);
   if (charset === undefined || LATIN1.has(charset)) return decodeLatin1(bytes);
-  if (UTF8.has(charset)) return decodeUtf8(bytes);
+  if (UTF8.has(charset)) return decodeUtf8Fast(bytes);
   if (ASCII.has(charset)) return decodeAscii(bytes);
   const decoder = platformDecoder(charset);
   if (!decoder) return decodeLatin1(bytes);
@@ -58,6 +59,39 @@ function platformDecoder(charset: string): TextDecoder | undefined {
     return new TextDecoder(charset, { fatal: true });
   } catch {
     return undefined; // a label this engine does not know
+  }
+}
+
+/**
+ * The engine's strict UTF-8 decoder, if it has one that does what `decodeUtf8` does: a string
+ * back, a leading byte-order mark dropped, invalid bytes refused.
+ */
+function engineUtf8Decoder(): TextDecoder | undefined {
+  const decoder = platformDecoder('utf-8');
+  if (!decoder) return undefined;
+  try {
+    if (decoder.decode(Uint8Array.of(0xef, 0xbb, 0xbf, 0x61, 0xc3, 0xa9)) !== 'a\u00e9')
+      return undefined;
+  } catch {
+    return undefined;
+  }
+  try {
+    decoder.decode(Uint8Array.of(0xc0, 0x80));
+    return undefined;
+  } catch {
+    return decoder;
+  }
+}
+
+const utf8Decoder = engineUtf8Decoder();
+
+/** `decodeUtf8` at the engine's speed where it can; a failure is explained by the decoder here. */
+export function decodeUtf8Fast(bytes: Uint8Array): string {
+  if (!utf8Decoder) return decodeUtf8(bytes);
+  try {
+    return utf8Decoder.decode(bytes);
+  } catch {
+    return decodeUtf8(bytes);
   }
 }
 

@@ -3,11 +3,11 @@ import { useCallback, useEffect, useState } from 'react';
 import { Dimensions, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
-import { AppDrawer } from '../../components/AppDrawer';
 import { showExitPopup } from '../../components/showExitPopup';
 import { SideDrawer } from '../../components/SideDrawer';
 import { useStartFeed } from '../../components/useStartFeed';
 import { config } from '../../config';
+import { AppDrawer, prefetchLaterScreensWhenIdle } from '../../laterScreens';
 import type { ScreenProps } from '../../navigation';
 import { createStoreVersionChecker } from '../../platform/storeVersion';
 import type { StoreVersionChecker } from '../../platform/storeVersion.types';
@@ -74,6 +74,8 @@ export function Home(_props: ScreenProps<'Home'>) {
       clearTimeout(sizing);
     };
   }, []);
+
+  useEffect(() => prefetchLaterScreensWhenIdle(), []);
 
   // Back closes an open drawer; otherwise it asks before leaving. The answer is never "leave":
   // only the dialog's own "YES" closes the app.

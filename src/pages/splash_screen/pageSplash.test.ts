@@ -12,7 +12,7 @@ test.each(['zelvora_logo_only.png', 'sarn.jpg'])(
   (picture) => {
     const page = readFileSync(join(ROOT, 'public/index.html'), 'utf8');
     const hash = createHash('md5')
-      .update(readFileSync(join(ROOT, 'assets/images', picture)))
+      .update(new Uint8Array(readFileSync(join(ROOT, 'assets/images', picture))))
       .digest('hex');
     const [name, extension] = picture.split('.');
     expect(page).toContain(`src="/assets/assets/images/${name}.${hash}.${extension}"`);
