@@ -1,5 +1,7 @@
 import { type ComponentType, lazy, Suspense } from 'react';
 
+import { onConnectivityRegained } from './services/connectivity';
+
 // What the student reaches only from home: loaded on first use, or earlier by
 // `prefetchLaterScreens` once home is idle, so that the first tap finds it ready.
 const loaders = {
@@ -18,9 +20,35 @@ const loaders = {
 /** However busy home stays, the later screens are loaded this long after it appeared. */
 const PREFETCH_LATEST_MS = 3000;
 
+/** Longest wait between two tries at loading a screen that failed to load. */
+const RETRY_MAX_MS = 16_000;
+
+/**
+ * Loads until it succeeds: a screen asked for while its file cannot be fetched (the network gone
+ * since start) is tried again after 1 s, 2 s, 4 s … and at once when the network comes back.
+ */
+async function loadRetrying<T>(name: string, load: () => Promise<T>): Promise<T> {
+  for (let wait = 1000; ; wait = Math.min(2 * wait, RETRY_MAX_MS)) {
+    try {
+      return await load();
+    } catch (error) {
+      console.error(`Couldn't load ${name}, trying again`, error);
+    }
+    await new Promise<void>((retry) => {
+      const timer = setTimeout(done, wait);
+      const stopWatch = onConnectivityRegained(done);
+      function done() {
+        clearTimeout(timer);
+        stopWatch();
+        retry();
+      }
+    });
+  }
+}
+
 /** The component `load` resolves to, drawn once it is there (nothing until then). */
-function later<Props extends object>(load: () => Promise<ComponentType<Props>>) {
-  const Lazy = lazy(async () => ({ default: await load() }));
+function later<Props extends object>(name: string, load: () => Promise<ComponentType<Props>>) {
+  const Lazy = lazy(async () => ({ default: await loadRetrying(name, load) }));
   return function Later(props: Props) {
     return (
       <Suspense fallback={null}>
@@ -30,14 +58,14 @@ function later<Props extends object>(load: () => Promise<ComponentType<Props>>) 
   };
 }
 
-export const YoutubeScreen = later(loaders.YoutubeScreen);
-export const SpeedDialWebview = later(loaders.SpeedDialWebview);
-export const Velmorant = later(loaders.Velmorant);
-export const VelmorantNew = later(loaders.VelmorantNew);
-export const AboutScreen = later(loaders.AboutScreen);
-export const ContactScreen = later(loaders.ContactScreen);
-export const ProgramScheduleScreen = later(loaders.ProgramScheduleScreen);
-export const AppDrawer = later(loaders.AppDrawer);
+export const YoutubeScreen = later('YoutubeScreen', loaders.YoutubeScreen);
+export const SpeedDialWebview = later('SpeedDialWebview', loaders.SpeedDialWebview);
+export const Velmorant = later('Velmorant', loaders.Velmorant);
+export const VelmorantNew = later('VelmorantNew', loaders.VelmorantNew);
+export const AboutScreen = later('AboutScreen', loaders.AboutScreen);
+export const ContactScreen = later('ContactScreen', loaders.ContactScreen);
+export const ProgramScheduleScreen = later('ProgramScheduleScreen', loaders.ProgramScheduleScreen);
+export const AppDrawer = later('AppDrawer', loaders.AppDrawer);
 
 let prefetched = false;
 
