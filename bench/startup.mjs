@@ -71,17 +71,18 @@ export async function serveBuild(root) {
   };
 }
 
-// Marks, in page time: the frame after `homeSelector` matched.
+// Marks, in page time: the frame that first paints what `homeSelector` matches.
 const MARKS = (homeSelector) => `
   window.__marks = {};
   const watch = new MutationObserver(() => {
     if (window.__marks.home !== undefined || !document.querySelector(${JSON.stringify(homeSelector)})) return;
     window.__marks.home = -1;
     watch.disconnect();
-    requestAnimationFrame(() => setTimeout(() => {
+    // The frame that paints it: its animation callbacks run just before the paint.
+    requestAnimationFrame(() => {
       window.__marks.home = performance.now();
       window.__homeDrawn?.();
-    }, 0));
+    });
   });
   watch.observe(document, { childList: true, subtree: true, attributes: true });
 `;

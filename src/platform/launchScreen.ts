@@ -11,4 +11,6 @@ export const launchScreen: LaunchScreen = {
   hide() {
     ExpoSplashScreen.hide();
   },
+  // The native splash comes up with the process, before any script can take the time.
+  shownForMs: () => 0,
 };

@@ -5,4 +5,6 @@
 export type LaunchScreen = {
   /** Takes the launch screen away; call it once the app's splash is drawn in its place. */
   hide(): void;
+  /** How long the student has been looking at the launch screen, in ms (0 where unknown). */
+  shownForMs(): number;
 };

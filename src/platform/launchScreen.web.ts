@@ -10,4 +10,9 @@ export const launchScreen: LaunchScreen = {
     // Two frames, so that the app's splash, drawn beneath, has been painted with its pictures.
     requestAnimationFrame(() => requestAnimationFrame(() => splash.remove()));
   },
+  // The page's splash is its first contentful paint.
+  shownForMs() {
+    const painted = performance.getEntriesByName('first-contentful-paint')[0];
+    return painted ? Math.max(0, performance.now() - painted.startTime) : 0;
+  },
 };

@@ -11,7 +11,8 @@ const PICTURES = 2;
 
 /**
  * The channel's logo and the maker's mark for two seconds, then the home screen in its place. The
- * platform's launch screen, the same picture, stays over it until both pictures are drawn.
+ * platform's launch screen, the same picture, stays over it until both pictures are drawn, and
+ * its time counts towards the two seconds.
  */
 export function SplashScreen({ navigation }: ScreenProps<'Splash'>) {
   const settled = useRef(0);
@@ -21,9 +22,13 @@ export function SplashScreen({ navigation }: ScreenProps<'Splash'>) {
   };
 
   useEffect(() => {
-    const timer = setTimeout(() => {
-      if (navigation.isFocused()) navigation.replace('Home');
-    }, SPLASH_MS);
+    // Two seconds from when the student first saw a splash, the platform's own included.
+    const timer = setTimeout(
+      () => {
+        if (navigation.isFocused()) navigation.replace('Home');
+      },
+      Math.max(0, SPLASH_MS - launchScreen.shownForMs()),
+    );
     return () => {
       clearTimeout(timer);
       launchScreen.hide();
