@@ -41,6 +41,8 @@ const ORIENTATIONS = [
   'UIInterfaceOrientationPortraitUpsideDown',
 ];
 const NOTIFICATION_ICON = 'expo.modules.notifications.default_notification_icon';
+// The icon fonts the app draws its icons from, built into the apps (src/components/icons).
+const ICON_FONTS = ['ZelvoraCommunityIcons.ttf', 'ZelvoraMaterialIcons.ttf'];
 
 const RUNS = [
   { name: 'default app-data address', appDataUrl: undefined, host: DEFAULT_APP_DATA_HOST },
@@ -188,6 +190,27 @@ async function checkAndroid({ folder, host }) {
     );
   }
 
+  // The native splash: the channel's logo on white, as the app's own splash.
+  const valuesDir = 'android/app/src/main/res/values';
+  const colours = fs.readFileSync(path.join(folder, valuesDir, 'colors.xml'), 'utf8');
+  expectEqual(
+    `${valuesDir}/colors.xml`,
+    'splashscreen_background',
+    /<color name="splashscreen_background">([^<]*)</.exec(colours)?.[1],
+    '#FFFFFF',
+  );
+  const splashLogo = 'android/app/src/main/res/drawable-xxxhdpi/splashscreen_logo.png';
+  expectEqual(splashLogo, 'exists', fs.existsSync(path.join(folder, splashLogo)), true);
+  const fontsDir = 'android/app/src/main/assets/fonts';
+  expectSame(
+    fontsDir,
+    'icon fonts',
+    fs.existsSync(path.join(folder, fontsDir))
+      ? fs.readdirSync(path.join(folder, fontsDir)).sort()
+      : [],
+    ICON_FONTS,
+  );
+
   const gradleFile = 'android/app/build.gradle';
   const gradle = fs.readFileSync(path.join(app, 'build.gradle'), 'utf8');
   const gradleValue = (key) => new RegExp(`^\\s*${key}\\s+['"]([^'"]*)['"]`, 'm').exec(gradle)?.[1];
@@ -241,6 +264,21 @@ function checkIos({ folder, host }) {
       ? { [host]: { NSExceptionAllowsInsecureHTTPLoads: true, NSIncludesSubdomains: false } }
       : {},
   );
+
+  expectSame(infoFile, 'UIAppFonts', [...(info.UIAppFonts ?? [])].sort(), ICON_FONTS);
+  const splashColour = `ios/${target}/Images.xcassets/SplashScreenBackground.colorset/Contents.json`;
+  const colour = fs.existsSync(path.join(folder, splashColour))
+    ? JSON.parse(fs.readFileSync(path.join(folder, splashColour), 'utf8')).colors?.[0]?.color
+        ?.components
+    : undefined;
+  expectEqual(
+    splashColour,
+    'splash background (red, green, blue)',
+    [colour?.red, colour?.green, colour?.blue].map(Number),
+    [1, 1, 1],
+  );
+  const splashLogo = `ios/${target}/Images.xcassets/SplashScreenLogo.imageset`;
+  expectEqual(splashLogo, 'exists', fs.existsSync(path.join(folder, splashLogo)), true);
 
   const storyboard = info.UILaunchStoryboardName;
   expectEqual(infoFile, 'UILaunchStoryboardName is a name', typeof storyboard, 'string');
