@@ -15,10 +15,6 @@ async function showDropDown(value: string | undefined, items: readonly string[])
       <DropDown label="Subject" value={value} items={items} onChanged={onChanged} width={0.42} />
     </PaperProvider>,
   );
-  // Paper's menu runs its closing animation once when it mounts; a press before it ends is undone.
-  await act(async () => {
-    jest.runOnlyPendingTimers();
-  });
   return onChanged;
 }
 
@@ -49,6 +45,25 @@ test('lists the entries in order and reports any pick, the shown one too', async
   expect(
     screen.getByRole('button', { name: 'Subject, Physics', expanded: false }),
   ).toBeOnTheScreen();
+});
+
+test('a press the moment it is drawn opens the menu, and the menu stays open', async () => {
+  await render(
+    <PaperProvider>
+      <DropDown
+        label="Subject"
+        value={undefined}
+        items={SUBJECTS}
+        onChanged={jest.fn()}
+        width={0.42}
+      />
+    </PaperProvider>,
+  );
+  await fireEvent.press(screen.getByRole('button', { name: 'Subject, none chosen' }));
+  await act(async () => {
+    jest.advanceTimersByTime(1000);
+  });
+  expect(screen.getAllByRole('menuitem')).toHaveLength(SUBJECTS.length);
 });
 
 test('with no entries it is disabled and does not open', async () => {

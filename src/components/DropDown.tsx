@@ -34,6 +34,10 @@ type Props = {
 export const DropDown = memo(function DropDown({ label, value, items, onChanged, width }: Props) {
   const screen = useWindowDimensions();
   const [open, setOpen] = useState(false);
+  // Paper's menu plays its closing animation when it mounts closed, and when that ends, even cut
+  // short by an opening, it takes the menu away: a tap in the first quarter second was lost. So
+  // the menu first opened is a fresh one that mounts open.
+  const [opened, setOpened] = useState(false);
   const shown = value !== undefined && items.includes(value) ? value : '';
   const disabled = items.length === 0;
 
@@ -44,6 +48,7 @@ export const DropDown = memo(function DropDown({ label, value, items, onChanged,
 
   return (
     <Menu
+      key={opened ? 'opened' : 'closed'}
       visible={open && !disabled}
       onDismiss={() => setOpen(false)}
       anchorPosition="bottom"
@@ -54,7 +59,10 @@ export const DropDown = memo(function DropDown({ label, value, items, onChanged,
           accessibilityLabel={`${label}, ${shown === '' ? 'none chosen' : shown}`}
           accessibilityState={{ disabled, expanded: open }}
           disabled={disabled}
-          onPress={() => setOpen(true)}
+          onPress={() => {
+            setOpened(true);
+            setOpen(true);
+          }}
           style={[styles.target, { minWidth: width * screen.width }]}
         >
           <View style={styles.box}>
