@@ -69,12 +69,27 @@ export const AppDrawer = later('AppDrawer', loaders.AppDrawer);
 
 let prefetched = false;
 
+/** Loads every later screen; those that fail are asked for again when the network comes back. */
 function prefetchLaterScreens(): void {
   if (prefetched) return;
   prefetched = true;
-  for (const [name, load] of Object.entries(loaders)) {
-    load().catch((error: unknown) => console.error(`Couldn't load ${name}`, error));
-  }
+  const loads = Object.entries(loaders).map(([name, load]) =>
+    load().then(
+      () => true,
+      (error: unknown) => {
+        console.error(`Couldn't load ${name}`, error);
+        return false;
+      },
+    ),
+  );
+  void Promise.all(loads).then((loaded) => {
+    if (loaded.every(Boolean)) return;
+    prefetched = false;
+    const stopWatch = onConnectivityRegained(() => {
+      stopWatch();
+      prefetchLaterScreens();
+    });
+  });
 }
 
 /**
