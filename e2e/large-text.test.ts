@@ -14,7 +14,7 @@ function textAt200() {
     if (done.has(text)) return;
     done.add(text);
     const { fontSize, lineHeight, fontFamily } = getComputedStyle(text);
-    if (/material/i.test(fontFamily)) return;
+    if (/icons/i.test(fontFamily)) return;
     text.style.setProperty('font-size', `${parseFloat(fontSize) * 2}px`, 'important');
     if (lineHeight.endsWith('px')) {
       text.style.setProperty('line-height', `${parseFloat(lineHeight) * 2}px`, 'important');
@@ -45,7 +45,7 @@ function clippedTexts(page: Page): Promise<Clipped[]> {
     const found: { text: string; why: string }[] = [];
     const texts = document.querySelectorAll<HTMLElement>('[dir="auto"]:not([dir="auto"] *)');
     for (const text of Array.from(texts)) {
-      if (/material/i.test(getComputedStyle(text).fontFamily)) continue;
+      if (/icons/i.test(getComputedStyle(text).fontFamily)) continue;
       if (text.closest('[aria-hidden="true"], [inert]')) continue;
       const box = text.getBoundingClientRect();
       if (box.width === 0 || box.height === 0 || text.textContent?.trim() === '') continue;
