@@ -1,12 +1,12 @@
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { type ReactNode, useEffect, useRef, useSyncExternalStore } from 'react';
+import { type ReactElement, type ReactNode, useEffect, useRef, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { PaperProvider, Text } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { DialogHost } from './components/DialogHost';
+import { DialogHost, useAnyDialogOpen } from './components/DialogHost';
 import { screenHeader } from './components/screenHeader';
 import { showMyDialog } from './components/showMyDialog';
 import {
@@ -21,6 +21,7 @@ import {
 import { navigationRef, type RootStackParamList } from './navigation';
 import { Home } from './pages/home/Home';
 import { SplashScreen } from './pages/splash_screen/SplashScreen';
+import { accessibility } from './platform/accessibility';
 import { appExit } from './platform/appExit';
 import { initCloudCore } from './platform/cloudCore';
 import { allowAllOrientations, keepAwakeOn } from './platform/deviceScreen';
@@ -58,6 +59,7 @@ export function createApp(): { AppRoot: () => ReactNode; main: () => Promise<voi
     await step('cloud platform core', () => initCloudCore());
     void allowAllOrientations();
     void keepAwakeOn();
+    accessibility.installFocusRing();
     rootShown = true;
     subscribers.forEach((notify) => notify());
   }
@@ -131,18 +133,40 @@ function ClosedScreen() {
   );
 }
 
+/**
+ * A screen under the stack's own app bar is the page's main content; the screens that draw their
+ * own app bar (home, the schedule) mark their content themselves.
+ */
+function mainContent({
+  options,
+  children,
+}: {
+  options: { headerShown?: boolean };
+  children: ReactElement;
+}): ReactElement {
+  return options.headerShown ? (
+    <View role="main" style={styles.fill}>
+      {children}
+    </View>
+  ) : (
+    children
+  );
+}
+
 /** The root: one navigator, the brand theme, the dialog layer and the connectivity watch. */
 export function MyApp() {
   const closed = appExit.useIsClosed();
+  const dialogOpen = useAnyDialogOpen();
   const stopWatch = useRef<(() => void) | null>(null);
 
-  useEffect(
-    () => () => {
+  useEffect(() => {
+    const stopScreenFocus = accessibility.watchScreenFocus();
+    return () => {
+      stopScreenFocus();
       stopWatch.current?.();
       stopWatch.current = null;
-    },
-    [],
-  );
+    };
+  }, []);
 
   return (
     <SafeAreaProvider style={styles.fill}>
@@ -150,49 +174,55 @@ export function MyApp() {
         {closed ? (
           <ClosedScreen />
         ) : (
-          <NavigationContainer
-            ref={navigationRef}
-            documentTitle={{ formatter: () => 'Zelvora' }}
-            onReady={() => {
-              stopWatch.current ??= startConnectivityWatch();
-            }}
-          >
-            <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
-              <Stack.Screen name="Splash" component={SplashScreen} />
-              <Stack.Screen name="Home" component={Home} />
-              <Stack.Screen
-                name="YoutubeScreen"
-                component={YoutubeScreen}
-                options={screenHeader('Back To Zelvora Live')}
-              />
-              <Stack.Screen
-                name="SpeedDialWebview"
-                component={SpeedDialWebview}
-                options={screenHeader('ZELVORA')}
-              />
-              <Stack.Screen
-                name="Velmorant"
-                component={Velmorant}
-                options={screenHeader('Velmorant', { shadow: false })}
-              />
-              <Stack.Screen
-                name="VelmorantNew"
-                component={VelmorantNew}
-                options={screenHeader('Velmorant', { shadow: false })}
-              />
-              <Stack.Screen
-                name="AboutScreen"
-                component={AboutScreen}
-                options={screenHeader('ZELVORA')}
-              />
-              <Stack.Screen
-                name="ContactScreen"
-                component={ContactScreen}
-                options={screenHeader('ZELVORA')}
-              />
-              <Stack.Screen name="ProgramScheduleScreen" component={ProgramScheduleScreen} />
-            </Stack.Navigator>
-          </NavigationContainer>
+          <View style={styles.fill} {...accessibility.behindModal(dialogOpen)}>
+            <NavigationContainer
+              ref={navigationRef}
+              documentTitle={{ formatter: () => 'Zelvora' }}
+              onReady={() => {
+                stopWatch.current ??= startConnectivityWatch();
+              }}
+            >
+              <Stack.Navigator
+                initialRouteName="Splash"
+                screenOptions={{ headerShown: false }}
+                screenLayout={mainContent}
+              >
+                <Stack.Screen name="Splash" component={SplashScreen} />
+                <Stack.Screen name="Home" component={Home} />
+                <Stack.Screen
+                  name="YoutubeScreen"
+                  component={YoutubeScreen}
+                  options={screenHeader('Back To Zelvora Live')}
+                />
+                <Stack.Screen
+                  name="SpeedDialWebview"
+                  component={SpeedDialWebview}
+                  options={screenHeader('ZELVORA')}
+                />
+                <Stack.Screen
+                  name="Velmorant"
+                  component={Velmorant}
+                  options={screenHeader('Velmorant', { shadow: false })}
+                />
+                <Stack.Screen
+                  name="VelmorantNew"
+                  component={VelmorantNew}
+                  options={screenHeader('Velmorant', { shadow: false })}
+                />
+                <Stack.Screen
+                  name="AboutScreen"
+                  component={AboutScreen}
+                  options={screenHeader('ZELVORA')}
+                />
+                <Stack.Screen
+                  name="ContactScreen"
+                  component={ContactScreen}
+                  options={screenHeader('ZELVORA')}
+                />
+                <Stack.Screen name="ProgramScheduleScreen" component={ProgramScheduleScreen} />
+              </Stack.Navigator>
+            </NavigationContainer>
+          </View>
         )}
         {/* A closed app asks nothing more: the exit question goes with it. */}
         {closed ? null : <DialogHost />}

@@ -60,7 +60,7 @@ test('the six items in order, each closing the drawer and pushing its own screen
     'About',
     'Connect us',
   ];
-  expect(screen.getAllByRole('menuitem').map((item) => item.props.accessibilityLabel)).toEqual(
+  expect(screen.getAllByRole('link').map((item) => item.props.accessibilityLabel)).toEqual(
     labels,
   );
 

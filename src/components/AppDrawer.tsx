@@ -6,6 +6,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { config } from '../config';
 import type { RootStackParamList } from '../navigation';
+import { accessibility } from '../platform/accessibility';
 import { colors } from '../theme';
 import { AssetImage } from './AssetImage';
 
@@ -30,19 +31,19 @@ const ITEMS: readonly { label: string; target: Target; icon: () => ReactNode }[]
   {
     label: 'Program Schedule',
     target: 'ProgramScheduleScreen',
-    icon: () => <MaterialIcons name="schedule" size={24} color={ICON_GREY} />,
+    icon: () => <MaterialIcons name="schedule" size={24} color={ICON_GREY} aria-hidden />,
   },
   { label: 'Velmorant 2.0', target: 'Velmorant', icon: velmorantIcon },
   { label: 'Velmorant 2020-21', target: 'VelmorantNew', icon: velmorantIcon },
   {
     label: 'About',
     target: 'AboutScreen',
-    icon: () => <MaterialIcons name="info-outline" size={24} color={ICON_GREY} />,
+    icon: () => <MaterialIcons name="info-outline" size={24} color={ICON_GREY} aria-hidden />,
   },
   {
     label: 'Connect us',
     target: 'ContactScreen',
-    icon: () => <MaterialIcons name="share" size={24} color={ICON_GREY} />,
+    icon: () => <MaterialIcons name="share" size={24} color={ICON_GREY} aria-hidden />,
   },
 ];
 
@@ -66,8 +67,9 @@ export function AppDrawer({ onClose }: Props) {
   const liveColour = selectedIndex === 0 ? colors.primary : colors.nearBlack;
 
   return (
-    <ScrollView style={styles.drawer}>
+    <ScrollView style={styles.drawer} role="navigation" aria-label="Main menu">
       <View style={styles.header}>
+        {/* The brand word below names the channel: its logo here is not read out. */}
         <AssetImage
           source={require('../../assets/images/ic_launcher.png')}
           height={60}
@@ -79,7 +81,8 @@ export function AppDrawer({ onClose }: Props) {
       <Item
         label="ZELVORA Live"
         colour={liveColour}
-        icon={<MaterialIcons name="live-tv" size={24} color={liveColour} />}
+        current={selectedIndex === 0}
+        icon={<MaterialIcons name="live-tv" size={24} color={liveColour} aria-hidden />}
         onPress={() => {
           setSelectedIndex(1);
           open('Home');
@@ -97,12 +100,23 @@ export function AppDrawer({ onClose }: Props) {
   );
 }
 
-function Item(props: { label: string; icon: ReactNode; colour?: string; onPress: () => void }) {
+type ItemProps = {
+  label: string;
+  icon: ReactNode;
+  colour?: string;
+  /** The highlighted item: the place the student is in. */
+  current?: boolean;
+  onPress: () => void;
+};
+
+function Item(props: ItemProps) {
   return (
     <Pressable
       style={({ pressed }) => [styles.item, pressed && styles.pressed]}
-      accessibilityRole="menuitem"
+      accessibilityRole="link"
       accessibilityLabel={props.label}
+      accessibilityState={props.current ? { selected: true } : undefined}
+      {...accessibility.webAria(props.current ? { 'aria-current': 'page' } : {})}
       onPress={props.onPress}
     >
       <View style={styles.leading}>{props.icon}</View>

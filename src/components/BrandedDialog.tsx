@@ -1,6 +1,8 @@
+import { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Dialog, Text } from 'react-native-paper';
 
+import { accessibility } from '../platform/accessibility';
 import { colors } from '../theme';
 import { AssetImage } from './AssetImage';
 
@@ -17,43 +19,57 @@ type Props = {
   onDismiss: () => void;
 };
 
-/** The layout of all the app's own alerts: icon and brand word, message, text buttons. */
+/**
+ * The layout of all the app's own alerts: icon and brand word, message, text buttons. A modal
+ * dialog named by its message; focus moves to its first button when it opens.
+ */
 export function BrandedDialog({ message, layout, buttons, dismissable, onDismiss }: Props) {
+  const dialog = useRef<View>(null);
+  useEffect(() => accessibility.focusInto(dialog.current), []);
   return (
     <Dialog visible dismissable={dismissable} dismissableBackButton onDismiss={onDismiss}>
-      <Dialog.ScrollArea style={styles.scrollArea}>
-        <ScrollView contentContainerStyle={styles.body}>
-          <View style={styles.header}>
-            <AssetImage
-              source={require('../../assets/images/ic_launcher.png')}
-              height={30}
-              style={styles.icon}
-            />
-            <Text style={styles.brand}>ZELVORA</Text>
-          </View>
-          {layout === 'confirmation' ? (
-            <View style={styles.row}>
-              <Text style={styles.confirmation}>{message}</Text>
-              <View style={styles.spacer} />
+      <View
+        ref={dialog}
+        role="dialog"
+        aria-modal
+        aria-label={message}
+        accessibilityViewIsModal
+        onAccessibilityEscape={onDismiss}
+      >
+        <Dialog.ScrollArea style={styles.scrollArea}>
+          <ScrollView contentContainerStyle={styles.body}>
+            <View style={styles.header}>
+              <AssetImage
+                source={require('../../assets/images/ic_launcher.png')}
+                height={30}
+                style={styles.icon}
+              />
+              <Text style={styles.brand}>ZELVORA</Text>
             </View>
-          ) : (
-            <Text variant="bodyMedium">{message}</Text>
-          )}
-        </ScrollView>
-      </Dialog.ScrollArea>
-      <Dialog.Actions>
-        {buttons.map((button) => (
-          <Button
-            key={button.label}
-            mode="text"
-            onPress={button.onPress}
-            style={styles.button}
-            contentStyle={styles.buttonContent}
-          >
-            {button.label}
-          </Button>
-        ))}
-      </Dialog.Actions>
+            {layout === 'confirmation' ? (
+              <View style={styles.row}>
+                <Text style={styles.confirmation}>{message}</Text>
+                <View style={styles.spacer} />
+              </View>
+            ) : (
+              <Text variant="bodyMedium">{message}</Text>
+            )}
+          </ScrollView>
+        </Dialog.ScrollArea>
+        <Dialog.Actions>
+          {buttons.map((button) => (
+            <Button
+              key={button.label}
+              mode="text"
+              onPress={button.onPress}
+              style={styles.button}
+              contentStyle={styles.buttonContent}
+            >
+              {button.label}
+            </Button>
+          ))}
+        </Dialog.Actions>
+      </View>
     </Dialog>
   );
 }

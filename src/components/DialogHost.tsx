@@ -1,6 +1,9 @@
 import { useEffect, useSyncExternalStore } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { Portal } from 'react-native-paper';
 
+import { accessibility } from '../platform/accessibility';
+import type { FocusToken } from '../platform/accessibility.types';
 import { systemBack } from '../platform/systemBack';
 import { BrandedDialog } from './BrandedDialog';
 
@@ -24,6 +27,8 @@ type OpenDialog = {
   key: number;
   options: DialogOptions<unknown>;
   settle: (result: unknown) => void;
+  /** The control that had focus when the dialog opened; it gets focus back when it closes. */
+  opener: FocusToken;
 };
 
 let open: readonly OpenDialog[] = [];
@@ -43,6 +48,7 @@ function subscribe(onChange: () => void): () => void {
 function close(dialog: OpenDialog, result: unknown): void {
   if (!open.includes(dialog)) return;
   publish(open.filter((other) => other !== dialog));
+  accessibility.restoreFocus(dialog.opener);
   dialog.settle(result);
 }
 
@@ -56,9 +62,22 @@ export function openDialog<T>(options: DialogOptions<T>): Promise<T> {
       key: nextKey++,
       options: options as DialogOptions<unknown>,
       settle: (result) => resolve(result as T),
+      opener: accessibility.focusedNow(),
     };
     publish([...open, dialog]);
   });
+}
+
+/** Whether any dialog is open: what lies behind is then out of reach. */
+export function useAnyDialogOpen(): boolean {
+  return useSyncExternalStore(subscribe, () => open.length > 0);
+}
+
+function closeTopmost(): boolean {
+  const topmost = open[open.length - 1];
+  if (!topmost) return false;
+  close(topmost, topmost.options.dismissResult);
+  return true;
 }
 
 /** Draws the open dialogs in the order they were opened, the latest on top. */
@@ -68,26 +87,33 @@ export function DialogHost() {
 
   useEffect(() => {
     if (!anyOpen) return undefined;
-    return systemBack.addListener(() => {
-      const topmost = open[open.length - 1];
-      if (!topmost) return false;
-      close(topmost, topmost.options.dismissResult);
-      return true;
-    });
+    const stopBack = systemBack.addListener(closeTopmost);
+    const stopEscape = accessibility.addEscapeListener(closeTopmost);
+    return () => {
+      stopBack();
+      stopEscape();
+    };
   }, [anyOpen]);
 
-  return dialogs.map((dialog) => (
+  // A dialog under another one is out of reach until the one above it closes.
+  return dialogs.map((dialog, index) => (
     <Portal key={dialog.key}>
-      <BrandedDialog
-        message={dialog.options.message}
-        layout={dialog.options.layout}
-        dismissable={dialog.options.dismissable}
-        onDismiss={() => close(dialog, dialog.options.dismissResult)}
-        buttons={dialog.options.buttons.map((choice) => ({
-          label: choice.label,
-          onPress: 'result' in choice ? () => close(dialog, choice.result) : choice.onPress,
-        }))}
-      />
+      <View
+        style={StyleSheet.absoluteFill}
+        pointerEvents="box-none"
+        {...accessibility.behindModal(index < dialogs.length - 1)}
+      >
+        <BrandedDialog
+          message={dialog.options.message}
+          layout={dialog.options.layout}
+          dismissable={dialog.options.dismissable}
+          onDismiss={() => close(dialog, dialog.options.dismissResult)}
+          buttons={dialog.options.buttons.map((choice) => ({
+            label: choice.label,
+            onPress: 'result' in choice ? () => close(dialog, choice.result) : choice.onPress,
+          }))}
+        />
+      </View>
     </Portal>
   ));
 }

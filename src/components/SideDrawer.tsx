@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useMemo, useState } from 'react';
+import { type ReactNode, useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
 import {
   Animated,
   PanResponder,
@@ -7,6 +7,8 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
+
+import { accessibility } from '../platform/accessibility';
 
 type Props = {
   open: boolean;
@@ -46,6 +48,24 @@ export function SideDrawer({
   }
   const settled = open || closing;
   const shown = settled || dragging;
+
+  // While open the drawer is modal: focus moves to its first item, Escape closes it, and focus
+  // goes back to whatever had it before.
+  const panel = useRef<View>(null);
+  const closeByEscape = useEffectEvent(() => onClose());
+  useEffect(() => {
+    if (!open) return undefined;
+    const opener = accessibility.focusedNow();
+    accessibility.focusInto(panel.current);
+    const stopEscape = accessibility.addEscapeListener(() => {
+      closeByEscape();
+      return true;
+    });
+    return () => {
+      stopEscape();
+      accessibility.restoreFocus(opener);
+    };
+  }, [open]);
 
   useEffect(() => {
     const animation = Animated.timing(offset, {
@@ -109,20 +129,28 @@ export function SideDrawer({
   return (
     // The edge swipe keeps its handlers until it ends, though the panel is drawn meanwhile.
     <View style={styles.fill} {...(settled ? null : edgeSwipe.panHandlers)}>
-      {children}
+      <View style={styles.fill} {...accessibility.behindModal(shown)}>
+        {children}
+      </View>
       {shown ? (
         <>
           <Animated.View pointerEvents="none" style={[styles.scrim, { opacity: dim }]} />
+          {/* Screen readers reach it; the keyboard closes the drawer with Escape instead. */}
           {settled ? (
             <Pressable
               style={styles.cover}
               accessibilityRole="button"
               accessibilityLabel="Close menu"
+              focusable={false}
               onPress={onClose}
             />
           ) : null}
           <Animated.View
+            ref={panel}
             style={[styles.panel, { width: drawerWidth, transform: [{ translateX: offset }] }]}
+            role="dialog"
+            aria-modal
+            aria-label="Menu"
             accessibilityViewIsModal
             onAccessibilityEscape={onClose}
             {...swipeBack.panHandlers}

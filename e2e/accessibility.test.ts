@@ -1,0 +1,205 @@
+import { join } from 'node:path';
+
+import type { Page } from '@playwright/test';
+import type { AxeResults, Result } from 'axe-core';
+import { format } from 'date-fns';
+
+import { expect, test } from './fixtures';
+
+const axeSource = join(process.cwd(), 'node_modules/axe-core/axe.min.js');
+
+const tomorrow = new Date(Date.now() + 24 * 60 * 60 * 1000);
+
+type Finding = { screen: string; rule: string; impact: string; targets: string[] };
+
+/**
+ * Runs the axe rules on the app's own page (embedded pages are the hosts' own) as it stands. With
+ * the page's clock paused, the clock is moved on in small steps for axe's own timers.
+ */
+async function audit(
+  page: Page,
+  screen: string,
+  findings: Finding[],
+  { pausedClock = false } = {},
+): Promise<void> {
+  await page.addScriptTag({ path: axeSource });
+  let done = false;
+  const running = page
+    .evaluate(() =>
+      (window as unknown as { axe: { run: (o: object) => Promise<AxeResults> } }).axe.run({
+        iframes: false,
+        resultTypes: ['violations'],
+      }),
+    )
+    .finally(() => {
+      done = true;
+    });
+  while (pausedClock && !done) await page.clock.runFor(5);
+  const results = await running;
+  const serious = results.violations.filter(
+    (violation: Result) => violation.impact === 'serious' || violation.impact === 'critical',
+  );
+  for (const violation of serious) {
+    findings.push({
+      screen,
+      rule: violation.id,
+      impact: violation.impact ?? '',
+      targets: violation.nodes.map((node) => node.target.join(' ')),
+    });
+  }
+}
+
+function report(findings: readonly Finding[]): string {
+  const screens = new Map<string, Finding[]>();
+  for (const finding of findings) {
+    screens.set(finding.screen, [...(screens.get(finding.screen) ?? []), finding]);
+  }
+  return [...screens]
+    .map(([screen, list]) =>
+      [
+        `${screen}: ${list.reduce((sum, f) => sum + f.targets.length, 0)}`,
+        ...list.map(
+          (f) => `  ${f.rule} (${f.impact}) ×${f.targets.length}: ${f.targets.join(', ')}`,
+        ),
+      ].join('\n'),
+    )
+    .join('\n');
+}
+
+const menuButton = (page: Page) => page.getByRole('button', { name: 'Open menu' }).last();
+
+async function openFromDrawer(page: Page, item: string) {
+  await menuButton(page).click();
+  await page.getByRole('link', { name: item }).click();
+}
+
+async function backHome(page: Page) {
+  await page.goBack();
+  await expect(menuButton(page)).toBeVisible();
+}
+
+async function choose(page: Page, control: 'Class' | 'Subject', entry: string) {
+  await page
+    .getByRole('button', { name: new RegExp(`^${control}, `) })
+    .filter({ visible: true })
+    .click();
+  await page.getByRole('menuitem', { name: entry, exact: true }).click();
+}
+
+async function closeMenu(page: Page) {
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('menu')).toHaveCount(0);
+}
+
+for (const [device, viewport] of [
+  ['phone', { width: 390, height: 844 }],
+  ['tablet', { width: 1024, height: 1366 }],
+] as const) {
+  test(`every screen and open state has no serious axe findings on a ${device}`, async ({
+    page,
+    context,
+  }) => {
+    test.setTimeout(180_000);
+    await page.setViewportSize(viewport);
+    const findings: Finding[] = [];
+
+    // The splash stays while the page's clock stands still.
+    await page.clock.install();
+    await page.clock.pauseAt(Date.now() + 1000);
+    await page.goto('/');
+    await expect(page.getByText('Powered by')).toBeVisible();
+    await audit(page, 'splash', findings, { pausedClock: true });
+    await page.clock.resume();
+
+    await expect(page.getByText('Select Subject!')).toBeVisible();
+    await audit(page, 'home, nothing chosen', findings);
+
+    await page.getByRole('button', { name: /^Class, / }).click();
+    await expect(page.getByRole('menuitem', { name: 'Class 5', exact: true })).toBeVisible();
+    await audit(page, 'class menu', findings);
+    await page.getByRole('menuitem', { name: 'Class 5', exact: true }).click();
+    await page.getByRole('button', { name: /^Subject, / }).click();
+    await expect(page.getByRole('menuitem', { name: 'Mathematics', exact: true })).toBeVisible();
+    await audit(page, 'subject menu', findings);
+    await page.getByRole('menuitem', { name: 'Mathematics', exact: true }).click();
+    await expect(page.getByText('Select Subject!')).toHaveCount(0);
+    await expect(page.locator('img[src*="/vi/"]').first()).toBeVisible();
+    await audit(page, 'home with lessons', findings);
+
+    await page.getByRole('button', { name: 'Links' }).click();
+    await expect(page.getByRole('button', { name: 'Links' })).toHaveAttribute(
+      'aria-expanded',
+      'true',
+    );
+    await audit(page, 'link menu', findings);
+    await page.keyboard.press('Escape');
+
+    await menuButton(page).click();
+    await expect(page.getByRole('link', { name: 'About' })).toBeVisible();
+    await audit(page, 'drawer', findings);
+    await page.keyboard.press('Escape');
+
+    await page.goBack();
+    await expect(page.getByText('Are you sure to exit ?')).toBeVisible();
+    await audit(page, 'exit dialog', findings);
+    await page.getByRole('button', { name: 'NO', exact: true }).click();
+
+    await context.setOffline(true);
+    await expect(page.getByText('No Active Internet Connection')).toBeVisible();
+    await audit(page, 'no-connection dialog', findings);
+    await page.getByRole('button', { name: 'OK', exact: true }).click();
+    await context.setOffline(false);
+
+    await page.locator('img[src*="/vi/"]').first().click();
+    await expect(page.getByText('Back To Zelvora Live')).toBeVisible();
+    await audit(page, 'lesson screen', findings);
+    await page.getByRole('button', { name: 'Search', exact: true }).click();
+    await page.getByRole('textbox', { name: 'Search lessons' }).fill('a');
+    await audit(page, 'lesson search', findings);
+    await choose(page, 'Class', 'Class 6');
+    await closeMenu(page).catch(() => undefined);
+    await backHome(page);
+
+    await openFromDrawer(page, 'Program Schedule');
+    await page.getByRole('tab', { name: format(tomorrow, 'MMM dd') }).click();
+    await expect(page.getByRole('button', { name: /^Set a reminder for / }).first()).toBeVisible();
+    await audit(page, 'schedule', findings);
+    await page
+      .getByRole('button', { name: /^Set a reminder for / })
+      .filter({ visible: true })
+      .first()
+      .click();
+    await expect(page.getByRole('button', { name: 'YES', exact: true })).toBeVisible();
+    await audit(page, 'reminder dialog', findings);
+    await page.getByRole('button', { name: 'NO', exact: true }).click();
+    await backHome(page);
+
+    await openFromDrawer(page, 'Connect us');
+    await expect(page.getByText('contact@zelvora.example')).toBeVisible();
+    await audit(page, 'contact', findings);
+    await backHome(page);
+
+    await openFromDrawer(page, 'About');
+    await expect(page.getByText('Version 9.0.1')).toBeVisible();
+    await audit(page, 'about', findings);
+    await backHome(page);
+
+    await openFromDrawer(page, 'Velmorant 2.0');
+    await expect(page.locator('iframe')).toBeVisible();
+    await audit(page, 'online-class page', findings);
+    await backHome(page);
+
+    await openFromDrawer(page, 'Velmorant 2020-21');
+    await expect(page.locator('iframe')).toBeVisible();
+    await audit(page, 'online-class page 2020-21', findings);
+    await backHome(page);
+
+    await page.getByRole('button', { name: /Model examinations/ }).click();
+    await expect(page.locator('iframe')).toBeVisible();
+    await audit(page, 'notice page', findings);
+
+    expect(findings, `serious or critical axe findings by screen:\n${report(findings)}`).toEqual(
+      [],
+    );
+  });
+}

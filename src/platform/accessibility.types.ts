@@ -1,0 +1,39 @@
+import type { View, ViewProps } from 'react-native';
+
+/** Something that had focus, handed back to `restoreFocus`. */
+export type FocusToken = { readonly restore: () => void } | null;
+
+/** A handler of the Escape key returns true when it has dealt with the press. */
+export type EscapeListener = () => boolean;
+
+export type Accessibility = {
+  /**
+   * Props for what lies behind a modal view (a dialog, the drawer): while `hidden`, out of reach
+   * of keyboard focus and of screen readers.
+   */
+  behindModal(hidden: boolean): ViewProps;
+  /**
+   * Moves focus into a view that has just opened, once it is drawn: its first control on the web,
+   * the screen reader's focus natively.
+   */
+  focusInto(view: View | null): void;
+  /** What has focus now, to be given back when what opens next closes. */
+  focusedNow(): FocusToken;
+  restoreFocus(token: FocusToken): void;
+  /**
+   * Props for a menu: the arrow keys, Home and End move focus between its items and Escape calls
+   * `onEscape`. None natively, where the platform's own focus navigation applies.
+   */
+  menuKeys(onEscape: () => void): ViewProps;
+  /**
+   * ARIA attributes that React Native does not know (`aria-current`, `aria-haspopup`): handed to
+   * the element on the web, nothing natively, where `accessibilityState` says the same.
+   */
+  webAria(attributes: { 'aria-current'?: 'page' | 'true'; 'aria-haspopup'?: 'menu' }): ViewProps;
+  /** The latest Escape listener is asked first; returns the function that removes it. Web only. */
+  addEscapeListener(listener: EscapeListener): () => void;
+  /** Draws a focus ring that shows on every background around the control with keyboard focus. */
+  installFocusRing(): void;
+  /** Gives focus back to the control that opened a screen when that screen closes. */
+  watchScreenFocus(): () => void;
+};

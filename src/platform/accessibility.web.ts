@@ -1,0 +1,137 @@
+import type { View, ViewProps } from 'react-native';
+
+import { nextMenuIndex } from '../models/menuKeys';
+import { navigationRef } from '../navigation';
+import type { Accessibility, EscapeListener, FocusToken } from './accessibility.types';
+
+const FOCUSABLE = 'button, a[href], input, textarea, select, [tabindex="0"]';
+/** Frames to wait for an opening view's first control to be drawn (a menu measures first). */
+const DRAW_FRAMES = 30;
+
+function elementOf(view: View | null): HTMLElement | null {
+  return view instanceof HTMLElement ? view : null;
+}
+
+function tokenFor(element: Element | null): FocusToken {
+  if (!(element instanceof HTMLElement) || element === document.body) return null;
+  // Given back a frame later, once what covered it has gone and it can take focus again.
+  return { restore: () => requestAnimationFrame(() => element.isConnected && element.focus()) };
+}
+
+const escapeListeners: EscapeListener[] = [];
+
+function onKeyDown(event: KeyboardEvent): void {
+  if (event.key !== 'Escape') return;
+  for (let i = escapeListeners.length - 1; i >= 0; i -= 1) {
+    if (escapeListeners[i]?.()) {
+      event.preventDefault();
+      return;
+    }
+  }
+}
+
+// A white ring inside a near-black one: one of the two stands out on any background.
+const FOCUS_RING_CSS = `
+:focus-visible {
+  outline: 2px solid #040404 !important;
+  outline-offset: 2px !important;
+  box-shadow: 0 0 0 2px #FFFFFF !important;
+}`;
+
+type KeyEvent = {
+  key: string;
+  currentTarget: unknown;
+  preventDefault(): void;
+  stopPropagation(): void;
+};
+
+export const accessibility: Accessibility = {
+  // react-native-web hands `inert` on to the element.
+  behindModal: (hidden) => (hidden ? ({ inert: true } as ViewProps) : {}),
+
+  focusInto(view) {
+    let frames = 0;
+    const attempt = () => {
+      const target = elementOf(view)?.querySelector<HTMLElement>(FOCUSABLE);
+      if (target) target.focus();
+      else if (frames++ < DRAW_FRAMES) requestAnimationFrame(attempt);
+    };
+    requestAnimationFrame(attempt);
+  },
+
+  focusedNow: () => tokenFor(document.activeElement),
+
+  restoreFocus(token) {
+    token?.restore();
+  },
+
+  menuKeys(onEscape) {
+    const handler = (event: KeyEvent) => {
+      if (event.key === 'Escape') {
+        event.preventDefault();
+        event.stopPropagation();
+        onEscape();
+        return;
+      }
+      const menu = event.currentTarget;
+      if (!(menu instanceof HTMLElement)) return;
+      const items = [...menu.querySelectorAll<HTMLElement>('[role="menuitem"]')];
+      const active = document.activeElement;
+      const next = nextMenuIndex(
+        event.key,
+        items.findIndex((item) => item === active),
+        items.length,
+      );
+      if (next === undefined) return;
+      event.preventDefault();
+      items[next]?.focus();
+    };
+    return { onKeyDown: handler } as ViewProps;
+  },
+
+  webAria: (attributes) => attributes as ViewProps,
+
+  addEscapeListener(listener) {
+    if (escapeListeners.length === 0) document.addEventListener('keydown', onKeyDown);
+    escapeListeners.push(listener);
+    return () => {
+      const index = escapeListeners.lastIndexOf(listener);
+      if (index >= 0) escapeListeners.splice(index, 1);
+      if (escapeListeners.length === 0) document.removeEventListener('keydown', onKeyDown);
+    };
+  },
+
+  installFocusRing() {
+    if (document.getElementById('focus-ring')) return;
+    const style = document.createElement('style');
+    style.id = 'focus-ring';
+    style.textContent = FOCUS_RING_CSS;
+    document.head.appendChild(style);
+  },
+
+  watchScreenFocus() {
+    // The control last focused on each screen of the root stack, by route key. When a screen
+    // comes back on top, its control gets focus again.
+    const lastFocused = new Map<string, HTMLElement>();
+    const topKey = () =>
+      navigationRef.isReady() ? navigationRef.getCurrentRoute()?.key : undefined;
+    let shownKey = topKey();
+    const onFocusIn = (event: FocusEvent) => {
+      const key = topKey();
+      if (key && event.target instanceof HTMLElement) lastFocused.set(key, event.target);
+    };
+    document.addEventListener('focusin', onFocusIn);
+    const stopListening = navigationRef.addListener('state', () => {
+      const key = topKey();
+      if (key === shownKey) return;
+      shownKey = key;
+      const live = new Set(navigationRef.getRootState()?.routes.map((route) => route.key));
+      for (const known of lastFocused.keys()) if (!live.has(known)) lastFocused.delete(known);
+      tokenFor(key ? (lastFocused.get(key) ?? null) : null)?.restore();
+    });
+    return () => {
+      document.removeEventListener('focusin', onFocusIn);
+      stopListening();
+    };
+  },
+};
