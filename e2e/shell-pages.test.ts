@@ -13,10 +13,10 @@ async function openHome(page: Page) {
 
 async function openFromDrawer(page: Page, item: string) {
   await page.getByLabel('Open menu').last().click();
-  await page.getByRole('menuitem', { name: item }).click();
+  await page.getByRole('link', { name: item }).click();
 }
 
-const webPage = (page: Page) => page.frameLocator('iframe[title="web page"]');
+const webPage = (page: Page) => page.frameLocator('iframe');
 
 test('every drawer item reaches its screen, and back returns to home', async ({ page }) => {
   await openHome(page);
@@ -32,7 +32,7 @@ test('every drawer item reaches its screen, and back returns to home', async ({ 
     [
       'Velmorant 2020-21',
       async (p) => {
-        await expect(p.locator('iframe[title="web page"]')).toHaveAttribute(
+        await expect(p.locator('iframe[title="Velmorant 2020-21"]')).toHaveAttribute(
           'src',
           /\/velmorant\/index_2020\.html$/,
         );
@@ -62,7 +62,7 @@ test('a swipe from the leading edge opens the drawer', async ({ page }) => {
   await page.mouse.down();
   await page.mouse.move(250, 500, { steps: 15 });
   await page.mouse.up();
-  await page.getByRole('menuitem', { name: 'About' }).click();
+  await page.getByRole('link', { name: 'About' }).click();
   await expect(page.getByText('Version 9.0.1')).toBeVisible();
 });
 
@@ -87,10 +87,7 @@ test('the ticker shows the first notice and opens it in the app', async ({ page 
   await expect(page.getByRole('button', { name: /New lessons for Class 5/ })).toHaveCount(0);
 
   await ticker.click();
-  await expect(page.locator('iframe[title="web page"]')).toHaveAttribute(
-    'src',
-    /\/pages\/notice\.html$/,
-  );
+  await expect(page.locator('iframe')).toHaveAttribute('src', /\/pages\/notice\.html$/);
   await expect(webPage(page).locator('body')).toContainText('examinations', { ignoreCase: true });
   await page.goBack();
   await expect(ticker).toBeVisible();
@@ -102,15 +99,12 @@ test('the link menu offers only the active entries and opens one', async ({ page
   for (const title of ['Exam Timetable', 'Study Materials', 'Quiz Corner']) {
     await expect(page.getByText(title, { exact: true })).toBeVisible();
   }
-  await expect(page.getByRole('button', { name: 'Link', exact: true })).toBeVisible();
+  await expect(page.getByRole('menuitem', { name: /^Link to / })).toBeVisible();
   await expect(page.getByText('Teacher Training')).toHaveCount(0);
   await expect(page.getByText('Archive 2019-20')).toHaveCount(0);
 
   await page.getByText('Study Materials', { exact: true }).click();
-  await expect(page.locator('iframe[title="web page"]')).toHaveAttribute(
-    'src',
-    /\/pages\/links\/2\.html$/,
-  );
+  await expect(page.locator('iframe')).toHaveAttribute('src', /\/pages\/links\/2\.html$/);
   await page.goBack();
   await expect(page.getByText('Study Materials', { exact: true })).toBeHidden();
 });
@@ -134,7 +128,7 @@ test('the 2020-21 page asks to rotate in landscape and loads again in portrait',
 }) => {
   await openHome(page);
   await openFromDrawer(page, 'Velmorant 2020-21');
-  await expect(page.locator('iframe[title="web page"]')).toHaveCount(1);
+  await expect(page.locator('iframe')).toHaveCount(1);
 
   await page.setViewportSize({ width: 844, height: 390 });
   await expect(page.getByText('Rotate Device!')).toBeVisible();
@@ -142,8 +136,5 @@ test('the 2020-21 page asks to rotate in landscape and loads again in portrait',
 
   await page.setViewportSize({ width: 390, height: 844 });
   await expect(page.getByText('Rotate Device!')).toHaveCount(0);
-  await expect(page.locator('iframe[title="web page"]')).toHaveAttribute(
-    'src',
-    /\/velmorant\/index_2020\.html$/,
-  );
+  await expect(page.locator('iframe')).toHaveAttribute('src', /\/velmorant\/index_2020\.html$/);
 });

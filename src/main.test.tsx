@@ -107,6 +107,8 @@ describe('connectivity watch', () => {
   const noneType = { type: 'none', isConnected: false, isInternetReachable: false, details: null };
   const wifi = { type: 'wifi', isConnected: true, isInternetReachable: true, details: {} };
   const NO_CONNECTION = 'No Active Internet Connection';
+  // Notices under the topmost one are out of a screen reader's reach, but on the screen.
+  const ALL = { includeHiddenElements: true };
   const fetchState = jest.mocked(NetInfo.fetch);
   const subscribe = jest.mocked(NetInfo.addEventListener);
   let report: (state: unknown) => Promise<void>;
@@ -125,26 +127,26 @@ describe('connectivity watch', () => {
   test('no network at start shows one notice, and every later "none" report one more', async () => {
     fetchState.mockResolvedValue(offline as never);
     await renderApp();
-    await waitFor(() => expect(screen.getAllByText(NO_CONNECTION)).toHaveLength(1));
+    await waitFor(() => expect(screen.getAllByText(NO_CONNECTION, ALL)).toHaveLength(1));
 
     // The monitor's replay of its current state to a new subscriber, and a second report of the
     // same change, are not changes.
     await report(offline);
     await report(noneType);
-    expect(screen.getAllByText(NO_CONNECTION)).toHaveLength(1);
+    expect(screen.getAllByText(NO_CONNECTION, ALL)).toHaveLength(1);
 
     await report(wifi);
     await report(noneType);
-    await waitFor(() => expect(screen.getAllByText(NO_CONNECTION)).toHaveLength(2));
+    await waitFor(() => expect(screen.getAllByText(NO_CONNECTION, ALL)).toHaveLength(2));
     await report(wifi);
     await report(offline);
-    await waitFor(() => expect(screen.getAllByText(NO_CONNECTION)).toHaveLength(3));
+    await waitFor(() => expect(screen.getAllByText(NO_CONNECTION, ALL)).toHaveLength(3));
 
     // Regaining the network closed nothing; each OK closes one.
     for (const remaining of [2, 1, 0]) {
       const okButtons = screen.getAllByText('OK');
       await fireEvent.press(okButtons[okButtons.length - 1]!);
-      expect(screen.queryAllByText(NO_CONNECTION)).toHaveLength(remaining);
+      expect(screen.queryAllByText(NO_CONNECTION, ALL)).toHaveLength(remaining);
     }
   });
 
@@ -154,7 +156,7 @@ describe('connectivity watch', () => {
     await report(wifi);
     await report(wifi);
     await act(async () => {});
-    expect(screen.queryByText(NO_CONNECTION)).toBeNull();
+    expect(screen.queryByText(NO_CONNECTION, ALL)).toBeNull();
   });
 
   test('a failed first check is logged, shows nothing, and later reports still count', async () => {
@@ -167,11 +169,11 @@ describe('connectivity watch', () => {
         expect.objectContaining({ message: 'platform failure' }),
       ),
     );
-    expect(screen.queryByText(NO_CONNECTION)).toBeNull();
+    expect(screen.queryByText(NO_CONNECTION, ALL)).toBeNull();
 
     await report(wifi);
     await report(noneType);
-    await waitFor(() => expect(screen.getAllByText(NO_CONNECTION)).toHaveLength(1));
+    await waitFor(() => expect(screen.getAllByText(NO_CONNECTION, ALL)).toHaveLength(1));
     await fireEvent.press(screen.getByText('OK'));
     log.mockRestore();
   });

@@ -60,9 +60,7 @@ test('the six items in order, each closing the drawer and pushing its own screen
     'About',
     'Connect us',
   ];
-  expect(screen.getAllByRole('link').map((item) => item.props.accessibilityLabel)).toEqual(
-    labels,
-  );
+  expect(screen.getAllByRole('link').map((item) => item.props.accessibilityLabel)).toEqual(labels);
 
   for (const [i, label] of labels.entries()) {
     events = [];

@@ -10,10 +10,12 @@ type Props = {
   tintColor?: string;
   /** Called once the picture is drawn, or could not be. */
   onSettled?: () => void;
+  /** The picture's name for screen readers; without one it is decoration and not read out. */
+  label?: string;
 };
 
 /** A bundled picture drawn at a given height, as wide as its proportions make it. */
-export function AssetImage({ source, height, style, tintColor, onSettled }: Props) {
+export function AssetImage({ source, height, style, tintColor, onSettled, label }: Props) {
   const { width, height: naturalHeight } = Asset.fromModule(source);
   const aspectRatio = width && naturalHeight ? width / naturalHeight : 1;
   return (
@@ -23,6 +25,9 @@ export function AssetImage({ source, height, style, tintColor, onSettled }: Prop
       accessibilityIgnoresInvertColors
       onLoad={onSettled}
       onError={onSettled}
+      accessible={label !== undefined}
+      accessibilityLabel={label}
+      aria-hidden={label === undefined}
     />
   );
 }

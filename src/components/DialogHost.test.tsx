@@ -48,8 +48,11 @@ describe('no-connection dialog', () => {
       void showMyDialog(readyNavigator).then(() => (firstClosed = true));
       void showMyDialog(readyNavigator).then(() => (secondClosed = true));
     });
-    await waitFor(() => expect(screen.getAllByText(NO_CONNECTION)).toHaveLength(2));
-    expect(screen.getAllByText('ZELVORA')).toHaveLength(2);
+    const all = { includeHiddenElements: true };
+    await waitFor(() => expect(screen.getAllByText(NO_CONNECTION, all)).toHaveLength(2));
+    expect(screen.getAllByText('ZELVORA', all)).toHaveLength(2);
+    // Only the topmost is within reach of a screen reader.
+    expect(screen.getAllByText(NO_CONNECTION)).toHaveLength(1);
 
     const okButtons = screen.getAllByText('OK');
     await fireEvent.press(okButtons[okButtons.length - 1]!);

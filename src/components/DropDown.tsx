@@ -1,5 +1,5 @@
 import MaterialIcons from './icons/MaterialIcons';
-import { memo, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import {
   Platform,
   Pressable,
@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 import { Menu } from 'react-native-paper';
 
+import { accessibility } from '../platform/accessibility';
 import { colors } from '../theme';
 
 type Props = {
@@ -46,10 +47,21 @@ export const DropDown = memo(function DropDown({ label, value, items, onChanged,
     onChanged(item);
   };
 
+  // The open menu takes focus on its first entry; closed, by a pick, Escape or a tap outside,
+  // it gives focus back to the selector.
+  const menu = useRef<View>(null);
+  const shownOpen = open && !disabled;
+  useEffect(() => {
+    if (!shownOpen) return undefined;
+    const opener = accessibility.focusedNow();
+    accessibility.focusInto(menu.current);
+    return () => accessibility.restoreFocus(opener);
+  }, [shownOpen]);
+
   return (
     <Menu
       key={opened ? 'opened' : 'closed'}
-      visible={open && !disabled}
+      visible={shownOpen}
       onDismiss={() => setOpen(false)}
       anchorPosition="bottom"
       contentStyle={styles.menu}
@@ -57,7 +69,9 @@ export const DropDown = memo(function DropDown({ label, value, items, onChanged,
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={`${label}, ${shown === '' ? 'none chosen' : shown}`}
-          accessibilityState={{ disabled, expanded: open }}
+          accessibilityState={{ disabled, expanded: shownOpen }}
+          aria-expanded={shownOpen}
+          {...accessibility.webAria({ 'aria-haspopup': 'menu' })}
           disabled={disabled}
           onPress={() => {
             setOpened(true);
@@ -71,16 +85,24 @@ export const DropDown = memo(function DropDown({ label, value, items, onChanged,
               name="arrow-drop-down"
               size={24}
               color={disabled ? colors.grey : colors.nearBlack}
+              aria-hidden
             />
           </View>
         </Pressable>
       }
     >
-      <ScrollView style={{ maxHeight: screen.height / 2 }}>
-        {items.map((item, index) => (
-          <Menu.Item key={`${index}:${item}`} title={item} onPress={() => pick(item)} />
-        ))}
-      </ScrollView>
+      <View
+        ref={menu}
+        role="menu"
+        aria-label={label}
+        {...accessibility.menuKeys(() => setOpen(false))}
+      >
+        <ScrollView style={{ maxHeight: screen.height / 2 }}>
+          {items.map((item, index) => (
+            <Menu.Item key={`${index}:${item}`} title={item} onPress={() => pick(item)} />
+          ))}
+        </ScrollView>
+      </View>
     </Menu>
   );
 });

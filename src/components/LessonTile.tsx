@@ -1,6 +1,7 @@
 import { useState, useSyncExternalStore } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { accessibility } from '../platform/accessibility';
 import { onConnectivityRegained } from '../services/connectivity';
 import { thumbnailUrl } from '../services/http_services';
 import { colors } from '../theme';
@@ -11,7 +12,7 @@ type Props = {
   title: string;
   /** Whether the play mark lies over the thumbnail. */
   playMark: boolean;
-  /** Marks the lesson that is playing, for screen readers. */
+  /** Marks the lesson that is playing, for screen readers: its name says so. */
   selected?: boolean;
   onPress: () => void;
 };
@@ -94,8 +95,9 @@ export function LessonTile({ embedCode, title, playMark, selected, onPress }: Pr
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={title}
+      accessibilityLabel={selected ? `${title}, playing` : title}
       accessibilityState={selected === undefined ? undefined : { selected }}
+      {...accessibility.webAria(selected ? { 'aria-current': 'true' } : {})}
       onPress={onPress}
       style={styles.card}
     >
@@ -110,7 +112,13 @@ export function LessonTile({ embedCode, title, playMark, selected, onPress }: Pr
           accessibilityIgnoresInvertColors
         />
         {playMark ? (
-          <MaterialIcons testID="play-mark" name="play-arrow" size={50} color={colors.white} />
+          <MaterialIcons
+            testID="play-mark"
+            name="play-arrow"
+            size={50}
+            color={colors.white}
+            aria-hidden
+          />
         ) : null}
       </View>
       <View style={styles.gap} />

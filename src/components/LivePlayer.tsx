@@ -107,7 +107,7 @@ export function LivePlayer() {
   useOnConnectivityRegained(() => watch.retryNow());
 
   return (
-    <View style={[styles.box, { aspectRatio: ratio }]}>
+    <View style={[styles.box, { aspectRatio: ratio }]} role="group" aria-label="Live channel">
       <VideoView
         ref={view}
         player={player as ViewPlayer}

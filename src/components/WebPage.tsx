@@ -10,6 +10,8 @@ export const REFUSED_LINK = "This link can't be opened";
 type Props = {
   /** The start address, as the feed or the app gives it; only a web address is loaded. */
   url: string;
+  /** The page's name for screen readers; without one, its address names it. */
+  title?: string;
   /** Shows the indicator over the page; the screen owning the page clears it. */
   isLoading: boolean;
   onPageFinished(): void;
@@ -20,7 +22,7 @@ type Props = {
  * that is not an http or https address is never loaded: a short notice stands in its place, and a
  * link inside the page to such an address is not followed.
  */
-export function WebPage({ url, isLoading, onPageFinished }: Props) {
+export function WebPage({ url, title, isLoading, onPageFinished }: Props) {
   const [refusedLink, setRefusedLink] = useState(false);
 
   if (!isWebAddress(url)) {
@@ -34,6 +36,7 @@ export function WebPage({ url, isLoading, onPageFinished }: Props) {
     <View style={styles.fill}>
       <webView.WebPage
         url={url}
+        title={title ?? url}
         onPageFinished={onPageFinished}
         onRefused={() => setRefusedLink(true)}
         style={styles.fill}

@@ -7,6 +7,8 @@ import type { Accessibility, EscapeListener, FocusToken } from './accessibility.
 const FOCUSABLE = 'button, a[href], input, textarea, select, [tabindex="0"]';
 /** Frames to wait for an opening view's first control to be drawn (a menu measures first). */
 const DRAW_FRAMES = 30;
+/** Controls remembered per screen, to find one still in the page when the screen comes back. */
+const FOCUS_HISTORY = 8;
 
 function elementOf(view: View | null): HTMLElement | null {
   return view instanceof HTMLElement ? view : null;
@@ -110,15 +112,19 @@ export const accessibility: Accessibility = {
   },
 
   watchScreenFocus() {
-    // The control last focused on each screen of the root stack, by route key. When a screen
-    // comes back on top, its control gets focus again.
-    const lastFocused = new Map<string, HTMLElement>();
+    // The controls last focused on each screen of the root stack, by route key, latest last.
+    // When a screen comes back on top, the latest of them still in the page gets focus again:
+    // an entry of a menu that has closed since gives way to the button that opened the menu.
+    const focused = new Map<string, HTMLElement[]>();
     const topKey = () =>
       navigationRef.isReady() ? navigationRef.getCurrentRoute()?.key : undefined;
     let shownKey = topKey();
     const onFocusIn = (event: FocusEvent) => {
       const key = topKey();
-      if (key && event.target instanceof HTMLElement) lastFocused.set(key, event.target);
+      if (!key || !(event.target instanceof HTMLElement)) return;
+      const target = event.target;
+      const history = (focused.get(key) ?? []).filter((element) => element !== target);
+      focused.set(key, [...history.slice(-(FOCUS_HISTORY - 1)), target]);
     };
     document.addEventListener('focusin', onFocusIn);
     const stopListening = navigationRef.addListener('state', () => {
@@ -126,8 +132,9 @@ export const accessibility: Accessibility = {
       if (key === shownKey) return;
       shownKey = key;
       const live = new Set(navigationRef.getRootState()?.routes.map((route) => route.key));
-      for (const known of lastFocused.keys()) if (!live.has(known)) lastFocused.delete(known);
-      tokenFor(key ? (lastFocused.get(key) ?? null) : null)?.restore();
+      for (const known of focused.keys()) if (!live.has(known)) focused.delete(known);
+      const history = key ? (focused.get(key) ?? []) : [];
+      tokenFor(history.findLast((element) => element.isConnected) ?? null)?.restore();
     });
     return () => {
       document.removeEventListener('focusin', onFocusIn);

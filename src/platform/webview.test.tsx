@@ -9,6 +9,7 @@ async function renderPage() {
   await render(
     <webView.WebPage
       url={'https://velmorant.zelvora.example' as WebAddress}
+      title="Velmorant 2.0"
       onPageFinished={() => events.push('finished')}
       onRefused={() => events.push('refused')}
     />,

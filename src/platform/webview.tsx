@@ -13,7 +13,7 @@ let layerForNewPages: LayerType = 'none';
 // Frames inside a page may start empty (about:blank, about:srcdoc) before their script fills them.
 const EMPTY_FRAME = /^about:(blank|srcdoc)$/i;
 
-function WebPage({ url, onPageFinished, onRefused, style }: WebPageProps) {
+function WebPage({ url, title, onPageFinished, onRefused, style }: WebPageProps) {
   const [layerType] = useState(() => layerForNewPages);
   const [address, setAddress] = useState(url);
 
@@ -21,6 +21,7 @@ function WebPage({ url, onPageFinished, onRefused, style }: WebPageProps) {
     <NativeWebView
       source={{ uri: address }}
       style={style}
+      accessibilityLabel={title}
       javaScriptEnabled
       mediaPlaybackRequiresUserAction
       originWhitelist={['*']}

@@ -6,6 +6,8 @@ import type { WebAddress } from '../models/webAddress';
 export type WebPageProps = {
   /** The start address. */
   url: WebAddress;
+  /** The page's name for screen readers. */
+  title: string;
   /** A page has finished loading; called for the first page and for every later one. */
   onPageFinished(): void;
   /** A link or redirect inside the page led to an address that is not a web address: not followed. */

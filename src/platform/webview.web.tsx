@@ -25,12 +25,12 @@ export function sandboxFor(url: string, appOrigin: string): string {
     : SANDBOX;
 }
 
-function WebPage({ url, onPageFinished, style }: WebPageProps) {
+function WebPage({ url, title, onPageFinished, style }: WebPageProps) {
   return (
     <View style={[styles.fill, style]}>
       {createElement('iframe', {
         src: url,
-        title: 'web page',
+        title,
         sandbox: sandboxFor(url, window.location.origin),
         referrerPolicy: 'strict-origin-when-cross-origin',
         onLoad: onPageFinished,

@@ -8,26 +8,31 @@ import { colors } from '../../theme';
 
 const { contact } = config;
 
-type Entry = { icon: number; text: string; uri: string };
+/** `iconName` names the channel the icon stands for: with the text beside it, the row's name. */
+type Entry = { icon: number; iconName: string; text: string; uri: string };
 
 const ENTRIES: readonly Entry[] = [
   {
     icon: require('../../../assets/images/contact_phone.png'),
+    iconName: 'Phone',
     text: ` ${contact.phoneDisplay}`,
     uri: `tel:${contact.phoneDisplay.replace(/[^\d+]/g, '')}`,
   },
   {
     icon: require('../../../assets/images/contact_email.png'),
+    iconName: 'E-mail',
     text: `  ${contact.email}`,
     uri: `mailto:${contact.email}`,
   },
   {
     icon: require('../../../assets/images/youtube.png'),
+    iconName: 'Video channel',
     text: `  ${contact.videoAccountName}`,
     uri: `https://${contact.videoWebHost}/user/${contact.videoAccountName}`,
   },
   {
     icon: require('../../../assets/images/facebook.png'),
+    iconName: 'Social network page',
     text: `  ${contact.socialPageTitle}`,
     uri: `https://${contact.socialWebHost}/${contact.socialPageName}/`,
   },
@@ -54,7 +59,7 @@ export function ContactScreen(_props: ScreenProps<'ContactScreen'>) {
             accessibilityRole="link"
             onPress={() => launch(entry.uri)}
           >
-            <AssetImage source={entry.icon} height={25} />
+            <AssetImage source={entry.icon} height={25} label={entry.iconName} />
             <Text style={styles.entryText}>{entry.text}</Text>
           </Pressable>
         ))}
@@ -62,7 +67,7 @@ export function ContactScreen(_props: ScreenProps<'ContactScreen'>) {
       <View style={styles.gap} />
       <Text style={styles.poweredBy}>Powered by</Text>
       <View style={styles.frame}>
-        <AssetImage source={require('../../../assets/images/sarn.jpg')} height={50} />
+        <AssetImage source={require('../../../assets/images/sarn.jpg')} height={50} label="SARN" />
       </View>
     </ScrollView>
   );

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { Dimensions, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
+import MaterialCommunityIcons from '../../components/icons/MaterialCommunityIcons';
 import { showExitPopup } from '../../components/showExitPopup';
 import { SideDrawer } from '../../components/SideDrawer';
 import { useStartFeed } from '../../components/useStartFeed';
@@ -23,6 +24,10 @@ const TICKER_SIZING_MS = 2000;
 
 /** How often a notice feed that keeps failing at start is asked for, after the first tries. */
 export const NOTICE_RETRY_MS = 300_000;
+
+const menuIcon = ({ size, color }: { size: number; color: string }) => (
+  <MaterialCommunityIcons name="menu" size={size} color={color} aria-hidden />
+);
 
 /**
  * The frame of the app's main view: body, drawer, app-bar action and floating button. The app bar
@@ -101,22 +106,30 @@ export function Home(_props: ScreenProps<'Home'>) {
     >
       <View style={styles.screen}>
         {landscape ? null : (
-          <Appbar.Header elevated={false} style={styles.appBar}>
-            <Appbar.Action
-              icon="menu"
-              color={colors.white}
-              accessibilityLabel="Open menu"
-              style={styles.barButton}
-              onPress={() => setDrawerOpen(true)}
-            />
-            <Appbar.Content title="ZELVORA" color={colors.white} style={styles.title} />
-            <AppBarPopup appbarNotifications={appbarNotifications} width={width} height={height} />
-          </Appbar.Header>
+          <View role="banner">
+            <Appbar.Header elevated={false} style={styles.appBar}>
+              <Appbar.Action
+                icon={menuIcon}
+                color={colors.white}
+                accessibilityLabel="Open menu"
+                accessibilityState={{ expanded: drawerOpen }}
+                aria-expanded={drawerOpen}
+                style={styles.barButton}
+                onPress={() => setDrawerOpen(true)}
+              />
+              <Appbar.Content title="ZELVORA" color={colors.white} style={styles.title} />
+              <AppBarPopup
+                appbarNotifications={appbarNotifications}
+                width={width}
+                height={height}
+              />
+            </Appbar.Header>
+          </View>
         )}
-        <View style={styles.body}>
+        <View role="main" style={styles.body}>
           <Body />
+          {landscape ? null : <SpeedDialButton />}
         </View>
-        {landscape ? null : <SpeedDialButton />}
       </View>
     </SideDrawer>
   );

@@ -12,6 +12,7 @@ import {
 import { Appbar, Button, Text } from 'react-native-paper';
 
 import { openDialog } from '../../components/DialogHost';
+import MaterialCommunityIcons from '../../components/icons/MaterialCommunityIcons';
 import { PendingIndicator } from '../../components/PendingIndicator';
 import { dateTimeFormatter, dayTabLabel } from '../../models/programme_time';
 import {
@@ -219,100 +220,113 @@ export function ProgramScheduleScreen({ navigation }: ScreenProps<'ProgramSchedu
 
   return (
     <View style={styles.screen}>
-      <Appbar.Header elevated={false} style={styles.appBar}>
-        <Appbar.BackAction
-          color={colors.white}
-          style={styles.barButton}
-          onPress={() => navigation.goBack()}
-        />
-        <Appbar.Content title="Zelvora" color={colors.white} />
-      </Appbar.Header>
-      <View style={styles.tabBar}>
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} role="tablist">
-          {labels.map((readable, index) => {
-            const selected = index === selectedTab;
-            const label = readable ?? { month: 'Day', day: String(index + 1) };
-            return (
-              <Pressable
-                key={index}
-                role="tab"
-                aria-selected={selected}
-                accessibilityState={{ selected }}
-                accessibilityLabel={`${label.month} ${label.day}`}
-                onPress={() => selectTab(index)}
-                style={[styles.tab, selected ? styles.tabSelected : null]}
-              >
-                <Text style={[styles.month, selected ? null : styles.unselected]}>
-                  {label.month}
-                </Text>
-                <Text style={[styles.day, selected ? null : styles.unselected]}>{label.day}</Text>
-              </Pressable>
-            );
-          })}
-        </ScrollView>
+      <View role="banner">
+        <Appbar.Header elevated={false} style={styles.appBar}>
+          <Appbar.Action
+            icon={backIcon}
+            color={colors.white}
+            accessibilityLabel="Back"
+            style={styles.barButton}
+            onPress={() => navigation.goBack()}
+          />
+          <Appbar.Content title="Zelvora" color={colors.white} />
+        </Appbar.Header>
       </View>
-      {loadFailed ? (
-        <View style={styles.centre}>
-          <Text style={styles.message}>Couldn&apos;t load the schedule.</Text>
-          <Button mode="text" onPress={askAgain}>
-            Try again
-          </Button>
+      <View role="main" style={styles.pager}>
+        <View style={styles.tabBar}>
+          <ScrollView horizontal showsHorizontalScrollIndicator={false} role="tablist">
+            {labels.map((readable, index) => {
+              const selected = index === selectedTab;
+              const label = readable ?? { month: 'Day', day: String(index + 1) };
+              return (
+                <Pressable
+                  key={index}
+                  role="tab"
+                  aria-selected={selected}
+                  accessibilityState={{ selected }}
+                  accessibilityLabel={`${label.month} ${label.day}`}
+                  onPress={() => selectTab(index)}
+                  style={[styles.tab, selected ? styles.tabSelected : null]}
+                >
+                  {/* The tab's name says the month and the day; its two lines are not read apart. */}
+                  <Text style={[styles.month, selected ? null : styles.unselected]} aria-hidden>
+                    {label.month}
+                  </Text>
+                  <Text style={[styles.day, selected ? null : styles.unselected]} aria-hidden>
+                    {label.day}
+                  </Text>
+                </Pressable>
+              );
+            })}
+          </ScrollView>
         </View>
-      ) : loading ? (
-        <PendingIndicator
-          key={attempt}
-          accessibilityLabel="Loading the schedule"
-          onTryAgain={askAgain}
-        />
-      ) : (
-        <ScrollView
-          ref={pager}
-          horizontal
-          pagingEnabled
-          showsHorizontalScrollIndicator={false}
-          onContentSizeChange={() =>
-            pager.current?.scrollTo({ x: selectedTab * width, animated: false })
-          }
-          onScroll={onPagerScroll}
-          scrollEventThrottle={16}
-          style={styles.pager}
-        >
-          {allSchedule.map((day, index) => {
-            const hidden = index !== selectedTab;
-            return (
-              <View
-                key={index}
-                style={{ width }}
-                aria-hidden={hidden}
-                importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
-              >
-                <FlatList
-                  data={labels[index] ? day : []}
-                  numColumns={2}
-                  keyExtractor={(_, position) => String(position)}
-                  contentContainerStyle={styles.grid}
-                  renderItem={({ item }) => (
-                    <View style={{ width: cellWidth, minHeight: cellHeight }}>
-                      <AlertCard
-                        time={item.time}
-                        program={item.program}
-                        id={item.id}
-                        scheduledList={scheduledList}
-                        onTap={() => onBell(item)}
-                      />
-                    </View>
-                  )}
-                />
-              </View>
-            );
-          })}
-        </ScrollView>
-      )}
+        {loadFailed ? (
+          <View style={styles.centre}>
+            <Text style={styles.message}>Couldn&apos;t load the schedule.</Text>
+            <Button mode="text" onPress={askAgain}>
+              Try again
+            </Button>
+          </View>
+        ) : loading ? (
+          <PendingIndicator
+            key={attempt}
+            accessibilityLabel="Loading the schedule"
+            onTryAgain={askAgain}
+          />
+        ) : (
+          <ScrollView
+            ref={pager}
+            horizontal
+            pagingEnabled
+            showsHorizontalScrollIndicator={false}
+            onContentSizeChange={() =>
+              pager.current?.scrollTo({ x: selectedTab * width, animated: false })
+            }
+            onScroll={onPagerScroll}
+            scrollEventThrottle={16}
+            style={styles.pager}
+          >
+            {allSchedule.map((day, index) => {
+              const hidden = index !== selectedTab;
+              return (
+                <View
+                  key={index}
+                  style={{ width }}
+                  aria-hidden={hidden}
+                  importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
+                >
+                  <FlatList
+                    data={labels[index] ? day : []}
+                    numColumns={2}
+                    keyExtractor={(_, position) => String(position)}
+                    contentContainerStyle={styles.grid}
+                    renderItem={({ item }) => (
+                      <View style={{ width: cellWidth, minHeight: cellHeight }}>
+                        <AlertCard
+                          time={item.time}
+                          program={item.program}
+                          id={item.id}
+                          scheduledList={scheduledList}
+                          onTap={() => onBell(item)}
+                        />
+                      </View>
+                    )}
+                  />
+                </View>
+              );
+            })}
+          </ScrollView>
+        )}
+      </View>
     </View>
   );
 }
 
 const GRID_SPACE = 4;
+
+const backIcon = ({ size, color }: { size: number; color: string }) => (
+  <MaterialCommunityIcons name="arrow-left" size={size} color={color} aria-hidden />
+);
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },

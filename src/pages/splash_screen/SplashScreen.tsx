@@ -36,13 +36,14 @@ export function SplashScreen({ navigation }: ScreenProps<'Splash'>) {
   }, [navigation]);
 
   return (
-    <View style={styles.screen}>
+    <View role="main" style={styles.screen}>
       <View style={styles.gap} />
       <AssetImage
         source={require('../../../assets/images/zelvora_logo_only.png')}
         height={100}
         style={styles.centred}
         onSettled={pictureSettled}
+        label="Zelvora"
       />
       <View style={styles.gap} />
       <View style={styles.footer}>
@@ -52,6 +53,7 @@ export function SplashScreen({ navigation }: ScreenProps<'Splash'>) {
             source={require('../../../assets/images/sarn.jpg')}
             height={20}
             onSettled={pictureSettled}
+            label="SARN"
           />
         </View>
       </View>

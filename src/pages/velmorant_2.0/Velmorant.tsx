@@ -12,7 +12,7 @@ import { webView } from '../../platform/webview';
  * dropped and a request to rotate stands in its place; back in portrait it loads again from its
  * start address. The indicator shows only until the first page has finished.
  */
-export function OnlineClassPage({ url }: { url: string }) {
+export function OnlineClassPage({ url, title }: { url: string; title: string }) {
   // Chosen before the first page is created, so that this page is drawn the new way too.
   useState(() => webView.selectTextureEmbedding());
   const [isLoading, setIsLoading] = useState(true);
@@ -25,12 +25,19 @@ export function OnlineClassPage({ url }: { url: string }) {
       </View>
     );
   }
-  return <WebPage url={url} isLoading={isLoading} onPageFinished={() => setIsLoading(false)} />;
+  return (
+    <WebPage
+      url={url}
+      title={title}
+      isLoading={isLoading}
+      onPageFinished={() => setIsLoading(false)}
+    />
+  );
 }
 
 /** The online-class site's start page. */
 export function Velmorant(_props: ScreenProps<'Velmorant'>) {
-  return <OnlineClassPage url={config.onlineClassStartUrl} />;
+  return <OnlineClassPage url={config.onlineClassStartUrl} title="Velmorant 2.0" />;
 }
 
 const styles = StyleSheet.create({

@@ -112,12 +112,19 @@ async function answerSubjects(code: string, names: string[]) {
   await act(async () => subjects.answers.get(code)!.resolve(names));
 }
 
-const cardTitles = () =>
+// The playing lesson's card says so after its title.
+const PLAYING = /, playing$/;
+const cardNames = () =>
   within(screen.getByLabelText('Lessons'))
     .queryAllByRole('button')
     .map((card) => card.props.accessibilityLabel as string);
-const card = (title: string) => screen.getByRole('button', { name: title });
-const hasPlayMark = (title: string) => within(card(title)).queryByTestId('play-mark') !== null;
+const cardTitles = () => cardNames().map((name) => name.replace(PLAYING, ''));
+const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+const card = (title: string) =>
+  screen.getByRole('button', { name: new RegExp(`^${escape(title)}(, playing)?$`) });
+// The mark is a picture inside the named card, so screen readers skip it.
+const hasPlayMark = (title: string) =>
+  within(card(title)).queryByTestId('play-mark', { includeHiddenElements: true }) !== null;
 
 async function choose(control: RegExp, entry: string) {
   await fireEvent.press(screen.getByRole('button', { name: control }));
@@ -142,6 +149,9 @@ test('opens on the home choice: class at once, then the home lessons with the pl
   expect(screen.getByRole('button', { name: 'Subject, Physics' })).toBeOnTheScreen();
   expect(cardTitles()).toEqual(PHYSICS.map((l) => l.title));
   expect(PHYSICS.map((l) => hasPlayMark(l.title))).toEqual([true, false, true]);
+  expect(cardNames().filter((name) => PLAYING.test(name))).toEqual([
+    `${PHYSICS[1]!.title}, playing`,
+  ]);
 });
 
 test('a tap switches the player in place and moves the mark; a tap on the playing card reloads it', async () => {

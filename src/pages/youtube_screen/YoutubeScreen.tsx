@@ -52,7 +52,7 @@ function SearchBox({
 }) {
   return (
     <View style={styles.searchBox}>
-      <MaterialIcons name="search" size={22} color={colors.white} />
+      <MaterialIcons name="search" size={22} color={colors.white} aria-hidden />
       <TextInput
         accessibilityLabel="Search lessons"
         placeholder="Search..."
@@ -69,7 +69,7 @@ function SearchBox({
         onPress={onClear}
         style={styles.clear}
       >
-        <MaterialIcons name="clear" size={22} color={colors.white} />
+        <MaterialIcons name="clear" size={22} color={colors.white} aria-hidden />
       </Pressable>
     </View>
   );
@@ -222,7 +222,7 @@ export function YoutubeScreen({ navigation, route }: ScreenProps<'YoutubeScreen'
                 style={styles.search}
                 onPress={() => setState((s) => ({ ...s, isSearching: true }))}
               >
-                <MaterialIcons name="search" size={24} color={colors.white} />
+                <MaterialIcons name="search" size={24} color={colors.white} aria-hidden />
               </Pressable>
             ),
           },

@@ -46,17 +46,13 @@ const link = (title: string | null, active: LinkEntry['active'], n: number): Lin
   main_url: `https://links.example/${n}.html`,
 });
 const mainButton = () => screen.getByRole('button', { name: 'Links' });
-// The main button's surface takes taps only while it is shown.
-const buttonShown = () => screen.getByTestId('fab-container').props.pointerEvents !== 'none';
+const buttonShown = () => screen.queryByRole('button', { name: 'Links' }) !== null;
 async function openMenu() {
   await fireEvent.press(mainButton());
   await settle();
 }
 const entryLabels = () =>
-  screen
-    .queryAllByRole('button')
-    .map((element) => element.props.accessibilityLabel)
-    .filter((label) => label !== 'Links' && label !== undefined);
+  screen.queryAllByRole('menuitem').map((element) => element.props.accessibilityLabel);
 
 test('offers only the active entries, the first one nearest to the button', async () => {
   await renderMenu(
@@ -84,7 +80,7 @@ test('a tap on an entry opens its page in the app', async () => {
   expect(screen.getByText('page https://links.example/1.html')).toBeOnTheScreen();
 });
 
-test('an entry without a title is a button without a label; one without an icon, an empty disc', async () => {
+test('an entry without a title is named by its page through its icon; one without an icon, an empty disc', async () => {
   await renderMenu(
     Promise.resolve([
       { ...link(null, 'true', 1) },
@@ -94,12 +90,14 @@ test('an entry without a title is a button without a label; one without an icon,
   );
   await openMenu();
   const icons = (name: string) =>
-    within(screen.getByRole('button', { name })).queryAllByTestId('link-icon', {
+    within(screen.getByRole('menuitem', { name })).queryAllByTestId('link-icon', {
       includeHiddenElements: true,
     });
-  const untitled = screen.getByRole('button', { name: 'Link' });
+  const untitledName = 'Link to https://links.example/1.html';
+  const untitled = screen.getByRole('menuitem', { name: untitledName });
   expect(within(untitled).queryByText(/./, { includeHiddenElements: true })).toBeNull();
-  expect(icons('Link')).toHaveLength(1);
+  expect(within(untitled).getByLabelText(untitledName)).toBeOnTheScreen();
+  expect(icons(untitledName)).toHaveLength(1);
   expect(icons('No icon')).toHaveLength(0);
   expect(icons('Local icon')).toHaveLength(0);
 });

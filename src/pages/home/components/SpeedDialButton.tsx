@@ -1,24 +1,16 @@
 import MaterialIcons from '../../../components/icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useMemo, useState } from 'react';
-import { Image, StyleSheet } from 'react-native';
-import { FAB } from 'react-native-paper';
+import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useStartFeed } from '../../../components/useStartFeed';
 import { isWebAddress } from '../../../models/webAddress';
 import type { RootStackParamList } from '../../../navigation';
+import { accessibility } from '../../../platform/accessibility';
 import { getPopUpItems, jsonText, type LinkEntry } from '../../../services/http_services';
 import { colors } from '../../../theme';
-
-// Stable icon functions, so that the main button cross-fades only when the menu opens or closes.
-const menuIcon = ({ color }: { color: string }) => (
-  <MaterialIcons name="menu" size={28} color={color} />
-);
-const closeIcon = ({ color }: { color: string }) => (
-  <MaterialIcons name="close" size={28} color={color} />
-);
-const noIcon = () => null;
 
 /** How often a link feed that keeps failing at start is asked for, after the first tries. */
 export const LINK_RETRY_MS = 300_000;
@@ -28,28 +20,39 @@ function isOffered(entry: LinkEntry): boolean {
   return jsonText(entry.active).toLowerCase() === 'true';
 }
 
-function entryIcon(address: string) {
-  // An icon address that is not a web address is not loaded: the disc stays empty.
-  if (!isWebAddress(address)) return noIcon;
-  return function EntryIcon() {
-    return (
-      <Image
-        source={{ uri: address }}
-        style={styles.icon}
-        testID="link-icon"
-        accessibilityIgnoresInvertColors
-      />
-    );
-  };
+/**
+ * An entry's picture on its disc. With a title beside it, the picture is not read out; without
+ * one it names the entry by the page it opens. An icon address that is not a web address is not
+ * loaded: the disc stays empty.
+ */
+function EntryIcon({ address, name }: { address: string; name: string | undefined }) {
+  if (!isWebAddress(address)) return null;
+  return (
+    <Image
+      source={{ uri: address }}
+      style={styles.icon}
+      testID="link-icon"
+      accessibilityIgnoresInvertColors
+      accessible={name !== undefined}
+      accessibilityLabel={name}
+      aria-hidden={name === undefined}
+    />
+  );
 }
+
+type Entry = { key: number; title: string | undefined; icon: string; url: string };
 
 /**
  * The home screen's floating link menu. Its entries come from the pop-up items feed, fetched once
- * per menu (asked for again while it fails); the button shows only once the feed has at least one entry. Entries whose "active"
- * value is not "true" are left out; the first entry of the feed stands nearest to the button.
+ * per menu (asked for again while it fails); the button shows only once the feed has at least
+ * one entry. Entries whose "active" value is not "true" are left out; the first entry of the feed
+ * stands nearest to the button.
+ * The open menu is a menu: one item per entry, named by its title, that the arrow keys move
+ * between; Escape, a tap outside or a second press of the button closes it.
  */
 export function SpeedDialButton() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const insets = useSafeAreaInsets();
   const [popUpItems, setPopUpItems] = useState<readonly LinkEntry[]>([]);
   const [isVisible, setIsVisible] = useState(false);
   const [isDialOpen, setIsDialOpen] = useState(false);
@@ -60,44 +63,117 @@ export function SpeedDialButton() {
   }, []);
   useStartFeed(getPopUpItems, loaded, { what: 'the link menu', thenEveryMs: LINK_RETRY_MS });
 
-  const actions = useMemo(
-    () =>
-      popUpItems
-        .filter(isOffered)
-        .map((entry) => ({
-          icon: entryIcon(jsonText(entry.icon)),
-          label: entry.title ?? undefined,
-          accessibilityLabel: entry.title ?? 'Link',
-          labelStyle: styles.label,
-          containerStyle: styles.labelBox,
-          wrapperStyle: styles.entry,
-          style: styles.disc,
-          color: colors.white,
-          onPress: () => navigation.push('SpeedDialWebview', { url: jsonText(entry.main_url) }),
-        }))
-        // The menu stacks its entries top-down; the feed's first entry belongs at the bottom.
-        .reverse(),
-    [popUpItems, navigation],
-  );
+  const menu = useRef<View>(null);
+  const close = useEffectEvent(() => setIsDialOpen(false));
+  useEffect(() => {
+    if (!isDialOpen) return undefined;
+    const opener = accessibility.focusedNow();
+    accessibility.focusInto(menu.current);
+    const stopEscape = accessibility.addEscapeListener(() => {
+      close();
+      return true;
+    });
+    return () => {
+      stopEscape();
+      accessibility.restoreFocus(opener);
+    };
+  }, [isDialOpen]);
+
+  if (!isVisible) return null;
+
+  const entries: Entry[] = popUpItems
+    .filter(isOffered)
+    .map((entry, key) => ({
+      key,
+      title: entry.title ?? undefined,
+      icon: jsonText(entry.icon),
+      url: jsonText(entry.main_url),
+    }))
+    // The menu stacks its entries top-down; the feed's first entry belongs at the bottom.
+    .reverse();
+
+  const open = (entry: Entry) => {
+    setIsDialOpen(false);
+    navigation.push('SpeedDialWebview', { url: entry.url });
+  };
 
   return (
-    <FAB.Group
-      visible={isVisible}
-      open={isDialOpen}
-      onStateChange={({ open }) => setIsDialOpen(open)}
-      icon={isDialOpen ? closeIcon : menuIcon}
-      color={colors.white}
-      fabStyle={styles.main}
-      backdropColor="transparent"
-      accessibilityLabel="Links"
-      actions={actions}
-    />
+    <View
+      style={[styles.layer, { paddingBottom: insets.bottom, paddingRight: insets.right }]}
+      pointerEvents="box-none"
+    >
+      {isDialOpen ? (
+        <>
+          {/* A tap anywhere outside the open menu closes it; it is no control of its own. */}
+          <View
+            style={StyleSheet.absoluteFill}
+            onStartShouldSetResponder={() => true}
+            onResponderRelease={() => setIsDialOpen(false)}
+          />
+          <View
+            ref={menu}
+            role="menu"
+            aria-label="Links"
+            style={styles.entries}
+            {...accessibility.menuKeys(() => setIsDialOpen(false))}
+          >
+            {entries.map((entry) => {
+              const name = entry.title ?? `Link to ${entry.url}`;
+              return (
+                <Pressable
+                  key={entry.key}
+                  accessibilityRole="menuitem"
+                  accessibilityLabel={name}
+                  onPress={() => open(entry)}
+                  style={styles.entry}
+                >
+                  {entry.title === undefined ? null : (
+                    <View style={styles.labelBox}>
+                      <Text style={styles.label}>{entry.title}</Text>
+                    </View>
+                  )}
+                  <View style={styles.disc}>
+                    <EntryIcon
+                      address={entry.icon}
+                      name={entry.title === undefined ? name : undefined}
+                    />
+                  </View>
+                </Pressable>
+              );
+            })}
+          </View>
+        </>
+      ) : null}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Links"
+        accessibilityState={{ expanded: isDialOpen }}
+        aria-expanded={isDialOpen}
+        {...accessibility.webAria({ 'aria-haspopup': 'menu' })}
+        onPress={() => setIsDialOpen((wasOpen) => !wasOpen)}
+        style={styles.main}
+        testID="link-menu-button"
+      >
+        <MaterialIcons
+          name={isDialOpen ? 'close' : 'menu'}
+          size={28}
+          color={colors.white}
+          aria-hidden
+        />
+      </Pressable>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  main: { backgroundColor: colors.primary, borderRadius: 28 },
-  entry: { marginBottom: 0 },
+  layer: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end', alignItems: 'flex-end' },
+  entries: { alignItems: 'flex-end', marginBottom: 8 },
+  entry: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    marginHorizontal: 24,
+  },
   disc: {
     width: 45,
     height: 45,
@@ -106,8 +182,29 @@ const styles = StyleSheet.create({
     backgroundColor: colors.primary,
     alignItems: 'center',
     justifyContent: 'center',
+    elevation: 6,
+    boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.3)',
   },
   icon: { width: 25, height: 25, tintColor: colors.white },
-  label: { color: colors.white, fontWeight: '500' },
-  labelBox: { backgroundColor: colors.primary },
+  labelBox: {
+    backgroundColor: colors.primary,
+    borderRadius: 5,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    marginVertical: 8,
+    marginHorizontal: 16,
+  },
+  label: { color: colors.white, fontSize: 16, lineHeight: 24, fontWeight: '500' },
+  main: {
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    marginHorizontal: 16,
+    marginBottom: 16,
+    backgroundColor: colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 6,
+    boxShadow: '0px 4px 8px rgba(0, 0, 0, 0.3)',
+  },
 });

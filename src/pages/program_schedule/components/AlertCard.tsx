@@ -29,6 +29,7 @@ export function AlertCard({ time, program, id, scheduledList, onTap }: Props) {
                 name={reminderSet ? 'notifications-active' : 'notifications'}
                 size={size}
                 color={colors.greyDark}
+                aria-hidden
               />
             )}
             style={styles.bell}
