@@ -1,6 +1,6 @@
 import { join } from 'node:path';
 
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import type { AxeResults, Result } from 'axe-core';
 import { format } from 'date-fns';
 
@@ -29,6 +29,8 @@ async function audit(
       (window as unknown as { axe: { run: (o: object) => Promise<AxeResults> } }).axe.run({
         iframes: false,
         resultTypes: ['violations'],
+        // Off by default in axe 4: every control is to be large enough to hit.
+        rules: { 'target-size': { enabled: true } },
       }),
     )
     .finally(() => {
@@ -66,6 +68,30 @@ function report(findings: readonly Finding[]): string {
     .join('\n');
 }
 
+/** Waits until what `locator` finds has finished appearing: fully opaque and at rest. */
+async function settled(locator: Locator) {
+  await expect(locator).toBeVisible();
+  await expect
+    .poll(() =>
+      locator.evaluate((element) => {
+        let opacity = 1;
+        for (let node: Element | null = element; node; node = node.parentElement) {
+          opacity *= Number(getComputedStyle(node).opacity);
+        }
+        return opacity;
+      }),
+    )
+    .toBe(1);
+  let box = await locator.boundingBox();
+  await expect
+    .poll(async () => {
+      const previous = box;
+      box = await locator.boundingBox();
+      return previous?.x === box?.x && previous?.y === box?.y;
+    })
+    .toBe(true);
+}
+
 const menuButton = (page: Page) => page.getByRole('button', { name: 'Open menu' }).last();
 
 async function openFromDrawer(page: Page, item: string) {
@@ -76,19 +102,6 @@ async function openFromDrawer(page: Page, item: string) {
 async function backHome(page: Page) {
   await page.goBack();
   await expect(menuButton(page)).toBeVisible();
-}
-
-async function choose(page: Page, control: 'Class' | 'Subject', entry: string) {
-  await page
-    .getByRole('button', { name: new RegExp(`^${control}, `) })
-    .filter({ visible: true })
-    .click();
-  await page.getByRole('menuitem', { name: entry, exact: true }).click();
-}
-
-async function closeMenu(page: Page) {
-  await page.keyboard.press('Escape');
-  await expect(page.getByRole('menu')).toHaveCount(0);
 }
 
 for (const [device, viewport] of [
@@ -115,39 +128,41 @@ for (const [device, viewport] of [
     await audit(page, 'home, nothing chosen', findings);
 
     await page.getByRole('button', { name: /^Class, / }).click();
-    await expect(page.getByRole('menuitem', { name: 'Class 5', exact: true })).toBeVisible();
+    await settled(page.getByRole('menu', { name: 'Class' }));
     await audit(page, 'class menu', findings);
     await page.getByRole('menuitem', { name: 'Class 5', exact: true }).click();
+    await expect(page.getByRole('menu')).toHaveCount(0);
     await page.getByRole('button', { name: /^Subject, / }).click();
-    await expect(page.getByRole('menuitem', { name: 'Mathematics', exact: true })).toBeVisible();
+    await settled(page.getByRole('menu', { name: 'Subject' }));
     await audit(page, 'subject menu', findings);
     await page.getByRole('menuitem', { name: 'Mathematics', exact: true }).click();
-    await expect(page.getByText('Select Subject!')).toHaveCount(0);
+    await expect(page.getByRole('menu')).toHaveCount(0);
     await expect(page.locator('img[src*="/vi/"]').first()).toBeVisible();
     await audit(page, 'home with lessons', findings);
 
     await page.getByRole('button', { name: 'Links' }).click();
-    await expect(page.getByRole('button', { name: 'Links' })).toHaveAttribute(
-      'aria-expanded',
-      'true',
-    );
+    await settled(page.getByRole('menu', { name: 'Links' }));
     await audit(page, 'link menu', findings);
     await page.keyboard.press('Escape');
+    await expect(page.getByRole('menu')).toHaveCount(0);
 
     await menuButton(page).click();
-    await expect(page.getByRole('link', { name: 'About' })).toBeVisible();
+    await settled(page.getByRole('navigation', { name: 'Main menu' }));
     await audit(page, 'drawer', findings);
     await page.keyboard.press('Escape');
+    await expect(page.getByRole('navigation', { name: 'Main menu' })).toHaveCount(0);
 
     await page.goBack();
-    await expect(page.getByText('Are you sure to exit ?')).toBeVisible();
+    await settled(page.getByRole('dialog', { name: 'Are you sure to exit ?' }));
     await audit(page, 'exit dialog', findings);
     await page.getByRole('button', { name: 'NO', exact: true }).click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
 
     await context.setOffline(true);
-    await expect(page.getByText('No Active Internet Connection')).toBeVisible();
+    await settled(page.getByRole('dialog', { name: 'No Active Internet Connection' }));
     await audit(page, 'no-connection dialog', findings);
     await page.getByRole('button', { name: 'OK', exact: true }).click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
     await context.setOffline(false);
 
     await page.locator('img[src*="/vi/"]').first().click();
@@ -156,8 +171,6 @@ for (const [device, viewport] of [
     await page.getByRole('button', { name: 'Search', exact: true }).click();
     await page.getByRole('textbox', { name: 'Search lessons' }).fill('a');
     await audit(page, 'lesson search', findings);
-    await choose(page, 'Class', 'Class 6');
-    await closeMenu(page).catch(() => undefined);
     await backHome(page);
 
     await openFromDrawer(page, 'Program Schedule');
@@ -169,9 +182,10 @@ for (const [device, viewport] of [
       .filter({ visible: true })
       .first()
       .click();
-    await expect(page.getByRole('button', { name: 'YES', exact: true })).toBeVisible();
+    await settled(page.getByRole('dialog'));
     await audit(page, 'reminder dialog', findings);
     await page.getByRole('button', { name: 'NO', exact: true }).click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
     await backHome(page);
 
     await openFromDrawer(page, 'Connect us');
@@ -198,8 +212,6 @@ for (const [device, viewport] of [
     await expect(page.locator('iframe')).toBeVisible();
     await audit(page, 'notice page', findings);
 
-    expect(findings, `serious or critical axe findings by screen:\n${report(findings)}`).toEqual(
-      [],
-    );
+    expect(report(findings), 'serious or critical axe findings, by screen').toBe('');
   });
 }

@@ -248,13 +248,12 @@ export function ProgramScheduleScreen({ navigation }: ScreenProps<'ProgramSchedu
                   onPress={() => selectTab(index)}
                   style={[styles.tab, selected ? styles.tabSelected : null]}
                 >
-                  {/* The tab's name says the month and the day; its two lines are not read apart. */}
-                  <Text style={[styles.month, selected ? null : styles.unselected]} aria-hidden>
-                    {label.month}
+                  {/* The space ends the month's line unseen, so that the two lines read as
+                      the tab's name does ("Jun 06") for those who speak it to select the tab. */}
+                  <Text style={[styles.month, selected ? null : styles.unselected]}>
+                    {`${label.month} `}
                   </Text>
-                  <Text style={[styles.day, selected ? null : styles.unselected]} aria-hidden>
-                    {label.day}
-                  </Text>
+                  <Text style={[styles.day, selected ? null : styles.unselected]}>{label.day}</Text>
                 </Pressable>
               );
             })}
