@@ -73,3 +73,21 @@ test('with no entries it is disabled and does not open', async () => {
   await fireEvent.press(control);
   expect(screen.queryByRole('menuitem')).toBeNull();
 });
+
+test('the open menu says so, and a screen reader escape closes it without a pick', async () => {
+  const onChanged = await showDropDown('Physics', SUBJECTS);
+  await fireEvent.press(screen.getByRole('button', { name: 'Subject, Physics' }));
+  expect(
+    screen.getByRole('button', { name: 'Subject, Physics', expanded: true }),
+  ).toBeOnTheScreen();
+  let menu = screen.getAllByRole('menuitem')[0]!;
+  while (menu.props.role !== 'menu') menu = menu.parent!;
+  expect(menu.props['aria-label']).toBe('Subject');
+
+  await fireEvent(menu, 'accessibilityEscape');
+  expect(screen.queryByRole('menuitem')).toBeNull();
+  expect(
+    screen.getByRole('button', { name: 'Subject, Physics', expanded: false }),
+  ).toBeOnTheScreen();
+  expect(onChanged).not.toHaveBeenCalled();
+});

@@ -1,5 +1,5 @@
 import MaterialIcons from './icons/MaterialIcons';
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useEffectEvent, useRef, useState } from 'react';
 import {
   Platform,
   Pressable,
@@ -9,9 +9,10 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { Menu } from 'react-native-paper';
+import { Menu, Portal } from 'react-native-paper';
 
 import { accessibility } from '../platform/accessibility';
+import { systemBack } from '../platform/systemBack';
 import { colors } from '../theme';
 
 type Props = {
@@ -22,88 +23,124 @@ type Props = {
   items: readonly string[];
   /** Called with the entry picked, also when it is the one already shown. */
   onChanged: (item: string) => void;
-  /** The control's least width as a fraction of the screen width; large type makes it wider. */
+  /** The control's width as a fraction of the screen width. */
   width: number;
 };
 
+/** Where the open menu stands: its top left corner, in window coordinates. */
+type Place = { x: number; y: number };
+
+/** Paper's menu entries are at most this wide. */
+const MENU_MAX_WIDTH = 280;
+
 /**
  * A compact selector: a bordered box showing the selected entry with a drop triangle, opening a
- * menu of the entries. It keeps nothing but whether its menu is open; the shown entry changes only
- * when its owner passes a new value. With no entries it is disabled.
+ * menu of the entries under it. It keeps nothing but whether its menu is open; the shown entry
+ * changes only when its owner passes a new value. With no entries it is disabled.
+ *
+ * The open menu is a menu for screen readers and the keyboard: focus moves to its first entry,
+ * the arrow keys move between entries, and Escape, the system back or a tap outside closes it,
+ * giving focus back to the selector.
  */
 // Drawn again only when its own inputs change (not, say, on each keystroke of a search nearby).
 export const DropDown = memo(function DropDown({ label, value, items, onChanged, width }: Props) {
   const screen = useWindowDimensions();
-  const [open, setOpen] = useState(false);
-  // Paper's menu plays its closing animation when it mounts closed, and when that ends, even cut
-  // short by an opening, it takes the menu away: a tap in the first quarter second was lost. So
-  // the menu first opened is a fresh one that mounts open.
-  const [opened, setOpened] = useState(false);
+  const [isOpen, setIsOpen] = useState(false);
+  // Measured once the menu is asked for; until then the menu is drawn unseen.
+  const [place, setPlace] = useState<Place | null>(null);
   const shown = value !== undefined && items.includes(value) ? value : '';
   const disabled = items.length === 0;
+  const open = isOpen && !disabled;
+
+  const anchor = useRef<View>(null);
+  const menu = useRef<View>(null);
+  const close = () => setIsOpen(false);
+  const closeFromOutside = useEffectEvent(() => {
+    setIsOpen(false);
+    return true;
+  });
+
+  useEffect(() => {
+    if (!open) return undefined;
+    const opener = accessibility.focusedNow();
+    accessibility.focusInto(menu.current);
+    const stopEscape = accessibility.addEscapeListener(closeFromOutside);
+    const stopBack = systemBack.addListener(closeFromOutside);
+    return () => {
+      stopEscape();
+      stopBack();
+      accessibility.restoreFocus(opener);
+    };
+  }, [open]);
+
+  const openMenu = () => {
+    setPlace(null);
+    setIsOpen(true);
+    anchor.current?.measureInWindow((x, y, _w, height) => setPlace({ x, y: y + height }));
+  };
 
   const pick = (item: string) => {
-    setOpen(false);
+    close();
     onChanged(item);
   };
 
-  // The open menu takes focus on its first entry; closed, by a pick, Escape or a tap outside,
-  // it gives focus back to the selector.
-  const menu = useRef<View>(null);
-  const shownOpen = open && !disabled;
-  useEffect(() => {
-    if (!shownOpen) return undefined;
-    const opener = accessibility.focusedNow();
-    accessibility.focusInto(menu.current);
-    return () => accessibility.restoreFocus(opener);
-  }, [shownOpen]);
-
   return (
-    <Menu
-      key={opened ? 'opened' : 'closed'}
-      visible={shownOpen}
-      onDismiss={() => setOpen(false)}
-      anchorPosition="bottom"
-      contentStyle={styles.menu}
-      anchor={
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={`${label}, ${shown === '' ? 'none chosen' : shown}`}
-          accessibilityState={{ disabled, expanded: shownOpen }}
-          aria-expanded={shownOpen}
-          {...accessibility.webAria({ 'aria-haspopup': 'menu' })}
-          disabled={disabled}
-          onPress={() => {
-            setOpened(true);
-            setOpen(true);
-          }}
-          style={[styles.target, { minWidth: width * screen.width }]}
-        >
-          <View style={styles.box}>
-            <Text style={styles.value}>{shown}</Text>
-            <MaterialIcons
-              name="arrow-drop-down"
-              size={24}
-              color={disabled ? colors.grey : colors.nearBlack}
-              aria-hidden
-            />
-          </View>
-        </Pressable>
-      }
-    >
-      <View
-        ref={menu}
-        role="menu"
-        aria-label={label}
-        {...accessibility.menuKeys(() => setOpen(false))}
+    <>
+      <Pressable
+        ref={anchor}
+        accessibilityRole="button"
+        accessibilityLabel={`${label}, ${shown === '' ? 'none chosen' : shown}`}
+        accessibilityState={{ disabled, expanded: open }}
+        aria-expanded={open}
+        {...accessibility.webAria({ 'aria-haspopup': 'menu' })}
+        disabled={disabled}
+        onPress={openMenu}
+        style={[styles.target, { minWidth: width * screen.width }]}
       >
-        <ScrollView style={{ maxHeight: screen.height / 2 }}>
-          {items.map((item, index) => (
-            <Menu.Item key={`${index}:${item}`} title={item} onPress={() => pick(item)} />
-          ))}
-        </ScrollView>
-      </View>
-    </Menu>
+        <View style={styles.box}>
+          <Text style={styles.value}>{shown}</Text>
+          <MaterialIcons
+            name="arrow-drop-down"
+            size={24}
+            color={disabled ? colors.grey : colors.nearBlack}
+            aria-hidden
+          />
+        </View>
+      </Pressable>
+      {open ? (
+        <Portal>
+          {/* A tap anywhere outside the menu closes it; it is no control of its own. */}
+          <View
+            style={StyleSheet.absoluteFill}
+            onStartShouldSetResponder={() => true}
+            onResponderRelease={close}
+          />
+          <View
+            ref={menu}
+            role="menu"
+            aria-label={label}
+            accessibilityViewIsModal
+            onAccessibilityEscape={close}
+            {...accessibility.menuKeys(close)}
+            style={[
+              styles.menu,
+              place
+                ? {
+                    top: place.y,
+                    left: Math.max(0, Math.min(place.x, screen.width - MENU_MAX_WIDTH)),
+                  }
+                : styles.unplaced,
+            ]}
+          >
+            <ScrollView style={{ maxHeight: screen.height / 2 }}>
+              {items.map((item, index) => (
+                <Menu.Item key={`${index}:${item}`} title={item} onPress={() => pick(item)} />
+              ))}
+            </ScrollView>
+          </View>
+        </Portal>
+      ) : null}
+    </>
   );
 });
 
@@ -121,9 +158,16 @@ const styles = StyleSheet.create({
     borderRadius: 5,
   },
   value: { flexGrow: 1, flexShrink: 1, fontSize: 14, color: colors.nearBlack },
+  unplaced: { opacity: 0 },
   menu: {
+    position: 'absolute',
+    paddingVertical: 8,
+    borderRadius: 4,
     backgroundColor: colors.white,
-    // Material elevation 16 on Android; the web and iOS draw Paper's own menu shadow.
-    ...Platform.select({ android: { elevation: 16 } }),
+    // Material elevation 16 on Android; elsewhere the shadow of Paper's menus.
+    ...Platform.select({
+      android: { elevation: 16 },
+      default: { boxShadow: '0px 1px 2px rgba(0, 0, 0, 0.3), 0px 2px 6px 2px rgba(0, 0, 0, 0.15)' },
+    }),
   },
 });

@@ -16,8 +16,18 @@ function elementOf(view: View | null): HTMLElement | null {
 
 function tokenFor(element: Element | null): FocusToken {
   if (!(element instanceof HTMLElement) || element === document.body) return null;
-  // Given back a frame later, once what covered it has gone and it can take focus again.
-  return { restore: () => requestAnimationFrame(() => element.isConnected && element.focus()) };
+  // Given back once what covered it has gone and it is shown again, a few frames later at most.
+  return {
+    restore: () => {
+      let frames = 0;
+      const attempt = () => {
+        if (!element.isConnected) return;
+        if (element.checkVisibility()) element.focus();
+        else if (frames++ < DRAW_FRAMES) requestAnimationFrame(attempt);
+      };
+      requestAnimationFrame(attempt);
+    },
+  };
 }
 
 const escapeListeners: EscapeListener[] = [];

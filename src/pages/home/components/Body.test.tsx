@@ -159,12 +159,12 @@ async function choose(control: RegExp, entry: string) {
 async function menuEntries(control: RegExp): Promise<string[]> {
   await fireEvent.press(screen.getByRole('button', { name: control }));
   await settle();
-  const entries = screen
-    .getAllByRole('menuitem')
-    .map((item) => within(item).getByText(/\w/).props.children as string);
-  await fireEvent.press(
-    screen.getByRole('button', { name: 'Close menu', includeHiddenElements: true }),
-  );
+  const items = screen.getAllByRole('menuitem');
+  const entries = items.map((item) => within(item).getByText(/\w/).props.children as string);
+  // Closed as a screen reader's escape gesture would, on the menu around the entries.
+  let menu = items[0]!;
+  while (menu.props.role !== 'menu') menu = menu.parent!;
+  await fireEvent(menu, 'accessibilityEscape');
   await settle();
   return entries;
 }
