@@ -174,7 +174,7 @@ export function MyApp() {
         {closed ? (
           <ClosedScreen />
         ) : (
-          <View style={styles.fill} {...accessibility.behindModal(dialogOpen)}>
+          <View style={styles.fill} {...accessibility.outOfReach(dialogOpen)}>
             <NavigationContainer
               ref={navigationRef}
               documentTitle={{ formatter: () => 'Zelvora' }}

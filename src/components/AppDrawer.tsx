@@ -117,6 +117,7 @@ function Item(props: ItemProps) {
       accessibilityLabel={props.label}
       accessibilityState={props.current ? { selected: true } : undefined}
       {...accessibility.webAria(props.current ? { 'aria-current': 'page' } : {})}
+      {...accessibility.enterPressesLink()}
       onPress={props.onPress}
     >
       <View style={styles.leading}>{props.icon}</View>

@@ -25,7 +25,7 @@ type Props = {
  */
 export function BrandedDialog({ message, layout, buttons, dismissable, onDismiss }: Props) {
   const dialog = useRef<View>(null);
-  useEffect(() => accessibility.focusInto(dialog.current), []);
+  useEffect(() => accessibility.focusInto(dialog), []);
   return (
     <Dialog visible dismissable={dismissable} dismissableBackButton onDismiss={onDismiss}>
       <View

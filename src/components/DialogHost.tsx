@@ -101,7 +101,7 @@ export function DialogHost() {
       <View
         style={StyleSheet.absoluteFill}
         pointerEvents="box-none"
-        {...accessibility.behindModal(index < dialogs.length - 1)}
+        {...accessibility.outOfReach(index < dialogs.length - 1)}
       >
         <BrandedDialog
           message={dialog.options.message}

@@ -63,7 +63,7 @@ export const DropDown = memo(function DropDown({ label, value, items, onChanged,
   useEffect(() => {
     if (!open) return undefined;
     const opener = accessibility.focusedNow();
-    accessibility.focusInto(menu.current);
+    accessibility.focusInto(menu);
     const stopEscape = accessibility.addEscapeListener(closeFromOutside);
     const stopBack = systemBack.addListener(closeFromOutside);
     return () => {

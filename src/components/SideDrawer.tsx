@@ -56,7 +56,7 @@ export function SideDrawer({
   useEffect(() => {
     if (!open) return undefined;
     const opener = accessibility.focusedNow();
-    accessibility.focusInto(panel.current);
+    accessibility.focusInto(panel);
     const stopEscape = accessibility.addEscapeListener(() => {
       closeByEscape();
       return true;
@@ -129,7 +129,7 @@ export function SideDrawer({
   return (
     // The edge swipe keeps its handlers until it ends, though the panel is drawn meanwhile.
     <View style={styles.fill} {...(settled ? null : edgeSwipe.panHandlers)}>
-      <View style={styles.fill} {...accessibility.behindModal(shown)}>
+      <View style={styles.fill} {...accessibility.outOfReach(shown)}>
         {children}
       </View>
       {shown ? (
@@ -141,7 +141,7 @@ export function SideDrawer({
               style={styles.cover}
               accessibilityRole="button"
               accessibilityLabel="Close menu"
-              focusable={false}
+              tabIndex={-1}
               onPress={onClose}
             />
           ) : null}

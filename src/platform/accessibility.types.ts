@@ -1,3 +1,4 @@
+import type { RefObject } from 'react';
 import type { View, ViewProps } from 'react-native';
 
 /** Something that had focus, handed back to `restoreFocus`. */
@@ -8,15 +9,15 @@ export type EscapeListener = () => boolean;
 
 export type Accessibility = {
   /**
-   * Props for what lies behind a modal view (a dialog, the drawer): while `hidden`, out of reach
-   * of keyboard focus and of screen readers.
+   * Props for a view out of reach of keyboard focus and of screen readers while `hidden`: what
+   * lies behind a modal view (a dialog, the drawer), a page of a pager that is not shown.
    */
-  behindModal(hidden: boolean): ViewProps;
+  outOfReach(hidden: boolean): ViewProps;
   /**
    * Moves focus into a view that has just opened, once it is drawn: its first control on the web,
    * the screen reader's focus natively.
    */
-  focusInto(view: View | null): void;
+  focusInto(view: RefObject<View | null>): void;
   /** What has focus now, to be given back when what opens next closes. */
   focusedNow(): FocusToken;
   restoreFocus(token: FocusToken): void;
@@ -30,6 +31,11 @@ export type Accessibility = {
    * the element on the web, nothing natively, where `accessibilityState` says the same.
    */
   webAria(attributes: { 'aria-current'?: 'page' | 'true'; 'aria-haspopup'?: 'menu' }): ViewProps;
+  /**
+   * Props for a control in the role of a link: Enter presses it. react-native-web draws it as an
+   * anchor without an address, which the browser does not follow on Enter. None natively.
+   */
+  enterPressesLink(): ViewProps;
   /** The latest Escape listener is asked first; returns the function that removes it. Web only. */
   addEscapeListener(listener: EscapeListener): () => void;
   /** Draws a focus ring that shows on every background around the control with keyboard focus. */

@@ -16,14 +16,17 @@ function elementOf(view: View | null): HTMLElement | null {
 
 function tokenFor(element: Element | null): FocusToken {
   if (!(element instanceof HTMLElement) || element === document.body) return null;
-  // Given back once what covered it has gone and it is shown again, a few frames later at most.
+  // Given back once what covered it has gone (a closing drawer keeps it inert to the end) and
+  // it is shown again, a few frames later at most.
   return {
     restore: () => {
       let frames = 0;
       const attempt = () => {
         if (!element.isConnected) return;
         if (element.checkVisibility()) element.focus();
-        else if (frames++ < DRAW_FRAMES) requestAnimationFrame(attempt);
+        if (document.activeElement !== element && frames++ < DRAW_FRAMES) {
+          requestAnimationFrame(attempt);
+        }
       };
       requestAnimationFrame(attempt);
     },
@@ -59,12 +62,12 @@ type KeyEvent = {
 
 export const accessibility: Accessibility = {
   // react-native-web hands `inert` on to the element.
-  behindModal: (hidden) => (hidden ? ({ inert: true } as ViewProps) : {}),
+  outOfReach: (hidden) => (hidden ? ({ inert: true } as ViewProps) : {}),
 
   focusInto(view) {
     let frames = 0;
     const attempt = () => {
-      const target = elementOf(view)?.querySelector<HTMLElement>(FOCUSABLE);
+      const target = elementOf(view.current)?.querySelector<HTMLElement>(FOCUSABLE);
       if (target) target.focus();
       else if (frames++ < DRAW_FRAMES) requestAnimationFrame(attempt);
     };
@@ -102,6 +105,16 @@ export const accessibility: Accessibility = {
   },
 
   webAria: (attributes) => attributes as ViewProps,
+
+  enterPressesLink() {
+    const handler = (event: KeyEvent & { target: unknown }) => {
+      if (event.key !== 'Enter' || event.target !== event.currentTarget) return;
+      if (!(event.currentTarget instanceof HTMLElement)) return;
+      event.preventDefault();
+      event.currentTarget.click();
+    };
+    return { onKeyDown: handler } as ViewProps;
+  },
 
   addEscapeListener(listener) {
     if (escapeListeners.length === 0) document.addEventListener('keydown', onKeyDown);

@@ -4,6 +4,7 @@ import { Text } from 'react-native-paper';
 import { AssetImage } from '../../components/AssetImage';
 import { config } from '../../config';
 import type { ScreenProps } from '../../navigation';
+import { accessibility } from '../../platform/accessibility';
 import { colors } from '../../theme';
 
 const { contact } = config;
@@ -57,6 +58,7 @@ export function ContactScreen(_props: ScreenProps<'ContactScreen'>) {
             key={entry.uri}
             style={styles.entry}
             accessibilityRole="link"
+            {...accessibility.enterPressesLink()}
             onPress={() => launch(entry.uri)}
           >
             <AssetImage source={entry.icon} height={25} label={entry.iconName} />

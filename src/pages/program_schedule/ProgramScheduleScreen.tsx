@@ -22,6 +22,7 @@ import {
   reminderText,
 } from '../../models/reminder';
 import type { ScreenProps } from '../../navigation';
+import { accessibility } from '../../platform/accessibility';
 import { useOnConnectivityRegained } from '../../services/connectivity';
 import {
   decodeScheduleDays,
@@ -288,12 +289,7 @@ export function ProgramScheduleScreen({ navigation }: ScreenProps<'ProgramSchedu
             {allSchedule.map((day, index) => {
               const hidden = index !== selectedTab;
               return (
-                <View
-                  key={index}
-                  style={{ width }}
-                  aria-hidden={hidden}
-                  importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
-                >
+                <View key={index} style={{ width }} {...accessibility.outOfReach(hidden)}>
                   <FlatList
                     data={labels[index] ? day : []}
                     numColumns={2}

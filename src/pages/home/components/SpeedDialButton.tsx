@@ -68,7 +68,7 @@ export function SpeedDialButton() {
   useEffect(() => {
     if (!isDialOpen) return undefined;
     const opener = accessibility.focusedNow();
-    accessibility.focusInto(menu.current);
+    accessibility.focusInto(menu);
     const stopEscape = accessibility.addEscapeListener(() => {
       close();
       return true;
