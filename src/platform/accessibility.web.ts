@@ -61,8 +61,9 @@ type KeyEvent = {
 };
 
 export const accessibility: Accessibility = {
-  // react-native-web hands `inert` on to the element.
-  outOfReach: (hidden) => (hidden ? ({ inert: true } as ViewProps) : {}),
+  // react-native-web hands `inert` on to the element; `aria-hidden` says the same to tools that
+  // do not know `inert`.
+  outOfReach: (hidden) => (hidden ? ({ inert: true, 'aria-hidden': true } as ViewProps) : {}),
 
   focusInto(view) {
     let frames = 0;
