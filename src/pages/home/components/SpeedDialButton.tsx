@@ -9,6 +9,7 @@ import { useStartFeed } from '../../../components/useStartFeed';
 import { isWebAddress } from '../../../models/webAddress';
 import type { RootStackParamList } from '../../../navigation';
 import { accessibility } from '../../../platform/accessibility';
+import { systemBack } from '../../../platform/systemBack';
 import { getPopUpItems, jsonText, type LinkEntry } from '../../../services/http_services';
 import { colors } from '../../../theme';
 
@@ -48,7 +49,7 @@ type Entry = { key: number; title: string | undefined; icon: string; url: string
  * one entry. Entries whose "active" value is not "true" are left out; the first entry of the feed
  * stands nearest to the button.
  * The open menu is a menu: one item per entry, named by its title, that the arrow keys move
- * between; Escape, a tap outside or a second press of the button closes it.
+ * between; Escape, the system back, a tap outside or a second press of the button closes it.
  */
 export function SpeedDialButton() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
@@ -64,17 +65,19 @@ export function SpeedDialButton() {
   useStartFeed(getPopUpItems, loaded, { what: 'the link menu', thenEveryMs: LINK_RETRY_MS });
 
   const menu = useRef<View>(null);
-  const close = useEffectEvent(() => setIsDialOpen(false));
+  const close = useEffectEvent(() => {
+    setIsDialOpen(false);
+    return true;
+  });
   useEffect(() => {
     if (!isDialOpen) return undefined;
     const opener = accessibility.focusedNow();
     accessibility.focusInto(menu);
-    const stopEscape = accessibility.addEscapeListener(() => {
-      close();
-      return true;
-    });
+    const stopEscape = accessibility.addEscapeListener(close);
+    const stopBack = systemBack.addListener(close);
     return () => {
       stopEscape();
+      stopBack();
       accessibility.restoreFocus(opener);
     };
   }, [isDialOpen]);
