@@ -156,9 +156,9 @@ for (const [setting, viewport, textDoubled] of [
     await page.goBack();
     await page.getByLabel('Open menu').click();
     // The drawer has slid in.
-    await expect(page.getByRole('menuitem', { name: 'ZELVORA Live' })).toBeInViewport({ ratio: 1 });
+    await expect(page.getByRole('link', { name: 'ZELVORA Live' })).toBeInViewport({ ratio: 1 });
     await expect.poll(() => clippedTexts(page), { message: 'drawer' }).toEqual([]);
-    await page.getByRole('menuitem', { name: 'Program Schedule' }).click();
+    await page.getByRole('link', { name: 'Program Schedule' }).click();
     await expect(page.getByRole('button', { name: /^Set a reminder for / }).first()).toBeVisible();
     await expect.poll(() => clippedTexts(page), { message: 'schedule' }).toEqual([]);
   });
