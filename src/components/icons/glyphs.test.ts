@@ -65,12 +65,15 @@ describe('the icon subset', () => {
 
   // Paper takes its icons by name as plain strings, out of the type checker's sight.
   test("every icon named to react-native-paper is in Paper's subset", () => {
-    const named = sourcesUnder(join(__dirname, '../..')).flatMap((file) =>
+    // The app's own bar buttons hand Paper their icons drawn (and hidden from screen readers),
+    // so none may be named here: the scan is checked to have read the sources at all.
+    const sources = sourcesUnder(join(__dirname, '../..'));
+    expect(sources.some((file) => file.endsWith('Home.tsx'))).toBe(true);
+    const named = sources.flatMap((file) =>
       [...readFileSync(file, 'utf8').matchAll(/\bicon=["']([a-z0-9-]+)["']/g)].map(
         (match) => match[1]!,
       ),
     );
-    expect(named.length).toBeGreaterThan(0);
     const subset = Object.keys(glyphMap.MaterialCommunityIcons.glyphs);
     expect([...new Set([...named, ...PAPER_OWN])].filter((name) => !subset.includes(name))).toEqual(
       [],
