@@ -1,21 +1,12 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { choose, openHome } from './journeys';
 import { E2E_HOSTS_ORIGIN } from './origins.mjs';
 
 const CATALOGUE = `${E2E_HOSTS_ORIGIN}/content/SARN/velmorant/velmorantadmin/velmorantpreview`;
 
 type Lesson = { subject: string; Title: string; embed_code: string };
-
-async function openHome(page: Page) {
-  await page.goto('/');
-  await expect(page.getByRole('button', { name: /^Class, / })).toBeVisible();
-}
-
-async function choose(page: Page, control: string, entry: string) {
-  await page.getByRole('button', { name: new RegExp(`^${control}, `) }).click();
-  await page.getByRole('menuitem', { name: entry, exact: true }).click();
-}
 
 /** Titles and thumbnail addresses of the cards in the lesson grid, in grid order. */
 async function gridCards(page: Page, titles: readonly string[]) {

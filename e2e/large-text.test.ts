@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { choose } from './journeys';
 
 /**
  * Sets every text at twice its size, as a phone at 200 % font scale does: each text's font size
@@ -110,11 +111,6 @@ function clippedTexts(page: Page): Promise<Clipped[]> {
     }
     return found;
   }, NOT_OURS);
-}
-
-async function choose(page: Page, control: string, entry: string) {
-  await page.getByRole('button', { name: new RegExp(`^${control}, `) }).click();
-  await page.getByRole('menuitem', { name: entry, exact: true }).click();
 }
 
 // A phone at 200 % font scale, and a browser zoomed to 200 % on a phone-sized window, which

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { format } from 'date-fns';
 
 import { expect, test } from './fixtures';
+import { choose, openHome } from './journeys';
 import { E2E_HOSTS_ORIGIN } from './origins.mjs';
 
 // Journeys on a network that fails and comes back: the demo hosts' fault mode plays the
@@ -10,16 +11,6 @@ import { E2E_HOSTS_ORIGIN } from './origins.mjs';
 const CATALOGUE = '/content/SARN/velmorant/velmorantadmin/velmorantpreview';
 const NO_CONNECTION = 'No Active Internet Connection';
 const TAKING_LONG = 'This is taking longer than usual.';
-
-async function openHome(page: Page) {
-  await page.goto('/');
-  await expect(page.getByRole('button', { name: /^Class, / })).toBeVisible();
-}
-
-async function choose(page: Page, control: string, entry: string) {
-  await page.getByRole('button', { name: new RegExp(`^${control}, `) }).click();
-  await page.getByRole('menuitem', { name: entry, exact: true }).click();
-}
 
 async function openSchedule(page: Page) {
   await page.getByLabel('Open menu').click();

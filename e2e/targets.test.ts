@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { choose } from './journeys';
 
 type Small = { control: string; size: string };
 
@@ -38,11 +39,6 @@ function smallTargets(page: Page): Promise<Small[]> {
     }
     return small;
   });
-}
-
-async function choose(page: Page, control: string, entry: string) {
-  await page.getByRole('button', { name: new RegExp(`^${control}, `) }).click();
-  await page.getByRole('menuitem', { name: entry, exact: true }).click();
 }
 
 const menuButton = (page: Page) => page.getByLabel('Open menu').last();
