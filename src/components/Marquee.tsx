@@ -121,22 +121,6 @@ export function Marquee({ text, passes, textStyle, style }: Props) {
       : 'transparent';
   const fadeWidth = boxWidth * FADE_SHARE;
 
-  if (reduceMotion) {
-    return (
-      <View
-        style={[styles.box, style]}
-        onLayout={onBoxLayout}
-        accessible
-        accessibilityLabel={text}
-        testID="marquee"
-      >
-        <Text numberOfLines={1} ellipsizeMode="tail" style={textStyle}>
-          {text}
-        </Text>
-      </View>
-    );
-  }
-
   return (
     <View
       style={[styles.box, style]}
@@ -145,50 +129,58 @@ export function Marquee({ text, passes, textStyle, style }: Props) {
       accessibilityLabel={text}
       testID="marquee"
     >
-      {/* The moving strip lies over the box; this keeps the box as high as the text, at any size. */}
-      <View style={{ height: measured?.text === text ? measured.height : 0 }} />
-      <Animated.View
-        ref={strip}
-        // A new text gets a fresh strip, so its first copy reports its width even when it is as
-        // wide as the old text.
-        key={text}
-        style={[
-          styles.strip,
-          { width: textWidth > 0 ? copies * step : MEASURING_WIDTH },
-          moving && Platform.OS !== 'web' ? { transform: [{ translateX: shift }] } : null,
-        ]}
-      >
-        {Array.from({ length: copies }, (_, index) => (
-          <Text
-            key={index}
-            numberOfLines={1}
-            onLayout={index === 0 ? onTextLayout : undefined}
-            style={[textStyle, index > 0 ? { marginLeft: MARQUEE_GAP } : null]}
-            aria-hidden={index > 0}
-            importantForAccessibility={index > 0 ? 'no-hide-descendants' : 'auto'}
-          >
-            {text}
-          </Text>
-        ))}
-      </Animated.View>
-      {moving ? (
+      {reduceMotion ? (
+        <Text numberOfLines={1} ellipsizeMode="tail" style={textStyle}>
+          {text}
+        </Text>
+      ) : (
         <>
-          <LinearGradient
-            pointerEvents="none"
-            colors={[fadeFrom, fadeTo]}
-            start={{ x: 0, y: 0.5 }}
-            end={{ x: 1, y: 0.5 }}
-            style={[styles.fade, { left: 0, width: fadeWidth }]}
-          />
-          <LinearGradient
-            pointerEvents="none"
-            colors={[fadeTo, fadeFrom]}
-            start={{ x: 0, y: 0.5 }}
-            end={{ x: 1, y: 0.5 }}
-            style={[styles.fade, { right: 0, width: fadeWidth }]}
-          />
+          {/* The moving strip lies over the box; this keeps the box as high as the text, at any size. */}
+          <View style={{ height: measured?.text === text ? measured.height : 0 }} />
+          <Animated.View
+            ref={strip}
+            // A new text gets a fresh strip, so its first copy reports its width even when it is as
+            // wide as the old text.
+            key={text}
+            style={[
+              styles.strip,
+              { width: textWidth > 0 ? copies * step : MEASURING_WIDTH },
+              moving && Platform.OS !== 'web' ? { transform: [{ translateX: shift }] } : null,
+            ]}
+          >
+            {Array.from({ length: copies }, (_, index) => (
+              <Text
+                key={index}
+                numberOfLines={1}
+                onLayout={index === 0 ? onTextLayout : undefined}
+                style={[textStyle, index > 0 ? { marginLeft: MARQUEE_GAP } : null]}
+                aria-hidden={index > 0}
+                importantForAccessibility={index > 0 ? 'no-hide-descendants' : 'auto'}
+              >
+                {text}
+              </Text>
+            ))}
+          </Animated.View>
+          {moving ? (
+            <>
+              <LinearGradient
+                pointerEvents="none"
+                colors={[fadeFrom, fadeTo]}
+                start={{ x: 0, y: 0.5 }}
+                end={{ x: 1, y: 0.5 }}
+                style={[styles.fade, { left: 0, width: fadeWidth }]}
+              />
+              <LinearGradient
+                pointerEvents="none"
+                colors={[fadeTo, fadeFrom]}
+                start={{ x: 0, y: 0.5 }}
+                end={{ x: 1, y: 0.5 }}
+                style={[styles.fade, { right: 0, width: fadeWidth }]}
+              />
+            </>
+          ) : null}
         </>
-      ) : null}
+      )}
     </View>
   );
 }
