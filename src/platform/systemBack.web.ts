@@ -23,8 +23,10 @@ function onPopState(): void {
 function install(): void {
   if (installed || typeof window === 'undefined') return;
   installed = true;
-  pushGuard();
   window.addEventListener('popstate', onPopState);
+  // The first listener comes with home's first drawing: the guard entry is pushed once that
+  // frame is painted, as a history change costs the frame some time on a slow phone.
+  requestAnimationFrame(() => setTimeout(pushGuard, 0));
 }
 
 export const systemBack: SystemBack = {
