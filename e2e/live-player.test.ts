@@ -26,7 +26,12 @@ test('a live channel down at start says so, and plays within 10 s of its return 
   await faults.set([{ path: STREAM, status: 404 }]);
   await page.goto('/');
   await expect(page.getByText(UNAVAILABLE)).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
+  const tryAgain = page.getByRole('button', { name: 'Try again' });
+  await expect(tryAgain).toBeVisible();
+  // A fingertip's 48 × 48.
+  const box = await tryAgain.boundingBox();
+  expect(box?.width).toBeGreaterThanOrEqual(48);
+  expect(box?.height).toBeGreaterThanOrEqual(48);
 
   // It asks again by itself, about 2 s after the first load; the next try comes 4 s later.
   await expect.poll(() => playlistRequests.length, { timeout: 5_000 }).toBeGreaterThanOrEqual(2);

@@ -65,7 +65,12 @@ test('a stalled lessons request says so at 20 s, and Try again loads the lessons
   await expect(page.getByLabel('Loading', { exact: true })).toBeVisible();
 
   await faults.clear();
-  await page.getByRole('button', { name: 'Try again' }).click();
+  const tryAgain = page.getByRole('button', { name: 'Try again' });
+  // A fingertip's 48 × 48, the text-only button too.
+  const box = await tryAgain.boundingBox();
+  expect(box?.width).toBeGreaterThanOrEqual(48);
+  expect(box?.height).toBeGreaterThanOrEqual(48);
+  await tryAgain.click();
   await expect(page.getByText('Select Subject!')).toBeVisible();
   await choose(page, 'Subject', 'Mathematics');
   await expect(thumbnails(page).first()).toBeVisible();

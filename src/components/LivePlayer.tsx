@@ -9,7 +9,7 @@ import {
   type ComponentRef,
 } from 'react';
 import { AppState, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { ActivityIndicator, Button, Text } from 'react-native-paper';
+import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { config } from '../config';
 import { mustStartMuted } from '../platform/autoplay';
@@ -18,6 +18,7 @@ import { liveVideo } from '../platform/liveVideo';
 import { useOnConnectivityRegained } from '../services/connectivity';
 import { colors } from '../theme';
 import { LiveWatch } from './LiveWatch';
+import { TryAgainButton } from './TryAgainButton';
 
 const liveSource: VideoSource = {
   uri: config.liveStreamUrl,
@@ -130,9 +131,7 @@ export function LivePlayer() {
       {phase === 'failed' ? (
         <View style={[styles.cover, styles.failed]}>
           <Text style={styles.message}>The live channel isn&apos;t available right now.</Text>
-          <Button mode="contained" onPress={() => watch.tryAgain()}>
-            Try again
-          </Button>
+          <TryAgainButton mode="contained" onPress={() => watch.tryAgain()} />
         </View>
       ) : null}
     </View>

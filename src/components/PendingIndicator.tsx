@@ -1,8 +1,9 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Button } from 'react-native-paper';
+import { ActivityIndicator } from 'react-native-paper';
 
 import { colors } from '../theme';
+import { TryAgainButton } from './TryAgainButton';
 
 /** How long a request may be pending before the screen says it is taking longer than usual. */
 export const TAKING_LONG_MS = 20_000;
@@ -30,9 +31,7 @@ export function PendingIndicator({ accessibilityLabel, onTryAgain }: Props) {
       {takingLong ? (
         <>
           <Text style={styles.message}>This is taking longer than usual.</Text>
-          <Button mode="text" onPress={onTryAgain}>
-            Try again
-          </Button>
+          <TryAgainButton mode="text" onPress={onTryAgain} />
         </>
       ) : null}
     </View>

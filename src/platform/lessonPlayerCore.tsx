@@ -1,11 +1,12 @@
 import { useSyncExternalStore, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { config } from '../config';
 import { videoIdOf } from '../models/videoId';
 import { useOnConnectivityRegained } from '../services/connectivity';
 import { keepAwakeOff, keepAwakeOn } from './deviceScreen';
+import { TryAgainButton } from '../components/TryAgainButton';
 
 // The lesson player drives the video service's embedded player through its message channel: the
 // frame posts JSON text events ("onReady", "onStateChange", "onError", "infoDelivery") to the page
@@ -280,9 +281,7 @@ export function PlayerBox({
       ) : frameFailed ? (
         <View style={[styles.cover, styles.failed]}>
           <Text style={styles.notice}>The lesson can&apos;t be played right now.</Text>
-          <Button mode="contained" onPress={() => controller.retry()}>
-            Try again
-          </Button>
+          <TryAgainButton mode="contained" onPress={() => controller.retry()} />
         </View>
       ) : null}
     </View>

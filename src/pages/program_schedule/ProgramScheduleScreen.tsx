@@ -9,11 +9,12 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { Appbar, Button, Text } from 'react-native-paper';
+import { Appbar, Text } from 'react-native-paper';
 
 import { openDialog } from '../../components/DialogHost';
 import MaterialCommunityIcons from '../../components/icons/MaterialCommunityIcons';
 import { PendingIndicator } from '../../components/PendingIndicator';
+import { TryAgainButton } from '../../components/TryAgainButton';
 import { dateTimeFormatter, dayTabLabel } from '../../models/programme_time';
 import {
   decodeReminderRecord,
@@ -263,9 +264,7 @@ export function ProgramScheduleScreen({ navigation }: ScreenProps<'ProgramSchedu
         {loadFailed ? (
           <View style={styles.centre}>
             <Text style={styles.message}>Couldn&apos;t load the schedule.</Text>
-            <Button mode="text" onPress={askAgain}>
-              Try again
-            </Button>
+            <TryAgainButton mode="text" onPress={askAgain} />
           </View>
         ) : loading ? (
           <PendingIndicator

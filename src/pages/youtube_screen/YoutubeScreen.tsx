@@ -9,7 +9,7 @@ import {
   View,
   type ListRenderItem,
 } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { DropDown } from '../../components/DropDown';
 import { gridColumns, TitleLineProbe, tileHeightFor } from '../../components/LessonTile';
@@ -25,6 +25,7 @@ import { useOnConnectivityRegained } from '../../services/connectivity';
 import { colors } from '../../theme';
 import { VideoCard } from './components/VideoCard';
 import { searchTitles } from './titleSearch';
+import { TryAgainButton } from '../../components/TryAgainButton';
 
 /** This screen's own fields; the class and subject selection is the shared one. */
 type _YoutubeScreenState = {
@@ -263,9 +264,7 @@ export function YoutubeScreen({ navigation, route }: ScreenProps<'YoutubeScreen'
       return (
         <View style={styles.centre}>
           <Text style={styles.message}>Couldn&apos;t load the lessons.</Text>
-          <Button mode="text" onPress={selection.retryFailed}>
-            Try again
-          </Button>
+          <TryAgainButton mode="text" onPress={selection.retryFailed} />
         </View>
       );
     }

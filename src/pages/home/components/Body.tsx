@@ -1,13 +1,13 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { AssetImage } from '../../../components/AssetImage';
 import { DropDown } from '../../../components/DropDown';
 import { gridColumns, TitleLineProbe, tileHeightFor } from '../../../components/LessonTile';
 import { LivePlayer } from '../../../components/LivePlayer';
 import { PendingIndicator } from '../../../components/PendingIndicator';
+import { TryAgainButton } from '../../../components/TryAgainButton';
 import { type ClassSelection, useClassSelection } from '../../../components/useClassSelection';
 import { useStartFeed } from '../../../components/useStartFeed';
 import { cellAspectRatio } from '../../../models/lessonGrid';
@@ -108,9 +108,10 @@ function LessonArea({ selection, titleLine }: { selection: ClassSelection; title
       <View style={styles.centred}>
         <Text style={styles.message}>Couldn&apos;t load the lessons.</Text>
         {/* Try again repeats the class choice, so both catalogue files are asked for afresh. */}
-        <Button mode="text" onPress={() => selection.chooseClass(selection.standardLabel)}>
-          Try again
-        </Button>
+        <TryAgainButton
+          mode="text"
+          onPress={() => selection.chooseClass(selection.standardLabel)}
+        />
       </View>
     );
   }
