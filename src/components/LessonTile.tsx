@@ -1,11 +1,12 @@
 import { useState, useSyncExternalStore } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { accessibility } from '../platform/accessibility';
 import { onConnectivityRegained } from '../services/connectivity';
 import { thumbnailUrl } from '../services/http_services';
 import { colors } from '../theme';
 import MaterialIcons from './icons/MaterialIcons';
+import { Thumbnail } from './Thumbnail';
 
 type Props = {
   embedCode: string;
@@ -102,15 +103,7 @@ export function LessonTile({ embedCode, title, playMark, selected, onPress }: Pr
       style={styles.card}
     >
       <View style={styles.thumbnail}>
-        <Image
-          key={thumbnail.key}
-          testID="thumbnail"
-          onError={thumbnail.onError}
-          source={{ uri: thumbnailUrl(embedCode) }}
-          resizeMode="stretch"
-          style={styles.image}
-          accessibilityIgnoresInvertColors
-        />
+        <Thumbnail key={thumbnail.key} uri={thumbnailUrl(embedCode)} onError={thumbnail.onError} />
         {playMark ? (
           <MaterialIcons
             testID="play-mark"
@@ -135,7 +128,6 @@ const styles = StyleSheet.create({
   card: { flex: 1, padding: PADDING, backgroundColor: colors.white },
   // The video service's "hq" thumbnails are 4:3.
   thumbnail: { width: '100%', aspectRatio: 4 / 3, alignItems: 'center', justifyContent: 'center' },
-  image: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
   gap: { height: GAP },
   space: { flex: 1 },
   title: { fontSize: 11, fontWeight: '500', color: colors.nearBlack },
