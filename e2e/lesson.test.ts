@@ -74,8 +74,10 @@ test('a lesson opened from home plays, is searched and switched in place, and ho
   await expect(page.getByRole('button', { name: 'Subject, Mathematics' })).toBeVisible();
   await expect(shown(page, first.Title)).toBeVisible();
   const resumed = await liveVideo(page);
+  // A stream that stalls on the way back (a busy machine) is taken as failed after 10 s and
+  // loaded again 2 s later: the picture moves on within that.
   await expect
-    .poll(async () => (await liveVideo(page))?.time ?? 0, { timeout: 10_000 })
+    .poll(async () => (await liveVideo(page))?.time ?? 0, { timeout: 20_000 })
     .toBeGreaterThan(resumed?.time ?? 0);
 });
 
