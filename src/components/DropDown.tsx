@@ -1,5 +1,5 @@
 import MaterialIcons from './icons/MaterialIcons';
-import { memo, useEffect, useEffectEvent, useRef, useState } from 'react';
+import { memo, useRef, useState } from 'react';
 import {
   Platform,
   Pressable,
@@ -12,8 +12,8 @@ import {
 import { Menu, Portal } from 'react-native-paper';
 
 import { accessibility } from '../platform/accessibility';
-import { systemBack } from '../platform/systemBack';
 import { colors } from '../theme';
+import { useModalFocus } from './useModalFocus';
 
 type Props = {
   /** What the control selects, for screen readers: "Class", "Subject". */
@@ -55,23 +55,7 @@ export const DropDown = memo(function DropDown({ label, value, items, onChanged,
   const anchor = useRef<View>(null);
   const menu = useRef<View>(null);
   const close = () => setIsOpen(false);
-  const closeFromOutside = useEffectEvent(() => {
-    setIsOpen(false);
-    return true;
-  });
-
-  useEffect(() => {
-    if (!open) return undefined;
-    const opener = accessibility.focusedNow();
-    accessibility.focusInto(menu);
-    const stopEscape = accessibility.addEscapeListener(closeFromOutside);
-    const stopBack = systemBack.addListener(closeFromOutside);
-    return () => {
-      stopEscape();
-      stopBack();
-      accessibility.restoreFocus(opener);
-    };
-  }, [open]);
+  useModalFocus(open, menu, close);
 
   const openMenu = () => {
     setPlace(null);

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
   PanResponder,
@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 
 import { accessibility } from '../platform/accessibility';
+import { useModalFocus } from './useModalFocus';
 
 type Props = {
   open: boolean;
@@ -50,22 +51,9 @@ export function SideDrawer({
   const shown = settled || dragging;
 
   // While open the drawer is modal: focus moves to its first item, Escape closes it, and focus
-  // goes back to whatever had it before.
+  // goes back to whatever had it before. The screen that holds it decides what back does.
   const panel = useRef<View>(null);
-  const closeByEscape = useEffectEvent(() => onClose());
-  useEffect(() => {
-    if (!open) return undefined;
-    const opener = accessibility.focusedNow();
-    accessibility.focusInto(panel);
-    const stopEscape = accessibility.addEscapeListener(() => {
-      closeByEscape();
-      return true;
-    });
-    return () => {
-      stopEscape();
-      accessibility.restoreFocus(opener);
-    };
-  }, [open]);
+  useModalFocus(open, panel, onClose, { closesOnBack: false });
 
   useEffect(() => {
     const animation = Animated.timing(offset, {

@@ -1,15 +1,15 @@
 import MaterialIcons from '../../../components/icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useModalFocus } from '../../../components/useModalFocus';
 import { useStartFeed } from '../../../components/useStartFeed';
 import { isWebAddress } from '../../../models/webAddress';
 import type { RootStackParamList } from '../../../navigation';
 import { accessibility } from '../../../platform/accessibility';
-import { systemBack } from '../../../platform/systemBack';
 import { getPopUpItems, jsonText, type LinkEntry } from '../../../services/http_services';
 import { colors } from '../../../theme';
 
@@ -65,22 +65,7 @@ export function SpeedDialButton() {
   useStartFeed(getPopUpItems, loaded, { what: 'the link menu', thenEveryMs: LINK_RETRY_MS });
 
   const menu = useRef<View>(null);
-  const close = useEffectEvent(() => {
-    setIsDialOpen(false);
-    return true;
-  });
-  useEffect(() => {
-    if (!isDialOpen) return undefined;
-    const opener = accessibility.focusedNow();
-    accessibility.focusInto(menu);
-    const stopEscape = accessibility.addEscapeListener(close);
-    const stopBack = systemBack.addListener(close);
-    return () => {
-      stopEscape();
-      stopBack();
-      accessibility.restoreFocus(opener);
-    };
-  }, [isDialOpen]);
+  useModalFocus(isDialOpen, menu, () => setIsDialOpen(false));
 
   if (!isVisible) return null;
 
