@@ -75,7 +75,10 @@ export async function serveBuild(root) {
 const MARKS = (homeSelector) => `
   window.__marks = {};
   const watch = new MutationObserver(() => {
-    if (window.__marks.home !== undefined || !document.querySelector(${JSON.stringify(homeSelector)})) return;
+    if (window.__marks.home !== undefined) return;
+    // Drawn means shown: a screen can be in the page unseen before it is revealed.
+    const home = document.querySelector(${JSON.stringify(homeSelector)});
+    if (!home?.checkVisibility()) return;
     window.__marks.home = -1;
     watch.disconnect();
     // The frame that paints it: its animation callbacks run just before the paint.

@@ -70,9 +70,11 @@ test('a tap on the class selector the moment home appears opens the class menu',
 }) => {
   await page.goto('/');
   // Poll every frame, so the tap lands within a frame of the selector being drawn.
-  await page.waitForFunction((selector) => document.querySelector(selector), CLASS_SELECTOR, {
-    polling: 'raf',
-  });
+  await page.waitForFunction(
+    (selector) => document.querySelector(selector)?.checkVisibility(),
+    CLASS_SELECTOR,
+    { polling: 'raf' },
+  );
   const box = (await page.locator(CLASS_SELECTOR).boundingBox())!;
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
   await expect(page.getByRole('menuitem', { name: 'Class 5', exact: true })).toBeVisible();

@@ -216,3 +216,20 @@ test('the player is released with the view', async () => {
   await unmount();
   expect(player.release).toHaveBeenCalledTimes(1);
 });
+
+test('a screen prepared unseen makes no player until it is first shown', async () => {
+  const navigation = createRef<NavigationContainerRef<Routes>>();
+  await render(
+    <NavigationContainer ref={navigation}>
+      <Stack.Navigator initialRouteName="Lesson">
+        <Stack.Screen name="Home" component={LivePlayer} />
+        <Stack.Screen name="Lesson" component={Lesson} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  await act(async () => navigation.current!.preload('Home'));
+  expect(screen.container.queryAll((node) => node.props.player !== undefined)).toHaveLength(0);
+
+  await act(async () => navigation.current!.navigate('Home'));
+  expect(currentPlayer().source.uri).toMatch(/\.m3u8$/);
+});

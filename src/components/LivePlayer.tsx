@@ -19,6 +19,7 @@ import { useOnConnectivityRegained } from '../services/connectivity';
 import { colors } from '../theme';
 import { LiveWatch } from './LiveWatch';
 import { TryAgainButton } from './TryAgainButton';
+import { useShownOnce } from './useShownOnce';
 
 const liveSource: VideoSource = {
   uri: config.liveStreamUrl,
@@ -41,13 +42,28 @@ type ViewPlayer = NonNullable<ComponentProps<typeof VideoView>['player']>;
 type FullscreenOrientation = NonNullable<VideoViewProps['fullscreenOptions']>['orientation'];
 
 /**
- * The channel's live broadcast. One player lives as long as this view and is released with it.
+ * The channel's live broadcast. A home screen prepared unseen opens no stream: the player is made
+ * when the screen is first shown.
+ */
+export function LivePlayer() {
+  const shown = useShownOnce();
+  const { width, height } = useWindowDimensions();
+  const ratio = width > height ? width / height : PORTRAIT_RATIO;
+  return shown ? (
+    <LiveStream ratio={ratio} />
+  ) : (
+    <View style={[styles.box, { aspectRatio: ratio }]} />
+  );
+}
+
+/**
+ * The stream itself. One player lives as long as this view and is released with it.
  * It starts by itself, pauses while the screen is covered or the app is in the background and
- * resumes only if it was playing. In landscape it takes the screen's own proportions. A spinner
+ * resumes only if it was playing. In landscape the box takes the screen's own proportions. A spinner
  * covers the box until the stream first plays; a stream that cannot be played is named in the box
  * with "Try again", and is tried again by itself (see LiveWatch) and when the network comes back.
  */
-export function LivePlayer() {
+function LiveStream({ ratio }: { ratio: number }) {
   const player = useVideoPlayer(liveSource, (created) => {
     created.showNowPlayingNotification = false;
     created.staysActiveInBackground = false;
@@ -59,8 +75,6 @@ export function LivePlayer() {
   const view = useRef<ComponentRef<typeof VideoView>>(null);
   const [watch] = useState(() => new LiveWatch());
   const phase = useSyncExternalStore(watch.subscribe, watch.getPhase);
-  const { width, height } = useWindowDimensions();
-  const ratio = width > height ? width / height : PORTRAIT_RATIO;
   const [fullscreenOrientation, setFullscreenOrientation] =
     useState<FullscreenOrientation>('landscape');
 

@@ -187,3 +187,45 @@ describe('the store update check', () => {
     expect(checker.showUpdateDialog).not.toHaveBeenCalled();
   });
 });
+
+describe('a home screen prepared in advance', () => {
+  function Waiting({ navigation }: ScreenProps<'Splash'>) {
+    return (
+      <>
+        <Text>waiting</Text>
+        <Text onPress={() => navigation.preload('Home')}>prepare</Text>
+        <Text onPress={() => navigation.replace('Home')}>show</Text>
+      </>
+    );
+  }
+
+  test('asks for nothing and starts no timer until it is shown, then starts as if drawn then', async () => {
+    await render(
+      <PaperProvider>
+        <NavigationContainer>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="Splash" component={Waiting} />
+            <Stack.Screen name="Home" component={Home} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </PaperProvider>,
+    );
+    await fireEvent.press(screen.getByText('prepare'));
+    await later(5000);
+    expect(getAppbarNotification).not.toHaveBeenCalled();
+    expect(createStoreVersionChecker).not.toHaveBeenCalled();
+    expect(screen.queryByRole('button', { name: 'Open menu' })).toBeNull();
+
+    await fireEvent.press(screen.getByText('show'));
+    expect(screen.getByRole('button', { name: 'Open menu' })).toBeOnTheScreen();
+    expect(getAppbarNotification).toHaveBeenCalledTimes(1);
+    expect(createStoreVersionChecker).toHaveBeenCalledTimes(1);
+    await act(async () => notices.resolve([notice('Exams begin Monday', 'https://n.example/1')]));
+    // The notice box takes its size two seconds after home is shown, not after it was prepared.
+    await later(1999);
+    expect(box()).toHaveStyle({ width: 0, height: 0 });
+    await later(1001);
+    await later(1000);
+    expect(box()).toHaveStyle({ width: Dimensions.get('window').width * 0.35, height: 24 });
+  });
+});

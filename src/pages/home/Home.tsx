@@ -1,11 +1,12 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useState } from 'react';
+import { Activity, useCallback, useEffect, useState } from 'react';
 import { Dimensions, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import MaterialCommunityIcons from '../../components/icons/MaterialCommunityIcons';
 import { showExitPopup } from '../../components/showExitPopup';
 import { SideDrawer } from '../../components/SideDrawer';
+import { useShownOnce } from '../../components/useShownOnce';
 import { useStartFeed } from '../../components/useStartFeed';
 import { config } from '../../config';
 import { AppDrawer, prefetchLaterScreensWhenIdle } from '../../laterScreens';
@@ -30,12 +31,26 @@ const menuIcon = ({ size, color }: { size: number; color: string }) => (
 );
 
 /**
+ * Home as the splash prepares it: drawn unseen while the splash is up (the splash preloads this
+ * screen), with none of its effects started, so that when the splash gives way the screen only has
+ * to be revealed. Its feeds, player and timers start when it is first shown, as they would if it
+ * were drawn only then.
+ */
+export function Home(props: ScreenProps<'Home'>) {
+  return (
+    <Activity mode={useShownOnce() ? 'visible' : 'hidden'}>
+      <HomeScreen {...props} />
+    </Activity>
+  );
+}
+
+/**
  * The frame of the app's main view: body, drawer, app-bar action and floating button. The app bar
  * and the floating button exist in portrait only; in landscape the drawer opens by edge swipe.
  * Each home screen, also one pushed over another, fetches its own notice, sizes its notice box
  * after two seconds and asks the store for a newer version of the app.
  */
-export function Home(_props: ScreenProps<'Home'>) {
+function HomeScreen(_props: ScreenProps<'Home'>) {
   const screen = useWindowDimensions();
   const landscape = screen.width > screen.height;
   const [drawerOpen, setDrawerOpen] = useState(false);

@@ -22,6 +22,8 @@ export function SplashScreen({ navigation }: ScreenProps<'Splash'>) {
   };
 
   useEffect(() => {
+    // Home is drawn unseen while the splash stays up; the replace below reveals it.
+    navigation.preload('Home');
     // Two seconds from when the student first saw a splash, the platform's own included.
     const timer = setTimeout(
       () => {
