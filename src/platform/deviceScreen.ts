@@ -1,5 +1,6 @@
 import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
-import { lockAsync, OrientationLock } from 'expo-screen-orientation';
+
+import { lockOrientation } from './orientation';
 
 // Orientation and wake-lock requests are best effort: desktop browsers refuse both, and a
 // refusal must never stop the app. Each request is logged when it fails and otherwise ignored.
@@ -13,11 +14,11 @@ async function attempt(what: string, request: () => Promise<unknown>): Promise<v
 
 /** Portrait up, portrait upside down, landscape left and landscape right. */
 export function allowAllOrientations(): Promise<void> {
-  return attempt('allow all orientations', () => lockAsync(OrientationLock.ALL));
+  return attempt('allow all orientations', () => lockOrientation('all'));
 }
 
 export function lockPortraitUp(): Promise<void> {
-  return attempt('lock portrait up', () => lockAsync(OrientationLock.PORTRAIT_UP));
+  return attempt('lock portrait up', () => lockOrientation('portraitUp'));
 }
 
 /** The app has one wake-lock switch, shared by start-up and both video players. */
