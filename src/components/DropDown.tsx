@@ -9,7 +9,7 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { Menu, Portal } from 'react-native-paper';
+import { Portal, Text as PaperText, TouchableRipple } from 'react-native-paper';
 
 import { accessibility } from '../platform/accessibility';
 import { colors } from '../theme';
@@ -32,6 +32,34 @@ type Place = { x: number; y: number };
 
 /** Paper's menu entries are at most this wide. */
 const MENU_MAX_WIDTH = 280;
+
+/** The tint a pressed entry flashes: Material's on-surface variant at 12 %. */
+const ENTRY_RIPPLE = 'rgba(73, 69, 79, 0.12)';
+
+/** One entry of the open menu, drawn as Material's menu entries are: 48 high, one line of text. */
+function MenuEntry({ title, onPress }: { title: string; onPress: () => void }) {
+  return (
+    <TouchableRipple
+      accessibilityRole="menuitem"
+      rippleColor={ENTRY_RIPPLE}
+      onPress={onPress}
+      style={styles.entry}
+    >
+      <View style={styles.entryRow}>
+        <View style={styles.entryText} pointerEvents="none">
+          <PaperText
+            variant="bodyLarge"
+            selectable={false}
+            numberOfLines={1}
+            maxFontSizeMultiplier={1.5}
+          >
+            {title}
+          </PaperText>
+        </View>
+      </View>
+    </TouchableRipple>
+  );
+}
 
 /**
  * A compact selector: a bordered box showing the selected entry with a drop triangle, opening a
@@ -118,7 +146,7 @@ export const DropDown = memo(function DropDown({ label, value, items, onChanged,
           >
             <ScrollView style={{ maxHeight: screen.height / 2 }}>
               {items.map((item, index) => (
-                <Menu.Item key={`${index}:${item}`} title={item} onPress={() => pick(item)} />
+                <MenuEntry key={`${index}:${item}`} title={item} onPress={() => pick(item)} />
               ))}
             </ScrollView>
           </View>
@@ -143,6 +171,20 @@ const styles = StyleSheet.create({
   },
   value: { flexGrow: 1, flexShrink: 1, fontSize: 14, color: colors.nearBlack },
   unplaced: { opacity: 0 },
+  entry: {
+    minWidth: 112,
+    maxWidth: MENU_MAX_WIDTH,
+    height: 48,
+    justifyContent: 'center',
+    paddingHorizontal: 12,
+  },
+  entryRow: { flexDirection: 'row' },
+  entryText: {
+    justifyContent: 'center',
+    minWidth: 100,
+    maxWidth: MENU_MAX_WIDTH - 12,
+    marginLeft: 4,
+  },
   menu: {
     position: 'absolute',
     paddingVertical: 8,
