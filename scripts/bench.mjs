@@ -6,17 +6,15 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import { exportWeb } from './webExport.mjs';
+
 const BENCH_DIR = 'bench';
 const WEB_BUILD = 'dist-bench';
 const BARE_APP = join(BENCH_DIR, 'bare');
 const BARE_BUILD = 'dist-bench-bare';
 
-function run(command, args, { cwd, ...env } = {}) {
-  const result = spawnSync(command, args, {
-    stdio: 'inherit',
-    cwd,
-    env: { ...process.env, ...env },
-  });
+function run(command, args) {
+  const result = spawnSync(command, args, { stdio: 'inherit' });
   if (result.status !== 0) process.exit(result.status ?? 1);
 }
 
@@ -36,15 +34,9 @@ for (const file of benches.filter((name) => name.endsWith('.bench.ts'))) {
 
 const { demoSettings } = await import('../demo/settings.mjs');
 const { E2E_HOSTS_ORIGIN } = await import('../e2e/origins.mjs');
-run('npx', ['expo', 'export', '-p', 'web', '--output-dir', WEB_BUILD, '--clear'], {
-  ...demoSettings(E2E_HOSTS_ORIGIN),
-  EXPO_OFFLINE: '1',
-});
+exportWeb(WEB_BUILD, { env: { ...demoSettings(E2E_HOSTS_ORIGIN), EXPO_OFFLINE: '1' } });
 // The yardstick: a blank Expo 56 app from bench/bare, built the same way with our packages.
-run('npx', ['expo', 'export', '-p', 'web', '--output-dir', resolve(BARE_BUILD), '--clear'], {
-  EXPO_OFFLINE: '1',
-  cwd: BARE_APP,
-});
+exportWeb(resolve(BARE_BUILD), { cwd: BARE_APP, env: { EXPO_OFFLINE: '1' } });
 
 for (const file of benches.filter((name) => name.endsWith('.browser.mjs'))) {
   console.log(`\n# ${file}`);

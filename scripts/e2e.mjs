@@ -4,12 +4,10 @@ import { spawnSync } from 'node:child_process';
 import { demoSettings } from '../demo/settings.mjs';
 import { E2E_HOSTS_ORIGIN, E2E_WEB_ROOT } from '../e2e/origins.mjs';
 import { findChromium } from './chromium.mjs';
+import { exportWeb } from './webExport.mjs';
 
-function run(command, args, env = {}) {
-  const result = spawnSync(command, args, {
-    stdio: 'inherit',
-    env: { ...process.env, ...env },
-  });
+function run(command, args) {
+  const result = spawnSync(command, args, { stdio: 'inherit' });
   if (result.status !== 0) process.exit(result.status ?? 1);
 }
 
@@ -21,9 +19,6 @@ try {
 }
 
 if (!process.argv.includes('--no-export')) {
-  run('npx', ['expo', 'export', '-p', 'web', '--output-dir', E2E_WEB_ROOT, '--clear'], {
-    ...demoSettings(E2E_HOSTS_ORIGIN),
-    EXPO_OFFLINE: '1',
-  });
+  exportWeb(E2E_WEB_ROOT, { env: { ...demoSettings(E2E_HOSTS_ORIGIN), EXPO_OFFLINE: '1' } });
 }
 run('npx', ['playwright', 'test', ...process.argv.slice(2).filter((a) => a !== '--no-export')]);
