@@ -1,5 +1,6 @@
-import { Asset } from 'expo-asset';
 import { Image, type ImageStyle, type StyleProp } from 'react-native';
+
+import { pictureSize } from '../platform/pictureSize';
 
 type Props = {
   /** A bundled picture, `require('…/assets/images/…')`. */
@@ -16,8 +17,8 @@ type Props = {
 
 /** A bundled picture drawn at a given height, as wide as its proportions make it. */
 export function AssetImage({ source, height, style, tintColor, onSettled, label }: Props) {
-  const { width, height: naturalHeight } = Asset.fromModule(source);
-  const aspectRatio = width && naturalHeight ? width / naturalHeight : 1;
+  const size = pictureSize(source);
+  const aspectRatio = size ? size.width / size.height : 1;
   return (
     <Image
       source={source}
