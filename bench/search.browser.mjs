@@ -57,8 +57,7 @@ try {
   await choose('Subject', 'Mathematics');
   await visible(page.getByText('Class 5 | Mathematics | Chapter 0 | Episode 0')).click();
   await page.getByText('Back To Zelvora Live').waitFor();
-  // The selectors' menus run a closing animation when they mount and then focus their button;
-  // typing starts after that, as a student's would.
+  // Typing starts a second after the screen opens, as a student's would.
   await page.waitForTimeout(1000);
   await page.getByRole('button', { name: 'Search' }).click();
   const box = page.getByLabel('Search lessons');

@@ -51,7 +51,7 @@ try {
   );
   console.log(
     `before home: ${before.length} responses, ${kib(sum(before))} KiB in all; ` +
-      `JavaScript ${kib(sum(scripts))} KiB gzipped in ${scripts.length} files; ` +
+      `JavaScript ${(sum(scripts) / KIB).toFixed(1)} KiB gzipped in ${scripts.length} files; ` +
       `fonts ${kib(sum(before.filter(isFont)))} KiB`,
   );
 
