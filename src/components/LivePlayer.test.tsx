@@ -1,7 +1,7 @@
 import NetInfo from '@react-native-community/netinfo';
 import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { AppState, Text, type AppStateStatus } from 'react-native';
 
@@ -46,12 +46,17 @@ async function showPlayer() {
       </Stack.Navigator>
     </NavigationContainer>,
   );
+  await untilStreaming();
   return { ...result, navigation: navigation.current! };
 }
 
+const playerViews = () => screen.container.queryAll((node) => node.props.player !== undefined);
+
+/** The player is made just after the screen's first frame. */
+const untilStreaming = () => waitFor(() => expect(playerViews()).toHaveLength(1));
+
 function playerView() {
-  const [view] = screen.container.queryAll((node) => node.props.player !== undefined);
-  return view!;
+  return playerViews()[0]!;
 }
 
 function currentPlayer(): Player {
@@ -217,7 +222,7 @@ test('the player is released with the view', async () => {
   expect(player.release).toHaveBeenCalledTimes(1);
 });
 
-test('a screen prepared unseen makes no player until it is first shown', async () => {
+test('a screen prepared unseen makes no player until it is shown, and then right after its first frame', async () => {
   const navigation = createRef<NavigationContainerRef<Routes>>();
   await render(
     <NavigationContainer ref={navigation}>
@@ -228,8 +233,13 @@ test('a screen prepared unseen makes no player until it is first shown', async (
     </NavigationContainer>,
   );
   await act(async () => navigation.current!.preload('Home'));
-  expect(screen.container.queryAll((node) => node.props.player !== undefined)).toHaveLength(0);
+  await act(async () => new Promise((done) => setTimeout(done, 100)));
+  expect(playerViews()).toHaveLength(0);
 
   await act(async () => navigation.current!.navigate('Home'));
+  // The first frame shows the spinner over the box; the player comes right after it.
+  expect(screen.getByLabelText('Loading the live channel')).toBeOnTheScreen();
+  expect(playerViews()).toHaveLength(0);
+  await untilStreaming();
   expect(currentPlayer().source.uri).toMatch(/\.m3u8$/);
 });

@@ -43,16 +43,41 @@ type FullscreenOrientation = NonNullable<VideoViewProps['fullscreenOptions']>['o
 
 /**
  * The channel's live broadcast. A home screen prepared unseen opens no stream: the player is made
- * when the screen is first shown.
+ * once the screen has been shown, just after its first frame is drawn (the spinner covers the box
+ * until then, as it does until the stream first plays), so that the video view's own set-up does
+ * not hold back that first frame.
  */
 export function LivePlayer() {
   const shown = useShownOnce();
+  const [streaming, setStreaming] = useState(false);
+  useEffect(() => {
+    if (!shown || streaming) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // The frame's callbacks run before it is drawn; the task after them, once it has been.
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setStreaming(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [shown, streaming]);
   const { width, height } = useWindowDimensions();
   const ratio = width > height ? width / height : PORTRAIT_RATIO;
-  return shown ? (
-    <LiveStream ratio={ratio} />
-  ) : (
-    <View style={[styles.box, { aspectRatio: ratio }]} />
+  if (streaming) return <LiveStream ratio={ratio} />;
+  return (
+    <View style={[styles.box, { aspectRatio: ratio }]} role="group" aria-label="Live channel">
+      {shown ? <StartingCover /> : null}
+    </View>
+  );
+}
+
+/** The spinner over the box while the stream starts; touches pass through to the controls. */
+function StartingCover() {
+  return (
+    <View style={[styles.cover, styles.passThrough]}>
+      <ActivityIndicator accessibilityLabel="Loading the live channel" color={colors.white} />
+    </View>
   );
 }
 
@@ -137,11 +162,7 @@ function LiveStream({ ratio }: { ratio: number }) {
           void lockPortraitUp();
         }}
       />
-      {phase === 'starting' ? (
-        <View style={[styles.cover, styles.passThrough]}>
-          <ActivityIndicator accessibilityLabel="Loading the live channel" color={colors.white} />
-        </View>
-      ) : null}
+      {phase === 'starting' ? <StartingCover /> : null}
       {phase === 'failed' ? (
         <View style={[styles.cover, styles.failed]}>
           <Text style={styles.message}>The live channel isn&apos;t available right now.</Text>
