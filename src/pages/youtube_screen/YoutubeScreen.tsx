@@ -160,8 +160,9 @@ function LessonGrid({ lessons, isPlaying, width, aspectRatio, titleLine, onTap }
   );
 }
 
-// A feed may repeat an id, so the position keeps the keys apart.
-const keyOf = (lesson: Standard, index: number) => `${index}:${lesson.id}`;
+// A feed may repeat an id, so cards are told apart by position; a search that changes the
+// lesson at a position redraws that card in place rather than making a new one.
+const keyOf = (_lesson: Standard, index: number) => String(index);
 
 /**
  * Plays one lesson and lists the other lessons of a class and subject, which can be searched by
