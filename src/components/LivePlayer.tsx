@@ -64,10 +64,9 @@ export function LivePlayer() {
   }, [shown, streaming]);
   const { width, height } = useWindowDimensions();
   const ratio = width > height ? width / height : PORTRAIT_RATIO;
-  if (streaming) return <LiveStream ratio={ratio} />;
   return (
     <View style={[styles.box, { aspectRatio: ratio }]} role="group" aria-label="Live channel">
-      {shown ? <StartingCover /> : null}
+      {streaming ? <LiveStream /> : shown ? <StartingCover /> : null}
     </View>
   );
 }
@@ -82,13 +81,13 @@ function StartingCover() {
 }
 
 /**
- * The stream itself. One player lives as long as this view and is released with it.
- * It starts by itself, pauses while the screen is covered or the app is in the background and
+ * The stream itself, inside the box. One player lives as long as this view and is released with
+ * it. It starts by itself, pauses while the screen is covered or the app is in the background and
  * resumes only if it was playing. In landscape the box takes the screen's own proportions. A spinner
  * covers the box until the stream first plays; a stream that cannot be played is named in the box
  * with "Try again", and is tried again by itself (see LiveWatch) and when the network comes back.
  */
-function LiveStream({ ratio }: { ratio: number }) {
+function LiveStream() {
   const player = useVideoPlayer(liveSource, (created) => {
     created.showNowPlayingNotification = false;
     created.staysActiveInBackground = false;
@@ -147,7 +146,7 @@ function LiveStream({ ratio }: { ratio: number }) {
   useOnConnectivityRegained(() => watch.retryNow());
 
   return (
-    <View style={[styles.box, { aspectRatio: ratio }]} role="group" aria-label="Live channel">
+    <>
       <VideoView
         ref={view}
         player={player as ViewPlayer}
@@ -169,7 +168,7 @@ function LiveStream({ ratio }: { ratio: number }) {
           <TryAgainButton mode="contained" onPress={() => watch.tryAgain()} />
         </View>
       ) : null}
-    </View>
+    </>
   );
 }
 
