@@ -3,6 +3,8 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 const globals = require('globals');
+const fs = require('node:fs');
+const path = require('node:path');
 
 const wrapped = [
   {
@@ -25,6 +27,41 @@ const wrapped = [
   { name: 'expo-screen-orientation', message: 'Use src/platform/deviceScreen.' },
   { name: '@react-native-async-storage/async-storage', message: 'Use src/services/preferences.' },
 ];
+
+// The app's layers, lowest first. A file may import from its own layer and the layers below it,
+// never from a layer above: a wrong import fails lint. Models are pure and import only models.
+const LAYERS = [
+  ['src/models'],
+  ['src/config.ts', 'src/theme.ts', 'src/navigation.ts'],
+  ['src/services'],
+  ['src/platform'],
+  ['src/hooks'],
+  ['src/components'],
+  ['src/screens'],
+  ['src/main.tsx', 'src/laterScreens.tsx', 'index.ts'],
+];
+const SCREENS = fs
+  .readdirSync(path.join(__dirname, 'src/screens'), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+
+const layerZones = LAYERS.flatMap((targets, level) =>
+  targets.map((target) => ({
+    target: `./${target}`,
+    from: LAYERS.slice(level + 1)
+      .flat()
+      .map((higher) => `./${higher}`),
+    message:
+      'Imports run down the layers: main → screens → components → hooks → platform → services → config → models.',
+  })),
+);
+// A screen's own parts stay with it: what two screens share lives in components/ or hooks/.
+const screenZones = SCREENS.map((screen) => ({
+  target: `./src/screens/${screen}`,
+  from: './src/screens',
+  except: [`./${screen}`],
+  message: 'One screen does not import another; share through components/ or hooks/.',
+}));
 
 module.exports = defineConfig([
   expoConfig,
@@ -50,6 +87,13 @@ module.exports = defineConfig([
     rules: {
       '@typescript-eslint/consistent-type-imports': 'error',
       'no-restricted-imports': ['error', { paths: wrapped }],
+    },
+  },
+  {
+    files: ['src/**', 'index.ts'],
+    rules: {
+      'import/no-cycle': 'error',
+      'import/no-restricted-paths': ['error', { zones: [...layerZones, ...screenZones] }],
     },
   },
   {

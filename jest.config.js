@@ -4,6 +4,7 @@ module.exports = {
   // A guard against hangs, not a speed check: a busy machine can take seconds to load a screen's
   // modules the first time.
   testTimeout: 30_000,
+  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
   testMatch: [
     '<rootDir>/src/**/*.test.ts',

@@ -1,18 +1,18 @@
 // The player screen's title search over 10,000 lessons: every keystroke after the first on a list,
 // and the first one (which lower-cases the list's titles once). Run with
 // `npx tsx bench/search.bench.ts`.
-import { Standard } from '../src/models/Standard';
-import { searchTitles } from '../src/pages/youtube_screen/titleSearch';
+import { Lesson } from '../src/models/lesson';
+import { searchTitles } from '../src/screens/lesson/titleSearch';
 
 const LESSONS = 10_000;
 const RUNS = 201;
 const subjects = ['Mathematics', 'Physics', 'Chemistry', 'Biology', 'English', 'മലയാളം'];
 
-function lessons(count: number): Standard[] {
+function lessons(count: number): Lesson[] {
   return Array.from({ length: count }, (_, i) => {
     const code = `v${(i * 7919).toString(36).padStart(10, '0')}`;
     const subject = subjects[i % subjects.length]!;
-    return Standard.fromJson({
+    return Lesson.fromJson({
       id: 50_000 + i,
       class: 'Class 5',
       class_no: 5,

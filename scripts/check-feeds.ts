@@ -7,8 +7,8 @@
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 
-import type * as FeedsModule from '../src/services/http_services';
-import { decodeBody } from '../src/services/response_text';
+import type * as FeedsModule from '../src/services/feeds';
+import { decodeBody } from '../src/services/responseText';
 
 type Feeds = typeof FeedsModule;
 
@@ -46,7 +46,7 @@ function checks(): Check[] {
       consequence: 'the whole class shows no lessons',
       optional: false,
       fetch: async (f) => {
-        const lessons = await f.fetchVideos(f.createHttpClient(), code);
+        const lessons = await f.fetchVideos(f.createFeedsClient(), code);
         if (!lessons) throw new Error('answered with a status other than 200');
         return count(lessons.length, 'lesson');
       },
@@ -75,15 +75,15 @@ function checks(): Check[] {
       file: 'topRight.json',
       consequence: 'the app bar shows no notice',
       optional: true,
-      fetch: async (f) => count((await f.getAppbarNotification()).length, 'notice'),
+      fetch: async (f) => count((await f.fetchNotices()).length, 'notice'),
       decode: (f, body) => count(f.parseNotices(body).length, 'notice'),
     },
     {
       file: 'fob.json',
       consequence: 'the link menu shows no items',
       optional: true,
-      fetch: async (f) => count((await f.getPopUpItems()).length, 'item'),
-      decode: (f, body) => count(f.parsePopUpItems(body).length, 'item'),
+      fetch: async (f) => count((await f.fetchLinkMenu()).length, 'item'),
+      decode: (f, body) => count(f.parseLinkMenu(body).length, 'item'),
     },
   ];
 }
@@ -114,7 +114,7 @@ function loadFeeds(source: Source): Feeds {
     process.env.EXPO_PUBLIC_APP_DATA_BASE_URL = source.appData;
   }
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded after the settings are set
-  return require('../src/services/http_services') as Feeds;
+  return require('../src/services/feeds') as Feeds;
 }
 
 async function readFeed(folder: string, file: string): Promise<string | undefined> {

@@ -5,16 +5,14 @@ import { onConnectivityRegained } from './services/connectivity';
 // What the student reaches only from home: loaded on first use, or earlier by
 // `prefetchLaterScreens` once home is idle, so that the first tap finds it ready.
 const loaders = {
-  YoutubeScreen: () => import('./pages/youtube_screen/YoutubeScreen').then((m) => m.YoutubeScreen),
-  SpeedDialWebview: () =>
-    import('./pages/home/components/SpeedDialWebview').then((m) => m.SpeedDialWebview),
-  Velmorant: () => import('./pages/velmorant_2.0/Velmorant').then((m) => m.Velmorant),
-  VelmorantNew: () => import('./pages/velmorant_2020/VelmorantNew').then((m) => m.VelmorantNew),
-  AboutScreen: () => import('./pages/about/AboutScreen').then((m) => m.AboutScreen),
-  ContactScreen: () => import('./pages/contact/ContactScreen').then((m) => m.ContactScreen),
-  ProgramScheduleScreen: () =>
-    import('./pages/program_schedule/ProgramScheduleScreen').then((m) => m.ProgramScheduleScreen),
-  AppDrawer: () => import('./components/AppDrawer').then((m) => m.AppDrawer),
+  LessonScreen: () => import('./screens/lesson/LessonScreen').then((m) => m.LessonScreen),
+  WebPageScreen: () => import('./screens/webPage/WebPageScreen').then((m) => m.WebPageScreen),
+  OnlineClassScreen: () =>
+    import('./screens/onlineClass/OnlineClassScreen').then((m) => m.OnlineClassScreen),
+  AboutScreen: () => import('./screens/about/AboutScreen').then((m) => m.AboutScreen),
+  ContactScreen: () => import('./screens/contact/ContactScreen').then((m) => m.ContactScreen),
+  ScheduleScreen: () => import('./screens/schedule/ScheduleScreen').then((m) => m.ScheduleScreen),
+  DrawerContent: () => import('./components/DrawerContent').then((m) => m.DrawerContent),
 };
 
 /** However busy home stays, the later screens are loaded this long after it appeared. */
@@ -58,14 +56,13 @@ function later<Props extends object>(name: string, load: () => Promise<Component
   };
 }
 
-export const YoutubeScreen = later('YoutubeScreen', loaders.YoutubeScreen);
-export const SpeedDialWebview = later('SpeedDialWebview', loaders.SpeedDialWebview);
-export const Velmorant = later('Velmorant', loaders.Velmorant);
-export const VelmorantNew = later('VelmorantNew', loaders.VelmorantNew);
-export const AboutScreen = later('AboutScreen', loaders.AboutScreen);
-export const ContactScreen = later('ContactScreen', loaders.ContactScreen);
-export const ProgramScheduleScreen = later('ProgramScheduleScreen', loaders.ProgramScheduleScreen);
-export const AppDrawer = later('AppDrawer', loaders.AppDrawer);
+export const LessonScreen = later('Lesson', loaders.LessonScreen);
+export const WebPageScreen = later('WebPage', loaders.WebPageScreen);
+export const OnlineClassScreen = later('OnlineClassScreen', loaders.OnlineClassScreen);
+export const AboutScreen = later('About', loaders.AboutScreen);
+export const ContactScreen = later('Contact', loaders.ContactScreen);
+export const ScheduleScreen = later('Schedule', loaders.ScheduleScreen);
+export const DrawerContent = later('DrawerContent', loaders.DrawerContent);
 
 let prefetched = false;
 

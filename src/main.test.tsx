@@ -1,15 +1,13 @@
 import NetInfo from '@react-native-community/netinfo';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { createApp, MyApp } from './main';
-import { initCloudCore } from './platform/cloudCore';
+import { createApp, App } from './main';
 import { allowAllOrientations, keepAwakeOn } from './platform/deviceScreen';
 import { localNotifications } from './platform/localNotifications';
 
 jest.mock('./platform/localNotifications', () => ({
   localNotifications: { init: jest.fn(), requestStartupPermission: jest.fn() },
 }));
-jest.mock('./platform/cloudCore', () => ({ initCloudCore: jest.fn() }));
 jest.mock('./platform/deviceScreen', () => ({
   allowAllOrientations: jest.fn(),
   keepAwakeOn: jest.fn(),
@@ -30,12 +28,12 @@ function deferred(): Deferred {
 
 describe('start-up', () => {
   let calls: string[];
-  let steps: Record<'init' | 'permission' | 'cloud', Deferred>;
+  let steps: Record<'init' | 'permission', Deferred>;
   let app: ReturnType<typeof createApp>;
 
   beforeEach(() => {
     calls = [];
-    steps = { init: deferred(), permission: deferred(), cloud: deferred() };
+    steps = { init: deferred(), permission: deferred() };
     app = createApp();
     jest
       .mocked(localNotifications.init)
@@ -43,7 +41,6 @@ describe('start-up', () => {
     jest
       .mocked(localNotifications.requestStartupPermission)
       .mockImplementation(() => (calls.push('permission'), steps.permission.promise));
-    jest.mocked(initCloudCore).mockImplementation(() => (calls.push('cloud'), steps.cloud.promise));
     jest.mocked(allowAllOrientations).mockImplementation(() => {
       calls.push('orientations');
       return new Promise(() => {});
@@ -64,14 +61,12 @@ describe('start-up', () => {
     expect(calls).toEqual(['init']);
     await act(async () => steps.init.resolve());
     expect(calls).toEqual(['init', 'permission']);
-    await act(async () => steps.permission.resolve());
-    expect(calls).toEqual(['init', 'permission', 'cloud']);
     expect(screen.queryByText('Powered by')).toBeNull();
 
     // Orientations and the wake lock are requested without waiting for them.
-    await act(async () => steps.cloud.resolve());
+    await act(async () => steps.permission.resolve());
     await act(async () => done);
-    expect(calls).toEqual(['init', 'permission', 'cloud', 'orientations', 'wake lock']);
+    expect(calls).toEqual(['init', 'permission', 'orientations', 'wake lock']);
     expect(screen.getByText('Powered by')).toBeOnTheScreen();
   });
 
@@ -79,18 +74,17 @@ describe('start-up', () => {
     const error = jest.spyOn(console, 'error').mockImplementation(() => {});
     await showApp();
     steps.init.reject(new Error('scheduler unavailable'));
-    steps.permission.resolve();
-    steps.cloud.reject(new Error('no cloud'));
+    steps.permission.reject(new Error('no permission'));
     await act(async () => app.main());
 
-    expect(calls).toEqual(['init', 'permission', 'cloud', 'orientations', 'wake lock']);
+    expect(calls).toEqual(['init', 'permission', 'orientations', 'wake lock']);
     expect(error).toHaveBeenCalledWith(
       'Start-up step "notification service" failed',
       expect.objectContaining({ message: 'scheduler unavailable' }),
     );
     expect(error).toHaveBeenCalledWith(
-      'Start-up step "cloud platform core" failed',
-      expect.objectContaining({ message: 'no cloud' }),
+      'Start-up step "notification permission" failed',
+      expect.objectContaining({ message: 'no permission' }),
     );
     expect(screen.getByText('Powered by')).toBeOnTheScreen();
     error.mockRestore();
@@ -122,7 +116,7 @@ describe('connectivity watch', () => {
     });
   });
 
-  const renderApp = () => render(<MyApp />);
+  const renderApp = () => render(<App />);
 
   test('no network at start shows one notice, and every later "none" report one more', async () => {
     fetchState.mockResolvedValue(offline as never);

@@ -1,5 +1,5 @@
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, StackActions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { type ReactElement, type ReactNode, useEffect, useRef, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -8,26 +8,32 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DialogHost, useAnyDialogOpen } from './components/DialogHost';
 import { screenHeader } from './components/screenHeader';
-import { showMyDialog } from './components/showMyDialog';
+import { showNoConnectionNotice } from './components/showNoConnectionNotice';
 import {
   AboutScreen,
+  DrawerContent,
   ContactScreen,
-  ProgramScheduleScreen,
-  SpeedDialWebview,
-  Velmorant,
-  VelmorantNew,
-  YoutubeScreen,
+  ScheduleScreen,
+  WebPageScreen,
+  OnlineClassScreen,
+  LessonScreen,
+  prefetchLaterScreensWhenIdle,
 } from './laterScreens';
 import { navigationRef, type RootStackParamList } from './navigation';
-import { Home } from './pages/home/Home';
-import { SplashScreen } from './pages/splash_screen/SplashScreen';
+import { HomeScreen } from './screens/home/HomeScreen';
+import { type LaterParts, LaterPartsContext } from './screens/home/laterParts';
+import { SplashScreen } from './screens/splash/SplashScreen';
 import { accessibility } from './platform/accessibility';
 import { appExit } from './platform/appExit';
-import { initCloudCore } from './platform/cloudCore';
+import { localNotifications } from './platform/localNotifications';
 import { allowAllOrientations, keepAwakeOn } from './platform/deviceScreen';
 import { type Connectivity, isNone } from './services/connectivity';
-import { NotificationService } from './services/notification_service';
 import { colors, theme } from './theme';
+
+/** Selecting a delivered reminder opens a new home screen on top of whatever is shown. */
+function openHomeForReminder(): void {
+  if (navigationRef.isReady()) navigationRef.dispatch(StackActions.push('Home'));
+}
 
 // ---- Start-up -------------------------------------------------------------------------------
 
@@ -53,10 +59,8 @@ export function createApp(): { AppRoot: () => ReactNode; main: () => Promise<voi
   };
 
   async function main(): Promise<void> {
-    const notificationService = NotificationService();
-    await step('notification service', () => notificationService.init());
-    await step('notification permission', () => notificationService.requestIOSPermissions());
-    await step('cloud platform core', () => initCloudCore());
+    await step('notification service', () => localNotifications.init(openHomeForReminder));
+    await step('notification permission', () => localNotifications.requestStartupPermission());
     void allowAllOrientations();
     void keepAwakeOn();
     accessibility.installFocusRing();
@@ -66,7 +70,7 @@ export function createApp(): { AppRoot: () => ReactNode; main: () => Promise<voi
 
   function AppRoot() {
     const shown = useSyncExternalStore(subscribe, () => rootShown);
-    return shown ? <MyApp /> : null;
+    return shown ? <App /> : null;
   }
 
   return { AppRoot, main };
@@ -94,7 +98,7 @@ export function startConnectivityWatch(_connectivity: Connectivity = NetInfo): (
     const connection = connectionOf(state);
     if (connection === lastConnection) return;
     lastConnection = connection;
-    if (isNone(state)) showMyDialog(navigationRef).catch((error) => console.error(error));
+    if (isNone(state)) showNoConnectionNotice(navigationRef).catch((error) => console.error(error));
   };
 
   const initConnectivity = async (): Promise<void> => {
@@ -123,6 +127,12 @@ export function startConnectivityWatch(_connectivity: Connectivity = NetInfo): (
 // ---- Root -----------------------------------------------------------------------------------
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** Home's drawer and its prefetch come from the lazy-screen table, which home does not import. */
+const LATER_PARTS: LaterParts = {
+  DrawerContent,
+  prefetchWhenIdle: prefetchLaterScreensWhenIdle,
+};
 
 function ClosedScreen() {
   return (
@@ -154,7 +164,7 @@ function mainContent({
 }
 
 /** The root: one navigator, the brand theme, the dialog layer and the connectivity watch. */
-export function MyApp() {
+export function App() {
   const closed = appExit.useIsClosed();
   const dialogOpen = useAnyDialogOpen();
   const stopWatch = useRef<(() => void) | null>(null);
@@ -175,53 +185,50 @@ export function MyApp() {
           <ClosedScreen />
         ) : (
           <View style={styles.fill} {...accessibility.outOfReach(dialogOpen)}>
-            <NavigationContainer
-              ref={navigationRef}
-              documentTitle={{ formatter: () => 'Zelvora' }}
-              onReady={() => {
-                stopWatch.current ??= startConnectivityWatch();
-              }}
-            >
-              <Stack.Navigator
-                initialRouteName="Splash"
-                screenOptions={{ headerShown: false }}
-                screenLayout={mainContent}
+            <LaterPartsContext.Provider value={LATER_PARTS}>
+              <NavigationContainer
+                ref={navigationRef}
+                documentTitle={{ formatter: () => 'Zelvora' }}
+                onReady={() => {
+                  stopWatch.current ??= startConnectivityWatch();
+                }}
               >
-                <Stack.Screen name="Splash" component={SplashScreen} />
-                <Stack.Screen name="Home" component={Home} />
-                <Stack.Screen
-                  name="YoutubeScreen"
-                  component={YoutubeScreen}
-                  options={screenHeader('Back To Zelvora Live')}
-                />
-                <Stack.Screen
-                  name="SpeedDialWebview"
-                  component={SpeedDialWebview}
-                  options={screenHeader('ZELVORA')}
-                />
-                <Stack.Screen
-                  name="Velmorant"
-                  component={Velmorant}
-                  options={screenHeader('Velmorant', { shadow: false })}
-                />
-                <Stack.Screen
-                  name="VelmorantNew"
-                  component={VelmorantNew}
-                  options={screenHeader('Velmorant', { shadow: false })}
-                />
-                <Stack.Screen
-                  name="AboutScreen"
-                  component={AboutScreen}
-                  options={screenHeader('ZELVORA')}
-                />
-                <Stack.Screen
-                  name="ContactScreen"
-                  component={ContactScreen}
-                  options={screenHeader('ZELVORA')}
-                />
-                <Stack.Screen name="ProgramScheduleScreen" component={ProgramScheduleScreen} />
-              </Stack.Navigator>
-            </NavigationContainer>
+                <Stack.Navigator
+                  initialRouteName="Splash"
+                  screenOptions={{ headerShown: false }}
+                  screenLayout={mainContent}
+                >
+                  <Stack.Screen name="Splash" component={SplashScreen} />
+                  <Stack.Screen name="Home" component={HomeScreen} />
+                  <Stack.Screen
+                    name="Lesson"
+                    component={LessonScreen}
+                    options={screenHeader('Back To Zelvora Live')}
+                  />
+                  <Stack.Screen
+                    name="WebPage"
+                    component={WebPageScreen}
+                    options={screenHeader('ZELVORA')}
+                  />
+                  <Stack.Screen
+                    name="OnlineClass"
+                    component={OnlineClassScreen}
+                    options={screenHeader('Velmorant', { shadow: false })}
+                  />
+                  <Stack.Screen
+                    name="About"
+                    component={AboutScreen}
+                    options={screenHeader('ZELVORA')}
+                  />
+                  <Stack.Screen
+                    name="Contact"
+                    component={ContactScreen}
+                    options={screenHeader('ZELVORA')}
+                  />
+                  <Stack.Screen name="Schedule" component={ScheduleScreen} />
+                </Stack.Navigator>
+              </NavigationContainer>
+            </LaterPartsContext.Provider>
           </View>
         )}
         {/* A closed app asks nothing more: the exit question goes with it. */}

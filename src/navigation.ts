@@ -1,27 +1,29 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import type { Standard } from './models/Standard';
+import type { Lesson } from './models/lesson';
+
+/** The maker's two online-class pages: the site's start page and its 2020-21 page. */
+export type OnlineClassPage = 'start' | '2020';
 
 /** Routes of the one root stack and the parameters each takes. */
 export type RootStackParamList = {
   Splash: undefined;
   Home: undefined;
-  YoutubeScreen: {
+  Lesson: {
     id: number;
     url: string;
     standardLabel: string;
     standard: string;
     subject: string;
-    filteredVideos: readonly Standard[];
-    allVideos: readonly Standard[];
+    filteredVideos: readonly Lesson[];
+    allVideos: readonly Lesson[];
   };
-  ProgramScheduleScreen: undefined;
-  Velmorant: undefined;
-  VelmorantNew: undefined;
-  AboutScreen: undefined;
-  ContactScreen: undefined;
-  SpeedDialWebview: { url: string };
+  Schedule: undefined;
+  OnlineClass: { page: OnlineClassPage };
+  About: undefined;
+  Contact: undefined;
+  WebPage: { url: string };
 };
 
 export type ScreenProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<

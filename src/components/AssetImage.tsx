@@ -1,6 +1,6 @@
 import { Image, type ImageStyle, type StyleProp } from 'react-native';
 
-import { pictureSize } from '../platform/pictureSize';
+import { pictureSize } from '@/platform/pictureSize';
 
 type Props = {
   /** A bundled picture, `require('…/assets/images/…')`. */

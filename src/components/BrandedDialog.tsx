@@ -2,8 +2,8 @@ import { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Dialog, Text } from 'react-native-paper';
 
-import { accessibility } from '../platform/accessibility';
-import { colors } from '../theme';
+import { accessibility } from '@/platform/accessibility';
+import { colors } from '@/theme';
 import { AssetImage } from './AssetImage';
 
 export type DialogButton = { label: string; onPress: () => void };

@@ -2,12 +2,12 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { PaperProvider } from 'react-native-paper';
 
 import { DialogHost } from './DialogHost';
-import { showExitPopup } from './showExitPopup';
-import { showMyDialog } from './showMyDialog';
+import { confirmExit } from './confirmExit';
+import { showNoConnectionNotice } from './showNoConnectionNotice';
 
 const backListeners: (() => boolean)[] = [];
 
-jest.mock('../platform/systemBack', () => ({
+jest.mock('@/platform/systemBack', () => ({
   systemBack: {
     addListener: (listener: () => boolean) => {
       backListeners.push(listener);
@@ -16,7 +16,7 @@ jest.mock('../platform/systemBack', () => ({
   },
 }));
 
-jest.mock('../platform/appExit', () => ({
+jest.mock('@/platform/appExit', () => ({
   appExit: { exitApp: jest.fn(), useIsClosed: () => false },
 }));
 
@@ -28,7 +28,7 @@ async function pressBack() {
   });
 }
 
-const readyNavigator = { isReady: () => true } as Parameters<typeof showMyDialog>[0];
+const readyNavigator = { isReady: () => true } as Parameters<typeof showNoConnectionNotice>[0];
 const NO_CONNECTION = 'No Active Internet Connection';
 
 async function renderHost() {
@@ -45,8 +45,8 @@ describe('no-connection dialog', () => {
     let firstClosed = false;
     let secondClosed = false;
     await act(async () => {
-      void showMyDialog(readyNavigator).then(() => (firstClosed = true));
-      void showMyDialog(readyNavigator).then(() => (secondClosed = true));
+      void showNoConnectionNotice(readyNavigator).then(() => (firstClosed = true));
+      void showNoConnectionNotice(readyNavigator).then(() => (secondClosed = true));
     });
     const all = { includeHiddenElements: true };
     await waitFor(() => expect(screen.getAllByText(NO_CONNECTION, all)).toHaveLength(2));
@@ -66,7 +66,7 @@ describe('no-connection dialog', () => {
 
   test('a tap outside leaves it open; the system back closes it', async () => {
     await renderHost();
-    await act(async () => void showMyDialog(readyNavigator));
+    await act(async () => void showNoConnectionNotice(readyNavigator));
     await fireEvent.press(await screen.findByLabelText('Close modal'));
     expect(screen.getByText(NO_CONNECTION)).toBeOnTheScreen();
 
@@ -76,8 +76,8 @@ describe('no-connection dialog', () => {
 
   test('fails without showing anything while the navigator is not ready', async () => {
     await renderHost();
-    const notReady = { isReady: () => false } as Parameters<typeof showMyDialog>[0];
-    await expect(showMyDialog(notReady)).rejects.toThrow('not ready');
+    const notReady = { isReady: () => false } as Parameters<typeof showNoConnectionNotice>[0];
+    await expect(showNoConnectionNotice(notReady)).rejects.toThrow('not ready');
     expect(screen.queryByText(NO_CONNECTION)).toBeNull();
   });
 });
@@ -92,7 +92,7 @@ describe('exit confirmation', () => {
   ])('%s closes it with the answer "stay"', async (_how, close) => {
     await renderHost();
     let answer: boolean | undefined;
-    await act(async () => void showExitPopup().then((a) => (answer = a)));
+    await act(async () => void confirmExit().then((a) => (answer = a)));
     expect(await screen.findByText(EXIT)).toBeOnTheScreen();
 
     await close();
@@ -104,7 +104,7 @@ describe('exit confirmation', () => {
   test('"YES" closes the app and leaves the dialog standing', async () => {
     await renderHost();
     let answered = false;
-    await act(async () => void showExitPopup().then(() => (answered = true)));
+    await act(async () => void confirmExit().then(() => (answered = true)));
     await fireEvent.press(await screen.findByText('YES'));
     expect(appExit.exitApp).toHaveBeenCalledTimes(1);
     expect(screen.getByText(EXIT)).toBeOnTheScreen();
@@ -116,8 +116,8 @@ describe('exit confirmation', () => {
 
   test('a no-connection notice opens above it and closing the notice leaves it in place', async () => {
     await renderHost();
-    await act(async () => void showExitPopup());
-    await act(async () => void showMyDialog(readyNavigator));
+    await act(async () => void confirmExit());
+    await act(async () => void showNoConnectionNotice(readyNavigator));
     await screen.findByText(NO_CONNECTION);
     await pressBack();
     await waitFor(() => expect(screen.queryByText(NO_CONNECTION)).toBeNull());

@@ -2,9 +2,9 @@ import { useEffect, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Portal } from 'react-native-paper';
 
-import { accessibility } from '../platform/accessibility';
-import type { FocusToken } from '../platform/accessibility.types';
-import { systemBack } from '../platform/systemBack';
+import { accessibility } from '@/platform/accessibility';
+import type { FocusToken } from '@/platform/accessibility.types';
+import { systemBack } from '@/platform/systemBack';
 import { BrandedDialog } from './BrandedDialog';
 
 export type DialogChoice<T> =

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { netInfoReports } from '../services/__fixtures__/netInfoReports';
+import { netInfoReports } from '@/services/__fixtures__/netInfoReports';
 import { LessonTile } from './LessonTile';
 
 const thumbnail = () => screen.getByTestId('thumbnail');

@@ -1,10 +1,10 @@
 import { useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { accessibility } from '../platform/accessibility';
-import { onConnectivityRegained } from '../services/connectivity';
-import { thumbnailUrl } from '../services/http_services';
-import { colors } from '../theme';
+import { accessibility } from '@/platform/accessibility';
+import { onConnectivityRegained } from '@/services/connectivity';
+import { thumbnailUrl } from '@/services/feeds';
+import { colors } from '@/theme';
 import MaterialIcons from './icons/MaterialIcons';
 import { Thumbnail } from './Thumbnail';
 

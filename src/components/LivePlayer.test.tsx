@@ -7,7 +7,7 @@ import { AppState, Text, type AppStateStatus } from 'react-native';
 
 import { LivePlayer } from './LivePlayer';
 
-jest.mock('../platform/deviceScreen', () => ({
+jest.mock('@/platform/deviceScreen', () => ({
   keepAwakeOn: jest.fn(async () => {}),
   keepAwakeOff: jest.fn(async () => {}),
   lockPortraitUp: jest.fn(async () => {}),

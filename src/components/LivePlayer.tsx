@@ -11,15 +11,15 @@ import {
 import { AppState, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
-import { config } from '../config';
-import { mustStartMuted } from '../platform/autoplay';
-import { keepAwakeOff, keepAwakeOn, lockPortraitUp } from '../platform/deviceScreen';
-import { liveVideo } from '../platform/liveVideo';
-import { useOnConnectivityRegained } from '../services/connectivity';
-import { colors } from '../theme';
+import { config } from '@/config';
+import { mustStartMuted } from '@/platform/autoplay';
+import { keepAwakeOff, keepAwakeOn, lockPortraitUp } from '@/platform/deviceScreen';
+import { liveVideo } from '@/platform/liveVideo';
+import { useOnConnectivityRegained } from '@/services/connectivity';
+import { colors } from '@/theme';
 import { LiveWatch } from './LiveWatch';
 import { TryAgainButton } from './TryAgainButton';
-import { useShownOnce } from './useShownOnce';
+import { useShownOnce } from '@/hooks/useShownOnce';
 
 const liveSource: VideoSource = {
   uri: config.liveStreamUrl,

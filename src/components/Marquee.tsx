@@ -13,7 +13,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { useReduceMotion } from './useReduceMotion';
+import { useReduceMotion } from '@/hooks/useReduceMotion';
 
 /** Scrolling speed in logical pixels per second. */
 export const MARQUEE_SPEED = 40;

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import { colors } from '../theme';
+import { colors } from '@/theme';
 import { TryAgainButton } from './TryAgainButton';
 
 /** How long a request may be pending before the screen says it is taking longer than usual. */

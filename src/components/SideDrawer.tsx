@@ -8,8 +8,8 @@ import {
   View,
 } from 'react-native';
 
-import { accessibility } from '../platform/accessibility';
-import { useModalFocus } from './useModalFocus';
+import { accessibility } from '@/platform/accessibility';
+import { useModalFocus } from '@/hooks/useModalFocus';
 
 type Props = {
   open: boolean;

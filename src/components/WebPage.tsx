@@ -2,8 +2,8 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Snackbar, Text } from 'react-native-paper';
 
-import { isWebAddress } from '../models/webAddress';
-import { webView } from '../platform/webview';
+import { isWebAddress } from '@/models/webAddress';
+import { webView } from '@/platform/webview';
 
 export const REFUSED_LINK = "This link can't be opened";
 

@@ -7,7 +7,7 @@ import {
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '../theme';
+import { colors } from '@/theme';
 
 type Navigation = { goBack(): void };
 

@@ -1,4 +1,4 @@
-import type { Json, JsonObject } from './Standard';
+import type { Json, JsonObject } from './json';
 
 const INT32_MIN = -(2 ** 31);
 const INT32_MAX = 2 ** 31 - 1;

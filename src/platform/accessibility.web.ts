@@ -1,7 +1,7 @@
 import type { View, ViewProps } from 'react-native';
 
-import { nextMenuIndex } from '../models/menuKeys';
-import { navigationRef } from '../navigation';
+import { nextMenuIndex } from '@/models/menuKeys';
+import { navigationRef } from '@/navigation';
 import type { Accessibility, EscapeListener, FocusToken } from './accessibility.types';
 
 const FOCUSABLE = 'button, a[href], input, textarea, select, [tabindex="0"]';

@@ -2,13 +2,8 @@ import { memo, useEffect, useRef, useSyncExternalStore } from 'react';
 import { StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 
-import { config } from '../config';
-import {
-  embedOrigin,
-  LessonPlayerController,
-  LISTENING_MESSAGE,
-  PlayerBox,
-} from './lessonPlayerCore';
+import { config } from '@/config';
+import { embedOrigin, LessonPlayerController, LISTENING_MESSAGE } from './LessonPlayerController';
 import type { LessonPlayer, LessonPlayerViewProps } from './lessonPlayer.types';
 
 // The embed frame needs a parent page to talk to, and the service refuses embeds without a
@@ -43,7 +38,7 @@ function holderPage(src: string): string {
 })();</script></body></html>`;
 }
 
-function LessonPlayerView({ controller, style }: LessonPlayerViewProps) {
+function LessonPlayerView({ controller }: LessonPlayerViewProps) {
   const { frame: opening } = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   const webView = useRef<WebView>(null);
   const src = controller.frameUrl(PAGE_ORIGIN);
@@ -58,7 +53,7 @@ function LessonPlayerView({ controller, style }: LessonPlayerViewProps) {
   }, [controller, hasFrame, opening]);
 
   return (
-    <PlayerBox controller={controller} style={style}>
+    <>
       {src === null ? null : (
         <WebView
           key={opening}
@@ -82,7 +77,7 @@ function LessonPlayerView({ controller, style }: LessonPlayerViewProps) {
           onMessage={(event) => controller.receive(event.nativeEvent.data)}
         />
       )}
-    </PlayerBox>
+    </>
   );
 }
 

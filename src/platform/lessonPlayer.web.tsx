@@ -1,18 +1,13 @@
 import { memo, createElement, useEffect, useState, useSyncExternalStore } from 'react';
 
-import {
-  embedOrigin,
-  LessonPlayerController,
-  LISTENING_MESSAGE,
-  PlayerBox,
-} from './lessonPlayerCore';
+import { embedOrigin, LessonPlayerController, LISTENING_MESSAGE } from './LessonPlayerController';
 import type { LessonPlayer, LessonPlayerViewProps } from './lessonPlayer.types';
 
 const FRAME_STYLE = { border: 0, width: '100%', height: '100%', display: 'block' };
 
 // The embed frame sits in the app's own page: its events arrive as window messages, taken only
 // from that frame and from the embed origin; commands go to the frame, addressed to that origin.
-function LessonPlayerView({ controller, style }: LessonPlayerViewProps) {
+function LessonPlayerView({ controller }: LessonPlayerViewProps) {
   const { frame: opening } = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   const [frame, setFrame] = useState<HTMLIFrameElement | null>(null);
   const src = controller.frameUrl(window.location.origin);
@@ -36,7 +31,7 @@ function LessonPlayerView({ controller, style }: LessonPlayerViewProps) {
   }, [controller, frame]);
 
   return (
-    <PlayerBox controller={controller} style={style}>
+    <>
       {src === null
         ? null
         : createElement('iframe', {
@@ -50,7 +45,7 @@ function LessonPlayerView({ controller, style }: LessonPlayerViewProps) {
             onLoad: () => frame?.contentWindow?.postMessage(LISTENING_MESSAGE, embedOrigin),
             style: FRAME_STYLE,
           })}
-    </PlayerBox>
+    </>
   );
 }
 

@@ -1,7 +1,7 @@
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
-import { assertSchedulable } from '../models/reminder';
+import { assertSchedulable } from '@/models/reminder';
 import { type LocalNotifications, NotificationsNotAllowedError } from './localNotifications.types';
 
 export const REMINDER_CHANNEL_ID = '1';

@@ -2,8 +2,8 @@
 // shown from timers while the page is open. The store lets them outlive a reload or a closed tab:
 // start-up arms them again, and drops those whose moment passed while the page was closed rather
 // than showing them late. No expo-notifications import here, so it stays out of the web bundle.
-import { assertSchedulable } from '../models/reminder';
-import { preferences } from '../services/preferences';
+import { assertSchedulable } from '@/models/reminder';
+import { preferences } from '@/services/preferences';
 import {
   type LocalNotifications,
   NotificationsNotAllowedError,

@@ -1,7 +1,7 @@
 import * as Application from 'expo-application';
 import { Alert, Linking, Platform } from 'react-native';
 
-import { config } from '../config';
+import { config } from '@/config';
 import type {
   CreateStoreVersionChecker,
   StoreVersionChecker,

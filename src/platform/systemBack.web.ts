@@ -1,4 +1,4 @@
-import { navigationRef } from '../navigation';
+import { navigationRef } from '@/navigation';
 import type { BackListener, SystemBack } from './systemBack.types';
 
 // The browser's back button is the web build's system back. The page keeps one extra history

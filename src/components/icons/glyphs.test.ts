@@ -68,7 +68,7 @@ describe('the icon subset', () => {
     // The app's own bar buttons hand Paper their icons drawn (and hidden from screen readers),
     // so none may be named here: the scan is checked to have read the sources at all.
     const sources = sourcesUnder(join(__dirname, '../..'));
-    expect(sources.some((file) => file.endsWith('Home.tsx'))).toBe(true);
+    expect(sources.some((file) => file.endsWith('HomeScreen.tsx'))).toBe(true);
     const named = sources.flatMap((file) =>
       [...readFileSync(file, 'utf8').matchAll(/\bicon=["']([a-z0-9-]+)["']/g)].map(
         (match) => match[1]!,

@@ -1,0 +1,89 @@
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { colors } from '@/theme';
+import { DrawerContent } from './DrawerContent';
+
+const Stack = createNativeStackNavigator();
+const ref = createNavigationContainerRef<ParamListBase>();
+const TARGETS = ['Home', 'Schedule', 'OnlineClass', 'OnlineClass', 'About', 'Contact'];
+
+let events: string[];
+const onClose = () => events.push('close');
+const stack = () => ref.getRootState()?.routes.map((route) => route.name);
+
+function Menu() {
+  return <DrawerContent onClose={onClose} />;
+}
+const Target = () => null;
+
+async function renderMenu() {
+  events = [];
+  await render(
+    <NavigationContainer
+      ref={ref}
+      onStateChange={(state) => events.push(`show ${state?.routes.at(-1)?.name}`)}
+    >
+      <Stack.Navigator initialRouteName="Menu">
+        <Stack.Screen name="Menu" component={Menu} />
+        {[...new Set(TARGETS)].map((name) => (
+          <Stack.Screen key={name} name={name} component={Target} />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+}
+
+const colourOf = (label: string) =>
+  StyleSheet.flatten(screen.getByText(label, { includeHiddenElements: true }).props.style).color;
+
+test('the six items in order, each closing the drawer and pushing its own screen', async () => {
+  await renderMenu();
+  const labels = [
+    'ZELVORA Live',
+    'Program Schedule',
+    'Velmorant 2.0',
+    'Velmorant 2020-21',
+    'About',
+    'Connect us',
+  ];
+  expect(screen.getAllByRole('link').map((item) => item.props.accessibilityLabel)).toEqual(labels);
+
+  for (const [i, label] of labels.entries()) {
+    events = [];
+    await fireEvent.press(screen.getByText(label, { includeHiddenElements: true }));
+    expect(events).toEqual(expect.arrayContaining(['close', `show ${TARGETS[i]}`]));
+  }
+  // Every tap pushed over what was there: nothing was replaced or brought back.
+  expect(stack()).toEqual(['Menu', ...TARGETS]);
+});
+
+test('the same item again opens a fresh copy on top', async () => {
+  await renderMenu();
+  const about = () => screen.getByText('About', { includeHiddenElements: true });
+  await fireEvent.press(about());
+  await fireEvent.press(about());
+  expect(stack()).toEqual(['Menu', 'About', 'About']);
+});
+
+test('the live item is highlighted until it is tapped', async () => {
+  await renderMenu();
+  expect(colourOf('ZELVORA Live')).toBe(colors.primary);
+  expect(colourOf('About')).not.toBe(colors.primary);
+  await fireEvent.press(screen.getByText('ZELVORA Live'));
+  expect(colourOf('ZELVORA Live')).toBe(colors.nearBlack);
+});
+
+test('the header shows the channel and its web address as plain text', async () => {
+  await renderMenu();
+  expect(screen.getByText('SARN ZELVORA')).toBeOnTheScreen();
+  const address = screen.getByText('www.zelvora.example');
+  await fireEvent.press(address);
+  expect(stack()).toEqual(['Menu']);
+});

@@ -1,0 +1,66 @@
+import NetInfo from '@react-native-community/netinfo';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { lessonPlayer } from '@/platform/lessonPlayer';
+import { FRAME_READY_MS } from '@/platform/LessonPlayerController';
+import { LessonPlayerBox } from './LessonPlayerBox';
+
+jest.mock('@/platform/deviceScreen', () => ({
+  keepAwakeOn: jest.fn(async () => {}),
+  keepAwakeOff: jest.fn(async () => {}),
+}));
+
+const CANT_PLAY = "The lesson can't be played right now.";
+
+/** The web views drawn so far, in order; a new one is a new opening of the embed. */
+function webViews() {
+  return screen.container.queryAll((node) => node.props.onMessage !== undefined);
+}
+
+async function sendNetwork(isConnected: boolean) {
+  const listeners = jest.mocked(NetInfo.addEventListener).mock.calls.map(([listener]) => listener);
+  const state = { type: isConnected ? 'wifi' : 'none', isConnected } as never;
+  await act(async () => listeners.forEach((listener) => listener(state)));
+}
+
+async function showPlayer() {
+  const controller = lessonPlayer.createController('https://youtu.be/aaaaaaaaaaa', {
+    autoplay: true,
+    loop: true,
+  });
+  await render(<LessonPlayerBox controller={controller} />);
+  return controller;
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+test('an embed that does not get ready in time says so; "Try again" opens it afresh', async () => {
+  await showPlayer();
+  const first = webViews()[0];
+  await act(async () => jest.advanceTimersByTime(FRAME_READY_MS));
+  expect(screen.getByText(CANT_PLAY)).toBeOnTheScreen();
+
+  await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+  expect(screen.queryByText(CANT_PLAY)).toBeNull();
+  expect(webViews()).toHaveLength(1);
+  expect(webViews()[0]).not.toBe(first);
+
+  // The new frame answers in time: no notice.
+  await act(async () =>
+    webViews()[0]!.props.onMessage({ nativeEvent: { data: '{"event":"onReady"}' } }),
+  );
+  await act(async () => jest.advanceTimersByTime(FRAME_READY_MS));
+  expect(screen.queryByText(CANT_PLAY)).toBeNull();
+});
+
+test('an embed that has not got ready is opened again when the network comes back', async () => {
+  await showPlayer();
+  await act(async () => jest.advanceTimersByTime(FRAME_READY_MS));
+  expect(screen.getByText(CANT_PLAY)).toBeOnTheScreen();
+  const before = webViews()[0];
+  await sendNetwork(false);
+  await sendNetwork(true);
+  expect(screen.queryByText(CANT_PLAY)).toBeNull();
+  expect(webViews()[0]).not.toBe(before);
+});

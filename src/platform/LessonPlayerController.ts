@@ -1,0 +1,247 @@
+import { config } from '@/config';
+import { videoIdOf } from '@/models/videoId';
+import { keepAwakeOff, keepAwakeOn } from './deviceScreen';
+
+// The lesson player drives the video service's embedded player through its message channel: the
+// frame posts JSON text events ("onReady", "onStateChange", "onError", "infoDelivery") to the page
+// that holds it and takes JSON text commands ("loadVideoById", "playVideo", ...). The controller
+// below is the same on every platform; only the frame around it differs.
+
+export type PlaybackState = 'loading' | 'playing' | 'paused' | 'ended' | 'error';
+
+/** Settings for the first video. A video switched to later starts when ready and never loops. */
+export type PlayerSettings = { autoplay: boolean; loop: boolean };
+
+export type PlayerSnapshot = {
+  /** The video in the player; null when its address is not one of the service's video forms. */
+  readonly videoId: string | null;
+  /** The video the embed frame was opened with; null until a first usable address. */
+  readonly frameVideoId: string | null;
+  readonly state: PlaybackState;
+  /** Counts the openings of the embed frame: a new number asks the view for a new frame. */
+  readonly frame: number;
+  /** The embed frame did not become ready in time: it could not be loaded. */
+  readonly frameFailed: boolean;
+};
+
+/** How long an opened embed frame has to become ready before it counts as not loading. */
+export const FRAME_READY_MS = 20_000;
+
+function originOf(base: string): string {
+  return (/^[a-z][a-z0-9+.-]*:\/\/[^/?#]+/i.exec(base)?.[0] ?? base).toLowerCase();
+}
+
+/** Messages are trusted only from a frame of this origin. */
+export const embedOrigin = originOf(config.videoEmbedBaseUrl);
+
+/** Asks the frame to start sending its events; sent each time the frame has loaded. */
+export const LISTENING_MESSAGE = JSON.stringify({ event: 'listening', id: 1, channel: 'widget' });
+
+// The service's player states: -1 unstarted, 0 ended, 1 playing, 2 paused, 3 buffering, 5 cued.
+const ENDED = 0;
+const PLAYING = 1;
+const PAUSED = 2;
+
+type Incoming = { event: string; info?: unknown };
+
+function parseMessage(data: unknown): Incoming | null {
+  if (typeof data !== 'string') return null;
+  let value: unknown;
+  try {
+    value = JSON.parse(data);
+  } catch {
+    return null;
+  }
+  if (typeof value !== 'object' || value === null) return null;
+  const { event, info } = value as { event?: unknown; info?: unknown };
+  return typeof event === 'string' ? { event, info } : null;
+}
+
+export class LessonPlayerController {
+  private snapshot: PlayerSnapshot;
+  private readonly frameAutoplay: boolean;
+  private loopCurrent: boolean;
+  private readonly listeners = new Set<() => void>();
+  private send: ((message: string) => void) | null = null;
+  private ready = false;
+  /** The latest command given while the frame was not ready; it replaces any earlier one. */
+  private pending: string | null = null;
+  private readyTimer: ReturnType<typeof setTimeout> | null = null;
+  private awake = false;
+  private released = false;
+
+  constructor(url: string, settings: PlayerSettings) {
+    const videoId = videoIdOf(url);
+    this.frameAutoplay = settings.autoplay || videoId === null;
+    this.loopCurrent = settings.loop;
+    this.snapshot = {
+      videoId,
+      frameVideoId: videoId,
+      state: videoId ? 'loading' : 'error',
+      frame: 0,
+      frameFailed: false,
+    };
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly getSnapshot = (): PlayerSnapshot => this.snapshot;
+
+  /** The address of the embed frame, for a frame held by a page of `pageOrigin`. */
+  frameUrl(pageOrigin: string): string | null {
+    const id = this.snapshot.frameVideoId;
+    if (id === null) return null;
+    const autoplay = this.frameAutoplay ? 1 : 0;
+    const origin = encodeURIComponent(pageOrigin);
+    return `${config.videoEmbedBaseUrl}/embed/${id}?autoplay=${autoplay}&enablejsapi=1&playsinline=1&rel=0&origin=${origin}`;
+  }
+
+  /** Switches the player to another address in place; the new video plays once and stops. */
+  load(url: string): void {
+    if (this.released) return;
+    const videoId = videoIdOf(url);
+    this.loopCurrent = false;
+    if (videoId === null) {
+      if (this.snapshot.frameVideoId !== null) this.command('pauseVideo', []);
+      this.update({ videoId: null });
+      this.setState('error');
+    } else if (this.snapshot.frameVideoId === null) {
+      // No frame yet (the first address was unusable): the frame opens with this video.
+      this.update({ videoId, frameVideoId: videoId, state: 'loading' });
+    } else {
+      this.command('loadVideoById', [videoId]);
+      this.update({
+        videoId,
+        state: this.snapshot.state === 'error' ? 'loading' : this.snapshot.state,
+      });
+    }
+  }
+
+  /**
+   * Connects the command channel of a frame that has just been opened; returns the function that
+   * disconnects it. The frame has FRAME_READY_MS to become ready.
+   */
+  attach(send: (message: string) => void): () => void {
+    this.send = send;
+    this.ready = false;
+    this.clearReadyTimer();
+    if (!this.released) {
+      this.readyTimer = setTimeout(() => {
+        this.readyTimer = null;
+        this.update({ frameFailed: true });
+      }, FRAME_READY_MS);
+    }
+    return () => {
+      if (this.send !== send) return;
+      this.send = null;
+      this.clearReadyTimer();
+    };
+  }
+
+  /**
+   * Opens the embed frame afresh when it has not become ready: "Try again", or the network came
+   * back. A frame that works is left alone.
+   */
+  retry(): void {
+    if (this.released || this.ready || this.snapshot.frameVideoId === null) return;
+    this.clearReadyTimer();
+    this.update({ frame: this.snapshot.frame + 1, frameFailed: false });
+  }
+
+  /** A message from the frame, already checked to come from the embed origin. */
+  receive(data: unknown): void {
+    if (this.released) return;
+    const message = parseMessage(data);
+    if (message === null) return;
+    switch (message.event) {
+      case 'onReady':
+        this.ready = true;
+        this.clearReadyTimer();
+        this.update({ frameFailed: false });
+        this.command('addEventListener', ['onStateChange']);
+        this.command('addEventListener', ['onError']);
+        this.flush();
+        break;
+      case 'onStateChange':
+        this.playerState(message.info);
+        break;
+      case 'infoDelivery': {
+        const info = message.info as { playerState?: unknown } | null;
+        if (typeof info === 'object' && info !== null) this.playerState(info.playerState);
+        break;
+      }
+      case 'onError':
+        if (this.snapshot.videoId !== null) this.setState('error');
+        break;
+    }
+  }
+
+  /** Stops listening to the frame and lets the screen sleep again. */
+  release(): void {
+    if (this.released) return;
+    this.released = true;
+    this.send = null;
+    this.pending = null;
+    this.clearReadyTimer();
+    this.awake = false;
+    void keepAwakeOff();
+  }
+
+  private playerState(code: unknown): void {
+    if (this.snapshot.videoId === null) return;
+    if (code === PLAYING) this.setState('playing');
+    else if (code === PAUSED) this.setState('paused');
+    else if (code === ENDED) {
+      if (this.loopCurrent) {
+        this.command('seekTo', [0, true]);
+        this.command('playVideo', []);
+      } else {
+        this.setState('ended');
+      }
+    }
+  }
+
+  private setState(state: PlaybackState): void {
+    const playing = state === 'playing';
+    if (playing !== this.awake) {
+      this.awake = playing;
+      void (playing ? keepAwakeOn() : keepAwakeOff());
+    }
+    this.update({ state });
+  }
+
+  private update(change: Partial<PlayerSnapshot>): void {
+    const next = { ...this.snapshot, ...change };
+    if (
+      next.videoId === this.snapshot.videoId &&
+      next.frameVideoId === this.snapshot.frameVideoId &&
+      next.state === this.snapshot.state &&
+      next.frame === this.snapshot.frame &&
+      next.frameFailed === this.snapshot.frameFailed
+    ) {
+      return;
+    }
+    this.snapshot = next;
+    this.listeners.forEach((listener) => listener());
+  }
+
+  private command(func: string, args: unknown[]): void {
+    const message = JSON.stringify({ event: 'command', func, args, id: 1, channel: 'widget' });
+    if (this.ready && this.send) this.send(message);
+    else this.pending = message;
+  }
+
+  private flush(): void {
+    const queued = this.pending;
+    this.pending = null;
+    if (queued !== null) this.send?.(queued);
+  }
+
+  private clearReadyTimer(): void {
+    if (this.readyTimer !== null) clearTimeout(this.readyTimer);
+    this.readyTimer = null;
+  }
+}

@@ -1,0 +1,474 @@
+import { NavigationContainer } from '@react-navigation/native';
+import {
+  createNativeStackNavigator,
+  type NativeStackScreenProps,
+} from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { Lesson } from '@/models/lesson';
+import type { RootStackParamList } from '@/navigation';
+import { netInfoReports } from '@/services/__fixtures__/netInfoReports';
+import { fetchSubjects, fetchTodaySchedule, fetchVideos } from '@/services/feeds';
+import { HomeBody } from './HomeBody';
+
+jest.mock('@/services/feeds', () => ({
+  ...jest.requireActual('@/services/feeds'),
+  fetchSubjects: jest.fn(),
+  fetchVideos: jest.fn(),
+  fetchTodaySchedule: jest.fn(),
+}));
+
+// The saved choice, kept in memory; every write is logged in order.
+const mockStored = new Map<string, string>();
+const mockWrites: [string, string][] = [];
+const mockReads = { fail: false };
+jest.mock('@/services/preferences', () => ({
+  preferences: {
+    getString: async (key: string) => {
+      if (mockReads.fail) throw new Error('storage is not available');
+      return mockStored.get(key) ?? null;
+    },
+    setString: async (key: string, value: string) => {
+      mockWrites.push([key, value]);
+      mockStored.set(key, value);
+    },
+  },
+}));
+
+jest.mock('@/platform/deviceScreen', () => ({
+  keepAwakeOn: async () => {},
+  keepAwakeOff: async () => {},
+  lockPortraitUp: async () => {},
+}));
+
+function lesson(id: number, subject: string, title: string): Lesson {
+  const code = `vid${String(id).padStart(8, '0')}`;
+  return Lesson.fromJson({
+    id,
+    class: 'Class 5',
+    class_no: 5,
+    subject,
+    Title: title,
+    url: `https://www.youtube.com/watch?v=${code}`,
+    embed_code: code,
+    medium: 'English',
+  });
+}
+
+// Class 5's catalogue: subjects interleaved, and one lesson whose subject differs only in case.
+const CLASS_5 = [
+  lesson(1, 'Physics', 'Motion'),
+  lesson(2, 'Chemistry', 'Atoms'),
+  lesson(3, 'physics', 'Forces, lower case'),
+  lesson(4, 'Physics', 'Energy'),
+  lesson(5, 'Physics', 'Waves'),
+];
+const PHYSICS_TITLES = ['Motion', 'Energy', 'Waves'];
+
+/**
+ * Answers the test gives by hand, one per request, keyed by class code: the latest request of a
+ * code unless `which` names an earlier one (0 the first).
+ */
+function answersBy<T>() {
+  type Answer = { resolve(value: T): void; reject(error: Error): void };
+  const pending = new Map<string, Answer[]>();
+  const request = (code: string, which: number) => pending.get(code)!.at(which)!;
+  return {
+    start: (code: string) =>
+      new Promise<T>((resolve, reject) =>
+        pending.set(code, [...(pending.get(code) ?? []), { resolve, reject }]),
+      ),
+    async resolve(code: string, value: T, which = -1) {
+      await act(async () => request(code, which).resolve(value));
+    },
+    async reject(code: string, which = -1) {
+      await act(async () => request(code, which).reject(new Error('Failed to load album')));
+    },
+  };
+}
+
+let subjectAnswers = answersBy<string[]>();
+let videoAnswers = answersBy<Lesson[] | undefined>();
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  mockStored.clear();
+  mockWrites.length = 0;
+  mockReads.fail = false;
+  subjectAnswers = answersBy();
+  videoAnswers = answersBy();
+  jest.mocked(fetchSubjects).mockImplementation((code) => subjectAnswers.start(code));
+  jest.mocked(fetchVideos).mockImplementation((_client, code) => videoAnswers.start(code));
+  jest.mocked(fetchTodaySchedule).mockReturnValue(new Promise(() => {}));
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** Stands in for the lesson player: shows the parameters it was opened with, in their order. */
+function OpenedLesson({ route }: NativeStackScreenProps<RootStackParamList, 'Lesson'>) {
+  const { params } = route;
+  return (
+    <Text>
+      {`Opened ${Object.keys(params).join(',')}: ${params.id} ${params.url} ` +
+        `${params.standardLabel} ${params.standard} ${params.subject} ` +
+        `${params.filteredVideos.length}/${params.allVideos.length}`}
+    </Text>
+  );
+}
+
+async function settle() {
+  await act(async () => {
+    jest.advanceTimersByTime(50);
+  });
+}
+
+async function showBody() {
+  const result = await render(
+    <PaperProvider>
+      <NavigationContainer>
+        <Stack.Navigator>
+          <Stack.Screen name="Home" component={HomeBody} />
+          <Stack.Screen name="Lesson" component={OpenedLesson} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </PaperProvider>,
+  );
+  await settle();
+  return result;
+}
+
+async function choose(control: RegExp, entry: string) {
+  await fireEvent.press(screen.getByRole('button', { name: control }));
+  await settle();
+  const item = screen.getAllByRole('menuitem').find((candidate) => {
+    return within(candidate).queryByText(entry, { exact: true }) !== null;
+  });
+  await fireEvent.press(item!);
+  await settle();
+}
+
+async function menuEntries(control: RegExp): Promise<string[]> {
+  await fireEvent.press(screen.getByRole('button', { name: control }));
+  await settle();
+  const items = screen.getAllByRole('menuitem');
+  const entries = items.map((item) => within(item).getByText(/\w/).props.children as string);
+  // Closed as a screen reader's escape gesture would, on the menu around the entries.
+  let menu = items[0]!;
+  while (menu.props.role !== 'menu') menu = menu.parent!;
+  await fireEvent(menu, 'accessibilityEscape');
+  await settle();
+  return entries;
+}
+
+function gridTitles(): string[] {
+  return screen
+    .queryAllByRole('button')
+    .map((button) => button.props.accessibilityLabel as string)
+    .filter((label) => CLASS_5.some((l) => l.title === label));
+}
+
+const spinner = () => screen.queryByLabelText('Loading');
+
+async function loadClass5() {
+  await choose(/^Class, /, 'Class 5');
+  await subjectAnswers.resolve('5', ['Physics', 'Chemistry', 'physics']);
+  await videoAnswers.resolve('5', CLASS_5);
+}
+
+test('first start with nothing saved: empty selection and no catalogue requests', async () => {
+  await showBody();
+  expect(screen.getByRole('button', { name: 'Class, select class' })).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: 'Subject, none chosen' })).toBeDisabled();
+  expect(screen.getByText('Select Subject!')).toBeOnTheScreen();
+  expect(screen.getByLabelText('loading...')).toBeOnTheScreen();
+  expect(fetchSubjects).not.toHaveBeenCalled();
+  expect(fetchVideos).not.toHaveBeenCalled();
+});
+
+test('choosing a class asks for both catalogue files together and waits for both', async () => {
+  await showBody();
+  await choose(/^Class, /, 'Class 5');
+  expect(fetchSubjects).toHaveBeenCalledWith('5');
+  expect(jest.mocked(fetchVideos).mock.calls.map(([, code]) => code)).toEqual(['5']);
+  expect(spinner()).toBeOnTheScreen();
+
+  await subjectAnswers.resolve('5', ['Physics', 'Chemistry']);
+  expect(spinner()).toBeOnTheScreen();
+  await videoAnswers.resolve('5', CLASS_5);
+  expect(spinner()).toBeNull();
+  expect(screen.getByText('Select Subject!')).toBeOnTheScreen();
+  expect(await menuEntries(/^Subject, /)).toEqual(['Physics', 'Chemistry']);
+  expect(mockWrites).toEqual([]);
+});
+
+test.each([
+  ['Verure RAREV', 'VerureRAREv'],
+  ['General Studies', 'GeneralStudies'],
+])('%s asks for the files of code %s', async (label, code) => {
+  await showBody();
+  await choose(/^Class, /, label);
+  expect(fetchSubjects).toHaveBeenCalledWith(code);
+  expect(jest.mocked(fetchVideos).mock.calls[0]?.[1]).toBe(code);
+});
+
+test('a subject shows exactly its lessons in feed order and saves the choice in order', async () => {
+  await showBody();
+  await loadClass5();
+  await choose(/^Subject, /, 'Physics');
+  expect(gridTitles()).toEqual(PHYSICS_TITLES);
+  expect(mockWrites).toEqual([
+    ['standard', '5'],
+    ['subject', 'Physics'],
+    ['standardLabel', 'Class 5'],
+  ]);
+
+  // The same subject again filters and saves again.
+  await choose(/^Subject, /, 'Physics');
+  expect(gridTitles()).toEqual(PHYSICS_TITLES);
+  expect(mockWrites).toHaveLength(6);
+});
+
+test('a subject without lessons shows an empty grid, not the prompt', async () => {
+  await showBody();
+  await choose(/^Class, /, 'Class 5');
+  await subjectAnswers.resolve('5', ['Physics', 'Arts']);
+  await videoAnswers.resolve('5', CLASS_5);
+  await choose(/^Subject, /, 'Arts');
+  expect(screen.queryByText('Select Subject!')).toBeNull();
+  expect(gridTitles()).toEqual([]);
+});
+
+test('"select class" after a class clears the subjects, logs and requests nothing', async () => {
+  await showBody();
+  await loadClass5();
+  await choose(/^Class, /, 'select class');
+  expect(console.log).toHaveBeenCalledWith('Invalid choice');
+  expect(screen.getByRole('button', { name: 'Subject, none chosen' })).toBeDisabled();
+  expect(screen.getByText('Select Subject!')).toBeOnTheScreen();
+  expect(fetchSubjects).toHaveBeenCalledTimes(1);
+  expect(mockWrites).toEqual([]);
+});
+
+test('the saved choice comes back without a tap, both files requested together', async () => {
+  mockStored.set('standard', '5').set('subject', 'Physics').set('standardLabel', 'Class 5');
+  await showBody();
+  expect(screen.getByRole('button', { name: 'Class, Class 5' })).toBeOnTheScreen();
+  expect(fetchSubjects).toHaveBeenCalledWith('5');
+  expect(jest.mocked(fetchVideos).mock.calls[0]?.[1]).toBe('5');
+  expect(spinner()).toBeOnTheScreen();
+
+  await videoAnswers.resolve('5', CLASS_5);
+  expect(gridTitles()).toEqual(PHYSICS_TITLES);
+  await subjectAnswers.resolve('5', ['Physics', 'Chemistry']);
+  expect(screen.getByRole('button', { name: 'Subject, Physics' })).toBeOnTheScreen();
+});
+
+test.each([
+  ['only a subject', { subject: 'Physics' }],
+  ['a class not in the table', { standard: '11', subject: 'Physics', standardLabel: 'Class 11' }],
+  ['a code that is not its label', { standard: '6', subject: 'Physics', standardLabel: 'Class 5' }],
+])('a saved choice with %s starts clean', async (_case, saved) => {
+  Object.entries(saved).forEach(([key, value]) => mockStored.set(key, value));
+  await showBody();
+  expect(screen.getByRole('button', { name: 'Class, select class' })).toBeOnTheScreen();
+  expect(screen.getByText('Select Subject!')).toBeOnTheScreen();
+  expect(fetchSubjects).not.toHaveBeenCalled();
+  expect(fetchVideos).not.toHaveBeenCalled();
+});
+
+test('a store that cannot be read is logged and the body starts clean', async () => {
+  mockReads.fail = true;
+  await showBody();
+  expect(console.error).toHaveBeenCalledWith(
+    "Couldn't read the saved class and subject",
+    expect.objectContaining({ message: 'storage is not available' }),
+  );
+  expect(screen.getByText('Select Subject!')).toBeOnTheScreen();
+  expect(fetchSubjects).not.toHaveBeenCalled();
+});
+
+test('answers for an earlier class that come late are dropped', async () => {
+  await showBody();
+  await choose(/^Class, /, 'Class 5');
+  await choose(/^Class, /, 'Class 6');
+  await subjectAnswers.resolve('6', ['Biology']);
+  await videoAnswers.resolve('6', [lesson(61, 'Biology', 'Cells')]);
+  await subjectAnswers.resolve('5', ['Physics']);
+  await videoAnswers.resolve('5', CLASS_5);
+  expect(await menuEntries(/^Subject, /)).toEqual(['Biology']);
+  await choose(/^Subject, /, 'Biology');
+  expect(screen.getByRole('button', { name: 'Cells' })).toBeOnTheScreen();
+  expect(gridTitles()).toEqual([]);
+});
+
+test('a subject chosen before the lessons arrive is shown when they do', async () => {
+  await showBody();
+  await choose(/^Class, /, 'Class 5');
+  await subjectAnswers.resolve('5', ['Physics']);
+  await choose(/^Subject, /, 'Physics');
+  expect(spinner()).toBeOnTheScreen();
+  await videoAnswers.resolve('5', CLASS_5);
+  expect(gridTitles()).toEqual(PHYSICS_TITLES);
+});
+
+test.each([
+  ['the subjects request fails', 'subjects'],
+  ['the lessons feed has no list', 'videos'],
+])('when %s the lesson area offers to try again', async (_case, failing) => {
+  await showBody();
+  await choose(/^Class, /, 'Class 5');
+  if (failing === 'subjects') await subjectAnswers.reject('5');
+  else await videoAnswers.resolve('5', undefined);
+  expect(spinner()).toBeNull();
+  expect(screen.getByText("Couldn't load the lessons.")).toBeOnTheScreen();
+
+  await fireEvent.press(screen.getByText('Try again'));
+  expect(fetchSubjects).toHaveBeenCalledTimes(2);
+  expect(fetchVideos).toHaveBeenCalledTimes(2);
+  await subjectAnswers.resolve('5', ['Physics']);
+  await videoAnswers.resolve('5', CLASS_5);
+  expect(screen.getByText('Select Subject!')).toBeOnTheScreen();
+});
+
+test('a restored lessons request pending for 20 s can be started over; the old answer is dropped', async () => {
+  mockStored.set('standard', '5').set('subject', 'Physics').set('standardLabel', 'Class 5');
+  await showBody();
+  await subjectAnswers.resolve('5', ['Physics', 'Chemistry']);
+  await act(async () => {
+    jest.advanceTimersByTime(19_900);
+  });
+  expect(screen.queryByText('This is taking longer than usual.')).toBeNull();
+  await settle();
+  await settle();
+  expect(screen.getByText('This is taking longer than usual.')).toBeOnTheScreen();
+  expect(spinner()).toBeOnTheScreen();
+
+  // By now the live player, which never plays here, offers its own "Try again" too.
+  const pending = screen.getByText('This is taking longer than usual.').parent;
+  await fireEvent.press(within(pending!).getByText('Try again'));
+  // Only the request still on its way is made again, and the wait is counted afresh.
+  expect(fetchSubjects).toHaveBeenCalledTimes(1);
+  expect(fetchVideos).toHaveBeenCalledTimes(2);
+  expect(screen.queryByText('This is taking longer than usual.')).toBeNull();
+
+  await videoAnswers.resolve('5', CLASS_5);
+  expect(gridTitles()).toEqual(PHYSICS_TITLES);
+  await videoAnswers.resolve('5', [lesson(9, 'Physics', 'Stale')], 0);
+  expect(screen.queryByRole('button', { name: 'Stale' })).toBeNull();
+  expect(gridTitles()).toEqual(PHYSICS_TITLES);
+});
+
+test('a new class choice while the spinner shows counts its 20 s afresh', async () => {
+  await showBody();
+  await choose(/^Class, /, 'Class 5');
+  await act(async () => {
+    jest.advanceTimersByTime(15_000);
+  });
+  await choose(/^Class, /, 'Class 6');
+  await act(async () => {
+    jest.advanceTimersByTime(15_000);
+  });
+  expect(screen.queryByText('This is taking longer than usual.')).toBeNull();
+});
+
+test('when the network comes back the files that failed are asked for once, keeping the choice', async () => {
+  const network = netInfoReports();
+  mockStored.set('standard', '5').set('subject', 'Physics').set('standardLabel', 'Class 5');
+  await showBody();
+  await network.offline();
+  await subjectAnswers.reject('5');
+  await videoAnswers.resolve('5', undefined);
+  expect(screen.getByText("Couldn't load the lessons.")).toBeOnTheScreen();
+
+  await network.online();
+  expect(fetchSubjects).toHaveBeenCalledTimes(2);
+  expect(fetchVideos).toHaveBeenCalledTimes(2);
+  await subjectAnswers.resolve('5', ['Physics']);
+  await videoAnswers.resolve('5', CLASS_5);
+  expect(gridTitles()).toEqual(PHYSICS_TITLES);
+
+  await network.offline();
+  await network.online();
+  expect(fetchVideos).toHaveBeenCalledTimes(2);
+});
+
+test('a saved subject the class no longer offers is let go and the area asks for one', async () => {
+  mockStored.set('standard', '5').set('subject', 'Physics').set('standardLabel', 'Class 5');
+  await showBody();
+  await videoAnswers.resolve('5', CLASS_5);
+  await subjectAnswers.resolve('5', ['Chemistry']);
+  expect(screen.getByText('Select Subject!')).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: 'Subject, none chosen' })).toBeOnTheScreen();
+  expect(gridTitles()).toEqual([]);
+});
+
+test('the banner title is fetched at start and every 300 s; a failed refresh keeps it', async () => {
+  jest
+    .mocked(fetchTodaySchedule)
+    .mockResolvedValueOnce('Morning Maths')
+    .mockRejectedValueOnce(new Error('Failed to load schedule'))
+    .mockResolvedValueOnce('Noon Science');
+  const { unmount } = await showBody();
+  expect(screen.getByLabelText('Morning Maths')).toBeOnTheScreen();
+
+  await act(async () => {
+    jest.advanceTimersByTime(300_000);
+  });
+  expect(fetchTodaySchedule).toHaveBeenCalledTimes(2);
+  expect(screen.getByLabelText('Morning Maths')).toBeOnTheScreen();
+
+  await act(async () => {
+    jest.advanceTimersByTime(300_000);
+  });
+  expect(screen.getByLabelText('Noon Science')).toBeOnTheScreen();
+
+  await unmount();
+  jest.advanceTimersByTime(900_000);
+  expect(fetchTodaySchedule).toHaveBeenCalledTimes(3);
+});
+
+test('a tap on the third card opens that lesson with the seven parameters in order', async () => {
+  await showBody();
+  await loadClass5();
+  await choose(/^Subject, /, 'Physics');
+  await fireEvent.press(screen.getByRole('button', { name: 'Waves' }));
+  await settle();
+  expect(
+    screen.getByText(
+      'Opened id,url,standardLabel,standard,subject,filteredVideos,allVideos: ' +
+        '5 https://www.youtube.com/watch?v=vid00000005 Class 5 5 Physics 3/5',
+    ),
+  ).toBeOnTheScreen();
+});
+
+test('a quick second tap does not open the lesson twice', async () => {
+  await showBody();
+  await loadClass5();
+  await choose(/^Subject, /, 'Physics');
+  const card = screen.getByRole('button', { name: 'Waves' });
+  await fireEvent.press(card);
+  await fireEvent.press(card);
+  await settle();
+  expect(screen.getAllByText(/^Opened /, { includeHiddenElements: true })).toHaveLength(1);
+});
+
+test('the cards show their thumbnails from the video service', async () => {
+  await showBody();
+  await loadClass5();
+  await choose(/^Subject, /, 'Physics');
+  const thumbnails = screen.container
+    .queryAll((node) => typeof node.type === 'string' && node.props.source?.uri !== undefined)
+    .map((node) => node.props.source.uri);
+  expect(thumbnails).toEqual(
+    [1, 4, 5].map((id) => `https://i.ytimg.com/vi/vid0000000${id}/hqdefault.jpg`),
+  );
+});

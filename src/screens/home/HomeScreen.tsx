@@ -1,0 +1,158 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { Activity, useCallback, useContext, useEffect, useState } from 'react';
+import { Dimensions, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Appbar } from 'react-native-paper';
+
+import MaterialCommunityIcons from '@/components/icons/MaterialCommunityIcons';
+import { confirmExit } from '@/components/confirmExit';
+import { SideDrawer } from '@/components/SideDrawer';
+import { useShownOnce } from '@/hooks/useShownOnce';
+import { useStartFeed } from '@/hooks/useStartFeed';
+import { config } from '@/config';
+import type { ScreenProps } from '@/navigation';
+import { createStoreVersionChecker } from '@/platform/storeVersion';
+import type { StoreVersionChecker } from '@/platform/storeVersion.types';
+import { systemBack } from '@/platform/systemBack';
+import { fetchNotices, type NoticeEntry } from '@/services/feeds';
+import { colors } from '@/theme';
+import { NoticeTicker } from './NoticeTicker';
+import { HomeBody } from './HomeBody';
+import { LaterPartsContext } from './laterParts';
+import { LinkMenu } from './LinkMenu';
+
+/** Time from the home screen's start until the notice box takes its size. */
+const TICKER_SIZING_MS = 2000;
+
+/** How often a notice feed that keeps failing at start is asked for, after the first tries. */
+export const NOTICE_RETRY_MS = 300_000;
+
+const menuIcon = ({ size, color }: { size: number; color: string }) => (
+  <MaterialCommunityIcons name="menu" size={size} color={color} aria-hidden />
+);
+
+/**
+ * Home as the splash prepares it: drawn unseen while the splash is up (the splash preloads this
+ * screen), with none of its effects started, so that when the splash gives way the screen only has
+ * to be revealed. Its feeds, player and timers start when it is first shown, as they would if it
+ * were drawn only then.
+ */
+export function HomeScreen(props: ScreenProps<'Home'>) {
+  return (
+    <Activity mode={useShownOnce() ? 'visible' : 'hidden'}>
+      <HomeFrame {...props} />
+    </Activity>
+  );
+}
+
+/**
+ * The frame of the app's main view: body, drawer, app-bar action and floating button. The app bar
+ * and the floating button exist in portrait only; in landscape the drawer opens by edge swipe.
+ * Each home screen, also one pushed over another, fetches its own notice, sizes its notice box
+ * after two seconds and asks the store for a newer version of the app.
+ */
+function HomeFrame(_props: ScreenProps<'Home'>) {
+  const screen = useWindowDimensions();
+  const landscape = screen.width > screen.height;
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const [notices, setNotices] = useState<readonly NoticeEntry[]>([]);
+  const [width, setWidth] = useState(0);
+  const [height, setHeight] = useState(0);
+
+  useStartFeed(fetchNotices, setNotices, {
+    what: 'the notices',
+    thenEveryMs: NOTICE_RETRY_MS,
+  });
+
+  useEffect(() => {
+    let alive = true;
+
+    const advancedStatusCheck = async (checker: StoreVersionChecker) => {
+      const status = await checker.getVersionStatus();
+      // Offer the update only for a newer version, and only while this home screen is there.
+      if (!status?.canUpdate || !alive) return;
+      await checker.showUpdateDialog(status, { title: 'Custom Title', message: 'Custom Text' });
+    };
+
+    const versionCheck = () => {
+      const checker = createStoreVersionChecker({
+        androidId: config.storeId,
+        iosId: config.storeId,
+      });
+      advancedStatusCheck(checker).catch((error) =>
+        console.error('Store update check failed', error),
+      );
+    };
+
+    // The box's width is taken from the screen once, when the timer fires.
+    const sizing = setTimeout(() => {
+      setWidth(Dimensions.get('window').width * 0.35);
+      setHeight(24);
+    }, TICKER_SIZING_MS);
+    versionCheck();
+    return () => {
+      alive = false;
+      clearTimeout(sizing);
+    };
+  }, []);
+
+  const { DrawerContent, prefetchWhenIdle } = useContext(LaterPartsContext);
+  useEffect(() => prefetchWhenIdle(), [prefetchWhenIdle]);
+
+  // Back closes an open drawer; otherwise it asks before leaving. The answer is never "leave":
+  // only the dialog's own "YES" closes the app.
+  useFocusEffect(
+    useCallback(
+      () =>
+        systemBack.addListener(() => {
+          if (drawerOpen) setDrawerOpen(false);
+          else void confirmExit();
+          return true;
+        }),
+      [drawerOpen],
+    ),
+  );
+
+  return (
+    <SideDrawer
+      open={drawerOpen}
+      onOpen={() => setDrawerOpen(true)}
+      onClose={() => setDrawerOpen(false)}
+      renderDrawerContent={() => <DrawerContent onClose={() => setDrawerOpen(false)} />}
+      swipeEdgeWidth={32}
+    >
+      <View style={styles.screen}>
+        {landscape ? null : (
+          <View role="banner">
+            <Appbar.Header elevated={false} style={styles.appBar}>
+              <Appbar.Action
+                icon={menuIcon}
+                color={colors.white}
+                accessibilityLabel="Open menu"
+                accessibilityState={{ expanded: drawerOpen }}
+                aria-expanded={drawerOpen}
+                style={styles.barButton}
+                onPress={() => setDrawerOpen(true)}
+              />
+              <Appbar.Content title="ZELVORA" color={colors.white} style={styles.title} />
+              <NoticeTicker notices={notices} width={width} height={height} />
+            </Appbar.Header>
+          </View>
+        )}
+        <View role="main" style={styles.body}>
+          <HomeBody />
+          {landscape ? null : <LinkMenu />}
+        </View>
+      </View>
+    </SideDrawer>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  appBar: { backgroundColor: colors.primary, elevation: 0 },
+  // A fingertip's 48 × 48, in the place the 40 × 40 button took with its margins.
+  barButton: { width: 48, height: 48, margin: 2 },
+  // The title keeps its whole width; with large type the notice box beside it gives way.
+  title: { flexGrow: 1, flexShrink: 0, flexBasis: 'auto' },
+  body: { flex: 1 },
+});

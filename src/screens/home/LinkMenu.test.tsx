@@ -1,0 +1,120 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import type { RootStackParamList, ScreenProps } from '@/navigation';
+import { fetchLinkMenu, type LinkEntry } from '@/services/feeds';
+import { LinkMenu } from './LinkMenu';
+
+jest.mock('@/services/feeds', () => ({
+  ...jest.requireActual('@/services/feeds'),
+  fetchLinkMenu: jest.fn(),
+}));
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+// Lets the menu's show, open and close animations run to their end.
+const settle = () => act(async () => jest.advanceTimersByTime(500));
+const HomeStandIn = () => <LinkMenu />;
+function Page({ route }: ScreenProps<'WebPage'>) {
+  return <Text>{`page ${route.params.url}`}</Text>;
+}
+
+async function renderMenu(feed: Promise<LinkEntry[]>) {
+  jest.mocked(fetchLinkMenu).mockReturnValue(feed);
+  await render(
+    <PaperProvider>
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="Home" component={HomeStandIn} />
+          <Stack.Screen name="WebPage" component={Page} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </PaperProvider>,
+  );
+  await settle();
+}
+
+const link = (title: string | null, active: LinkEntry['active'], n: number): LinkEntry => ({
+  title,
+  active,
+  icon: `https://links.example/icons/${n}.png`,
+  main_url: `https://links.example/${n}.html`,
+});
+const mainButton = () => screen.getByRole('button', { name: 'Links' });
+const buttonShown = () => screen.queryByRole('button', { name: 'Links' }) !== null;
+async function openMenu() {
+  await fireEvent.press(mainButton());
+  await settle();
+}
+const entryLabels = () =>
+  screen.queryAllByRole('menuitem').map((element) => element.props.accessibilityLabel);
+
+test('offers only the active entries, the first one nearest to the button', async () => {
+  await renderMenu(
+    Promise.resolve([
+      link('Exam Timetable', true, 1),
+      link('Study Materials', 'True', 2),
+      link('Teacher Training', 'false', 3),
+      link('Archive', false, 4),
+      link('Odd', 'yes', 5),
+      link('Numbered', 1, 7),
+      link('Unset', null, 8),
+      link('Quiz Corner', 'TRUE', 6),
+    ]),
+  );
+  expect(buttonShown()).toBe(true);
+  await openMenu();
+  // The menu stacks top-down, so the entry nearest to the button comes last.
+  expect(entryLabels()).toEqual(['Quiz Corner', 'Study Materials', 'Exam Timetable']);
+});
+
+test('a tap on an entry opens its page in the app', async () => {
+  await renderMenu(Promise.resolve([link('Exam Timetable', true, 1)]));
+  await openMenu();
+  await fireEvent.press(screen.getByText('Exam Timetable', { includeHiddenElements: true }));
+  expect(screen.getByText('page https://links.example/1.html')).toBeOnTheScreen();
+});
+
+test('an entry without a title is named by its page through its icon; one without an icon, an empty disc', async () => {
+  await renderMenu(
+    Promise.resolve([
+      { ...link(null, 'true', 1) },
+      { ...link('No icon', true, 2), icon: null },
+      { ...link('Local icon', true, 3), icon: 'file:///data/icon.png' },
+    ]),
+  );
+  await openMenu();
+  const icons = (name: string) =>
+    within(screen.getByRole('menuitem', { name })).queryAllByTestId('link-icon', {
+      includeHiddenElements: true,
+    });
+  const untitledName = 'Link to https://links.example/1.html';
+  const untitled = screen.getByRole('menuitem', { name: untitledName });
+  expect(within(untitled).queryByText(/./, { includeHiddenElements: true })).toBeNull();
+  expect(within(untitled).getByLabelText(untitledName)).toBeOnTheScreen();
+  expect(icons(untitledName)).toHaveLength(1);
+  expect(icons('No icon')).toHaveLength(0);
+  expect(icons('Local icon')).toHaveLength(0);
+});
+
+test.each([
+  ['an empty feed', () => Promise.resolve([])],
+  ['a failed feed', () => Promise.reject(new Error('Failed to load album'))],
+])('%s leaves the button hidden', async (_case, feed) => {
+  const log = jest.spyOn(console, 'error').mockImplementation(() => {});
+  await renderMenu(feed());
+  expect(buttonShown()).toBe(false);
+  log.mockRestore();
+});
+
+test('an all-inactive feed shows the button and an empty menu', async () => {
+  await renderMenu(Promise.resolve([link('Archive', false, 4), link('Old', 'false', 5)]));
+  expect(buttonShown()).toBe(true);
+  await openMenu();
+  expect(entryLabels()).toEqual([]);
+});

@@ -1,0 +1,198 @@
+import MaterialIcons from '@/components/icons/MaterialIcons';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback, useRef, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useModalFocus } from '@/hooks/useModalFocus';
+import { useStartFeed } from '@/hooks/useStartFeed';
+import { isWebAddress } from '@/models/webAddress';
+import type { RootStackParamList } from '@/navigation';
+import { accessibility } from '@/platform/accessibility';
+import { fetchLinkMenu, jsonText, type LinkEntry } from '@/services/feeds';
+import { colors } from '@/theme';
+
+/** How often a link feed that keeps failing at start is asked for, after the first tries. */
+export const LINK_RETRY_MS = 300_000;
+
+/** An entry is offered when the text of its "active" value is "true" in any case. */
+function isOffered(entry: LinkEntry): boolean {
+  return jsonText(entry.active).toLowerCase() === 'true';
+}
+
+/**
+ * An entry's picture on its disc. With a title beside it, the picture is not read out; without
+ * one it names the entry by the page it opens. An icon address that is not a web address is not
+ * loaded: the disc stays empty.
+ */
+function EntryIcon({ address, name }: { address: string; name: string | undefined }) {
+  if (!isWebAddress(address)) return null;
+  return (
+    <Image
+      source={{ uri: address }}
+      style={styles.icon}
+      testID="link-icon"
+      accessibilityIgnoresInvertColors
+      accessible={name !== undefined}
+      accessibilityLabel={name}
+      aria-hidden={name === undefined}
+    />
+  );
+}
+
+type Entry = { key: number; title: string | undefined; icon: string; url: string };
+
+/**
+ * The home screen's floating link menu. Its entries come from the pop-up items feed, fetched once
+ * per menu (asked for again while it fails); the button shows only once the feed has at least
+ * one entry. Entries whose "active" value is not "true" are left out; the first entry of the feed
+ * stands nearest to the button.
+ * The open menu is a menu: one item per entry, named by its title, that the arrow keys move
+ * between; Escape, the system back, a tap outside or a second press of the button closes it.
+ */
+export function LinkMenu() {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const insets = useSafeAreaInsets();
+  const [popUpItems, setPopUpItems] = useState<readonly LinkEntry[]>([]);
+  const [isVisible, setIsVisible] = useState(false);
+  const [isDialOpen, setIsDialOpen] = useState(false);
+
+  const loaded = useCallback((items: readonly LinkEntry[]) => {
+    setPopUpItems(items);
+    setIsVisible(items.length > 0);
+  }, []);
+  useStartFeed(fetchLinkMenu, loaded, { what: 'the link menu', thenEveryMs: LINK_RETRY_MS });
+
+  const menu = useRef<View>(null);
+  useModalFocus(isDialOpen, menu, () => setIsDialOpen(false));
+
+  if (!isVisible) return null;
+
+  const entries: Entry[] = popUpItems
+    .filter(isOffered)
+    .map((entry, key) => ({
+      key,
+      title: entry.title ?? undefined,
+      icon: jsonText(entry.icon),
+      url: jsonText(entry.main_url),
+    }))
+    // The menu stacks its entries top-down; the feed's first entry belongs at the bottom.
+    .reverse();
+
+  const open = (entry: Entry) => {
+    setIsDialOpen(false);
+    navigation.push('WebPage', { url: entry.url });
+  };
+
+  return (
+    <View
+      style={[styles.layer, { paddingBottom: insets.bottom, paddingRight: insets.right }]}
+      pointerEvents="box-none"
+    >
+      {isDialOpen ? (
+        <>
+          {/* A tap anywhere outside the open menu closes it; it is no control of its own. */}
+          <View
+            style={StyleSheet.absoluteFill}
+            onStartShouldSetResponder={() => true}
+            onResponderRelease={() => setIsDialOpen(false)}
+          />
+          <View
+            ref={menu}
+            role="menu"
+            aria-label="Links"
+            style={styles.entries}
+            {...accessibility.menuKeys(() => setIsDialOpen(false))}
+          >
+            {entries.map((entry) => {
+              const name = entry.title ?? `Link to ${entry.url}`;
+              return (
+                <Pressable
+                  key={entry.key}
+                  accessibilityRole="menuitem"
+                  accessibilityLabel={name}
+                  onPress={() => open(entry)}
+                  style={styles.entry}
+                >
+                  {entry.title === undefined ? null : (
+                    <View style={styles.labelBox}>
+                      <Text style={styles.label}>{entry.title}</Text>
+                    </View>
+                  )}
+                  <View style={styles.disc}>
+                    <EntryIcon
+                      address={entry.icon}
+                      name={entry.title === undefined ? name : undefined}
+                    />
+                  </View>
+                </Pressable>
+              );
+            })}
+          </View>
+        </>
+      ) : null}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Links"
+        accessibilityState={{ expanded: isDialOpen }}
+        aria-expanded={isDialOpen}
+        {...accessibility.webAria({ 'aria-haspopup': 'menu' })}
+        onPress={() => setIsDialOpen((wasOpen) => !wasOpen)}
+        style={styles.main}
+        testID="link-menu-button"
+      >
+        <MaterialIcons
+          name={isDialOpen ? 'close' : 'menu'}
+          size={28}
+          color={colors.white}
+          aria-hidden
+        />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end', alignItems: 'flex-end' },
+  entries: { alignItems: 'flex-end', marginBottom: 8 },
+  entry: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    marginHorizontal: 24,
+  },
+  disc: {
+    width: 45,
+    height: 45,
+    borderRadius: 50,
+    marginVertical: 5,
+    backgroundColor: colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 6,
+    boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.3)',
+  },
+  icon: { width: 25, height: 25, tintColor: colors.white },
+  labelBox: {
+    backgroundColor: colors.primary,
+    borderRadius: 5,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    marginVertical: 8,
+    marginHorizontal: 16,
+  },
+  label: { color: colors.white, fontSize: 16, lineHeight: 24, fontWeight: '500' },
+  main: {
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    marginHorizontal: 16,
+    marginBottom: 16,
+    backgroundColor: colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 6,
+    boxShadow: '0px 4px 8px rgba(0, 0, 0, 0.3)',
+  },
+});

@@ -1,0 +1,81 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useEffect, useState } from 'react';
+import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
+
+import { AssetImage } from '@/components/AssetImage';
+import { Marquee } from '@/components/Marquee';
+import type { RootStackParamList } from '@/navigation';
+import { jsonText, type NoticeEntry } from '@/services/feeds';
+
+type Props = {
+  /** The notice feed; empty until it has arrived. Only the first entry is shown. */
+  notices: readonly NoticeEntry[];
+  width: number;
+  height: number;
+};
+
+const RESIZE_MS = 1000;
+
+/** A size that follows its target over a second, so the box grows rather than jumps. */
+function useAnimatedSize(width: number, height: number) {
+  const [size] = useState(() => new Animated.ValueXY({ x: width, y: height }));
+  useEffect(() => {
+    const resize = Animated.timing(size, {
+      toValue: { x: width, y: height },
+      duration: RESIZE_MS,
+      easing: Easing.linear,
+      useNativeDriver: false,
+    });
+    resize.start();
+    return () => resize.stop();
+  }, [size, width, height]);
+  return size;
+}
+
+/**
+ * The notice box at the trailing edge of the home app bar: the first notice's title scrolling
+ * next to a bell; a tap opens the notice's page in the app. Nothing while there is no notice.
+ */
+export function NoticeTicker({ notices, width, height }: Props) {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  // Large type makes the ticker's line higher than the box it is given: the box grows to fit it.
+  const [lineHeight, setLineHeight] = useState(0);
+  const size = useAnimatedSize(width, height > 0 ? Math.max(height, lineHeight) : 0);
+  const notice = notices[0];
+  if (!notice) return null;
+
+  const text = notice.title === '' ? 'please wait' : notice.title;
+  return (
+    <Pressable
+      style={styles.target}
+      accessibilityRole="button"
+      accessibilityLabel={text}
+      onPress={() => navigation.push('WebPage', { url: jsonText(notice.url) })}
+    >
+      <Animated.View style={[styles.box, { width: size.x, height: size.y }]} testID="notice-box">
+        <View style={styles.row} onLayout={(e) => setLineHeight(e.nativeEvent.layout.height)}>
+          <Marquee text={text} passes={500} textStyle={styles.text} style={styles.marquee} />
+          <AssetImage source={require('../../../assets/images/bell.gif')} height={24} />
+          <View style={styles.end} />
+        </View>
+      </Animated.View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  target: { flexDirection: 'row', flexShrink: 1, minWidth: 0 },
+  box: {
+    flexShrink: 1,
+    minWidth: 0,
+    margin: 10,
+    backgroundColor: '#FFFFFF',
+    borderRadius: 20,
+    overflow: 'hidden',
+  },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  marquee: { flex: 1, minHeight: 24, backgroundColor: '#FFFFFF' },
+  text: { paddingTop: 4, fontSize: 14, fontWeight: '500', color: 'rgba(0, 0, 0, 0.87)' },
+  end: { width: 5 },
+});

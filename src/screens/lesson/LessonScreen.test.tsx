@@ -1,0 +1,363 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import type { Lesson } from '@/models/lesson';
+import type { RootStackParamList } from '@/navigation';
+import { lessonPlayer } from '@/platform/lessonPlayer';
+import { netInfoReports } from '@/services/__fixtures__/netInfoReports';
+import { fetchSubjects, fetchVideos } from '@/services/feeds';
+import { lesson } from '@/models/__fixtures__/lessons';
+import { LessonScreen } from './LessonScreen';
+
+jest.mock('@/services/feeds', () => ({
+  ...jest.requireActual('@/services/feeds'),
+  fetchSubjects: jest.fn(),
+  fetchVideos: jest.fn(),
+}));
+
+// The player adapter, replaced by one that shows what it was asked to play.
+type FakeController = { url: string; loads: string[]; released: boolean };
+jest.mock('@/platform/lessonPlayer', () => {
+  const { Text } = require('react-native');
+  const PLAYABLE = { videoId: 'aaaaaaaaaaa', frameFailed: false };
+  return {
+    lessonPlayer: {
+      createController: jest.fn((url: string) => ({
+        url,
+        loads: [] as string[],
+        released: false,
+        load(next: string) {
+          this.loads.push(next);
+        },
+        release() {
+          this.released = true;
+        },
+        retry() {},
+        // Playing as far as the box around the player can tell.
+        subscribe: () => () => {},
+        getSnapshot: () => PLAYABLE,
+      })),
+      View: ({ controller }: { controller: FakeController }) => (
+        <Text>{`Player: ${controller.loads.at(-1) ?? controller.url}`}</Text>
+      ),
+    },
+  };
+});
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+const PHYSICS = [
+  lesson(51, 'Physics', 'Motion in a Straight Line'),
+  lesson(52, 'Physics', 'Work, Energy and Power'),
+  lesson(53, 'Physics', 'Straight LINES and waves'),
+];
+const ALL = [PHYSICS[0]!, lesson(54, 'Chemistry', 'Atoms'), PHYSICS[1]!, PHYSICS[2]!];
+const CLASS_6 = [lesson(61, 'Biology', 'Cells'), lesson(62, 'biology', 'Tissues')];
+
+const controller = () =>
+  jest.mocked(lessonPlayer.createController).mock.results.at(-1)!.value as FakeController;
+
+/** Answers the test resolves by hand, one per request, keyed by class code. */
+function deferred<T>() {
+  const answers = new Map<string, { resolve(value: T): void; reject(error: Error): void }>();
+  const start = (code: string) =>
+    new Promise<T>((resolve, reject) => answers.set(code, { resolve, reject }));
+  return { answers, start };
+}
+let subjects: ReturnType<typeof deferred<string[]>>;
+let videos: ReturnType<typeof deferred<Lesson[] | undefined>>;
+
+// Paper's menu runs its closing animation once when it mounts; a press before it ends is undone.
+const settle = () =>
+  act(async () => {
+    jest.runOnlyPendingTimers();
+  });
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  subjects = deferred();
+  videos = deferred();
+  jest.mocked(fetchSubjects).mockImplementation((code) => subjects.start(code));
+  jest.mocked(fetchVideos).mockImplementation((_client, code) => videos.start(code));
+});
+afterEach(() => jest.useRealTimers());
+
+async function openScreen(playing: Lesson = PHYSICS[1]!, filteredVideos = PHYSICS) {
+  const params: RootStackParamList['Lesson'] = {
+    id: playing.id,
+    url: playing.url,
+    standardLabel: 'Class 5',
+    standard: '5',
+    subject: 'Physics',
+    filteredVideos,
+    allVideos: ALL,
+  };
+  const view = await render(
+    <PaperProvider>
+      <NavigationContainer>
+        <Stack.Navigator>
+          <Stack.Screen
+            name="Lesson"
+            component={LessonScreen}
+            initialParams={params}
+            options={{ headerShown: true, title: 'Back To Zelvora Live' }}
+          />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </PaperProvider>,
+  );
+  await settle();
+  return { params, view };
+}
+
+async function answerSubjects(code: string, names: string[]) {
+  await act(async () => subjects.answers.get(code)!.resolve(names));
+}
+
+// The playing lesson's card says so after its title.
+const PLAYING = /, playing$/;
+const cardNames = () =>
+  within(screen.getByLabelText('Lessons'))
+    .queryAllByRole('button')
+    .map((card) => card.props.accessibilityLabel as string);
+const cardTitles = () => cardNames().map((name) => name.replace(PLAYING, ''));
+const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+const card = (title: string) =>
+  screen.getByRole('button', { name: new RegExp(`^${escape(title)}(, playing)?$`) });
+// The mark is a picture inside the named card, so screen readers skip it.
+const hasPlayMark = (title: string) =>
+  within(card(title)).queryByTestId('play-mark', { includeHiddenElements: true }) !== null;
+
+async function choose(control: RegExp, entry: string) {
+  await fireEvent.press(screen.getByRole('button', { name: control }));
+  await settle();
+  await fireEvent.press(screen.getByRole('menuitem', { name: entry }));
+  await settle();
+}
+
+test('opens on the home choice: class at once, then the home lessons with the playing one unmarked', async () => {
+  await openScreen();
+  expect(lessonPlayer.createController).toHaveBeenCalledWith(PHYSICS[1]!.url, {
+    autoplay: true,
+    loop: true,
+  });
+  expect(screen.getByRole('button', { name: 'Class, Class 5' })).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: 'Subject, none chosen' })).toBeOnTheScreen();
+  expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+  expect(fetchSubjects).toHaveBeenCalledWith('5');
+  expect(fetchVideos).not.toHaveBeenCalled();
+
+  await answerSubjects('5', ['Chemistry', 'Physics']);
+  expect(screen.getByRole('button', { name: 'Subject, Physics' })).toBeOnTheScreen();
+  expect(cardTitles()).toEqual(PHYSICS.map((l) => l.title));
+  expect(PHYSICS.map((l) => hasPlayMark(l.title))).toEqual([true, false, true]);
+  expect(cardNames().filter((name) => PLAYING.test(name))).toEqual([
+    `${PHYSICS[1]!.title}, playing`,
+  ]);
+});
+
+test('a tap switches the player in place and moves the mark; a tap on the playing card reloads it', async () => {
+  await openScreen();
+  await answerSubjects('5', ['Physics']);
+
+  await fireEvent.press(card(PHYSICS[2]!.title));
+  expect(screen.getByText(`Player: ${PHYSICS[2]!.url}`)).toBeOnTheScreen();
+  expect(PHYSICS.map((l) => hasPlayMark(l.title))).toEqual([true, true, false]);
+
+  await fireEvent.press(card(PHYSICS[2]!.title));
+  expect(controller().loads).toEqual([PHYSICS[2]!.url, PHYSICS[2]!.url]);
+  expect(hasPlayMark(PHYSICS[2]!.title)).toBe(false);
+});
+
+test('where a feed repeats an id, only the card tapped (or opened) is the playing one', async () => {
+  // Two lessons under one id: the second is the same record published again under a new title.
+  const again = { ...PHYSICS[0]!, title: 'Motion, once more' } as Lesson;
+  const list = [PHYSICS[0]!, PHYSICS[1]!, again];
+  await openScreen(PHYSICS[0]!, list);
+  await answerSubjects('5', ['Physics']);
+  expect(cardTitles()).toEqual([PHYSICS[0]!.title, PHYSICS[1]!.title, again.title]);
+  expect(list.map((l) => hasPlayMark(l.title))).toEqual([false, true, true]);
+
+  await fireEvent.press(card(again.title));
+  expect(list.map((l) => hasPlayMark(l.title))).toEqual([true, true, false]);
+});
+
+test('a request pending for 20 s offers a fresh start; the old answer is dropped', async () => {
+  await openScreen();
+  await act(async () => {
+    jest.advanceTimersByTime(20_000);
+  });
+  expect(screen.getByText('This is taking longer than usual.')).toBeOnTheScreen();
+  const first = subjects.answers.get('5')!;
+  await fireEvent.press(screen.getByText('Try again'));
+  expect(fetchSubjects).toHaveBeenCalledTimes(2);
+  await answerSubjects('5', ['Physics']);
+  await act(async () => first.resolve(['Stale subject']));
+  await choose(/^Subject/, 'Physics');
+  expect(cardTitles()).toEqual(PHYSICS.map((l) => l.title));
+  expect(screen.queryByRole('menuitem', { name: 'Stale subject' })).toBeNull();
+});
+
+test('a subjects request that failed is asked for again, once, when the network comes back', async () => {
+  const network = netInfoReports();
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+  await openScreen();
+  await network.offline();
+  await act(async () => subjects.answers.get('5')!.reject(new Error('Failed to load album')));
+  expect(screen.getByText("Couldn't load the lessons.")).toBeOnTheScreen();
+  await network.online();
+  expect(fetchSubjects).toHaveBeenCalledTimes(2);
+  await answerSubjects('5', ['Physics']);
+  expect(screen.getByRole('button', { name: 'Subject, Physics' })).toBeOnTheScreen();
+  await network.offline();
+  await network.online();
+  expect(fetchSubjects).toHaveBeenCalledTimes(2);
+});
+
+describe('search', () => {
+  async function search(text: string) {
+    await fireEvent.changeText(screen.getByLabelText('Search lessons'), text);
+  }
+
+  beforeEach(async () => {
+    await openScreen();
+    await answerSubjects('5', ['Chemistry', 'Physics']);
+    await fireEvent.press(screen.getByRole('button', { name: 'Search' }));
+  });
+
+  test.each([
+    ['capitals', 'LINE', [51, 53]],
+    ['a space that counts', 'n a', [51]],
+    ['a leading space inside a title', ' energy', [52]],
+    ['a leading space before the first word', ' work', []],
+    ['no match', 'Atoms', []],
+    ['text typed and then deleted', '', [51, 52, 53]],
+  ])('%s', async (_case, text, ids) => {
+    await search('w');
+    await search(text);
+    const titles = ids.map((id) => PHYSICS.find((l) => l.id === id)!.title);
+    expect(cardTitles()).toEqual(titles);
+    expect(screen.queryByText('Select Subject!')).toBeNull();
+  });
+
+  test('clear shows every lesson again and closes the box, which opens empty next time', async () => {
+    expect(screen.queryByRole('button', { name: 'Search' })).toBeNull();
+    await search('energy');
+    await fireEvent.press(screen.getByRole('button', { name: 'Clear search' }));
+    expect(cardTitles()).toHaveLength(3);
+    expect(screen.queryByLabelText('Search lessons')).toBeNull();
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Search' }));
+    expect(screen.getByLabelText('Search lessons').props.value ?? '').toBe('');
+    expect(cardTitles()).toHaveLength(3);
+  });
+
+  test('another subject shows all its lessons while the old text stays in the box', async () => {
+    await search('line');
+    await choose(/^Subject/, 'Chemistry');
+    expect(cardTitles()).toEqual(['Atoms']);
+    expect(screen.getByLabelText('Search lessons')).toBeOnTheScreen();
+  });
+});
+
+test('a class chosen here loads its own lessons and leaves the home choice and saved keys alone', async () => {
+  await AsyncStorage.multiSet([
+    ['standard', '5'],
+    ['subject', 'Physics'],
+    ['standardLabel', 'Class 5'],
+  ]);
+  const { params } = await openScreen();
+  await answerSubjects('5', ['Physics']);
+
+  await choose(/^Class/, 'Class 6');
+  expect(fetchSubjects).toHaveBeenLastCalledWith('6');
+  expect(jest.mocked(fetchVideos).mock.calls.at(-1)?.[1]).toBe('6');
+  await answerSubjects('6', ['Biology', 'biology']);
+  expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+  await act(async () => videos.answers.get('6')!.resolve(CLASS_6));
+  expect(screen.getByText('Select Subject!')).toBeOnTheScreen();
+
+  await choose(/^Subject/, 'Biology');
+  expect(cardTitles()).toEqual(['Cells']);
+  expect(screen.getByText(`Player: ${PHYSICS[1]!.url}`)).toBeOnTheScreen();
+
+  expect(await AsyncStorage.multiGet(['standard', 'subject', 'standardLabel'])).toEqual([
+    ['standard', '5'],
+    ['subject', 'Physics'],
+    ['standardLabel', 'Class 5'],
+  ]);
+  expect(params.filteredVideos).toEqual(PHYSICS);
+  expect(params.allVideos).toEqual(ALL);
+});
+
+test('answers for an earlier class are dropped', async () => {
+  await openScreen();
+  await answerSubjects('5', ['Physics']);
+  await choose(/^Class/, 'Class 6');
+  await choose(/^Class/, 'Class 7');
+
+  await answerSubjects('7', ['Music']);
+  await act(async () => videos.answers.get('7')!.resolve([lesson(71, 'Music', 'Ragas')]));
+  await answerSubjects('6', ['Biology']);
+  await act(async () => videos.answers.get('6')!.resolve(CLASS_6));
+
+  await choose(/^Subject/, 'Music');
+  expect(screen.queryByRole('menuitem', { name: 'Biology' })).toBeNull();
+  expect(cardTitles()).toEqual(['Ragas']);
+});
+
+test('a subject chosen before the lessons arrive is filled in when they do', async () => {
+  await openScreen();
+  await answerSubjects('5', ['Physics']);
+  await choose(/^Class/, 'Class 6');
+  await answerSubjects('6', ['Biology']);
+  await choose(/^Subject/, 'Biology');
+  await act(async () => videos.answers.get('6')!.resolve(CLASS_6));
+  expect(cardTitles()).toEqual(['Cells']);
+});
+
+test('"select class" empties the subjects, asks for nothing and leaves the player', async () => {
+  const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  await openScreen();
+  await answerSubjects('5', ['Physics']);
+  await choose(/^Class/, 'select class');
+
+  expect(log).toHaveBeenCalledWith('Invalid choice');
+  expect(screen.getByText('Select Subject!')).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: 'Subject, none chosen' })).toBeDisabled();
+  expect(fetchSubjects).toHaveBeenCalledTimes(1);
+  expect(fetchVideos).not.toHaveBeenCalled();
+  expect(controller().loads).toEqual([]);
+  log.mockRestore();
+});
+
+test('a failed request offers "Try again", which asks once more; the player plays on', async () => {
+  const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+  await openScreen();
+  await act(async () => subjects.answers.get('5')!.reject(new Error('Failed to load album')));
+  expect(screen.getByText("Couldn't load the lessons.")).toBeOnTheScreen();
+  expect(error).toHaveBeenCalled();
+
+  await choose(/^Class/, 'Class 6');
+  await answerSubjects('6', ['Biology']);
+  await act(async () => videos.answers.get('6')!.resolve(undefined));
+  expect(screen.getByText("Couldn't load the lessons.")).toBeOnTheScreen();
+
+  await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+  expect(fetchVideos).toHaveBeenCalledTimes(2);
+  expect(fetchSubjects).toHaveBeenCalledTimes(2);
+  expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+  await act(async () => videos.answers.get('6')!.resolve(CLASS_6));
+  expect(screen.getByText('Select Subject!')).toBeOnTheScreen();
+  expect(controller().released).toBe(false);
+  error.mockRestore();
+});
+
+test('closing the screen releases the player', async () => {
+  const { view } = await openScreen();
+  await view.unmount();
+  expect(controller().released).toBe(true);
+});

@@ -1,0 +1,78 @@
+import { useEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { AssetImage } from '@/components/AssetImage';
+import type { ScreenProps } from '@/navigation';
+import { launchScreen } from '@/platform/launchScreen';
+
+const SPLASH_MS = 2000;
+const PICTURES = 2;
+
+/**
+ * The channel's logo and the maker's mark for two seconds, then the home screen in its place. The
+ * platform's launch screen, the same picture, stays over it until both pictures are drawn, and
+ * its time counts towards the two seconds.
+ */
+export function SplashScreen({ navigation }: ScreenProps<'Splash'>) {
+  const settled = useRef(0);
+  const pictureSettled = () => {
+    settled.current += 1;
+    if (settled.current === PICTURES) launchScreen.hide();
+  };
+
+  useEffect(() => {
+    // Home is drawn unseen while the splash stays up; the replace below reveals it.
+    navigation.preload('Home');
+    // Two seconds from when the student first saw a splash, the platform's own included.
+    const timer = setTimeout(
+      () => {
+        if (navigation.isFocused()) navigation.replace('Home');
+      },
+      Math.max(0, SPLASH_MS - launchScreen.shownForMs()),
+    );
+    return () => {
+      clearTimeout(timer);
+      launchScreen.hide();
+    };
+  }, [navigation]);
+
+  return (
+    <View role="main" style={styles.screen}>
+      <View style={styles.gap} />
+      <AssetImage
+        source={require('../../../assets/images/zelvora_logo_only.png')}
+        height={100}
+        style={styles.centred}
+        onSettled={pictureSettled}
+        label="Zelvora"
+      />
+      <View style={styles.gap} />
+      <View style={styles.footer}>
+        <Text style={styles.poweredBy}>Powered by</Text>
+        <View style={styles.frame}>
+          <AssetImage
+            source={require('../../../assets/images/sarn.jpg')}
+            height={20}
+            onSettled={pictureSettled}
+            label="SARN"
+          />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  gap: { flex: 1 },
+  centred: { alignSelf: 'center' },
+  footer: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 10,
+  },
+  poweredBy: { color: '#000000', fontSize: 12, marginRight: 10 },
+  frame: { borderWidth: StyleSheet.hairlineWidth, borderColor: '#9E9E9E' },
+});

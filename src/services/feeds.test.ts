@@ -1,0 +1,396 @@
+/** @jest-environment ./src/services/__fixtures__/nodeFetchEnvironment.js */
+import * as fc from 'fast-check';
+
+import { startFeedServer, type Reply } from './__fixtures__/feedServer';
+import type * as FeedsModule from './feeds';
+
+type Feeds = typeof FeedsModule;
+
+const CATALOGUE = '/content/SARN/velmorant/velmorantadmin/velmorantpreview/';
+const lesson = (overrides: Record<string, unknown> = {}) => ({
+  id: 12,
+  class: 'Class 5',
+  class_no: 5,
+  subject: 'Physics',
+  Title: 'Light',
+  url: 'https://video.example/watch?v=abc123',
+  embed_code: 'abc123',
+  medium: 'English',
+  ...overrides,
+});
+
+let server: Awaited<ReturnType<typeof startFeedServer>>;
+let feeds: Feeds;
+
+beforeAll(async () => {
+  globalThis.fetch = (globalThis as unknown as { nodeFetch: typeof fetch }).nodeFetch;
+  server = await startFeedServer();
+  process.env.EXPO_PUBLIC_CONTENT_BASE_URL = `${server.origin}/content`;
+  process.env.EXPO_PUBLIC_APP_DATA_BASE_URL = `${server.origin}/appdata`;
+  process.env.EXPO_PUBLIC_THUMBNAIL_BASE_URL = 'https://thumbs.example';
+  jest.isolateModules(() => {
+    feeds = require('./feeds');
+  });
+});
+
+afterAll(() => server.close());
+
+beforeEach(() => {
+  server.replies.clear();
+  server.requested.length = 0;
+});
+
+function serve(path: string, reply: Reply | unknown) {
+  const isReply = typeof reply === 'object' && reply !== null && 'body' in reply;
+  server.replies.set(path, isReply ? (reply as Reply) : { body: JSON.stringify(reply) });
+}
+
+const operations: [string, string, (f: Feeds) => Promise<unknown>][] = [
+  ['fetchSubjects', `${CATALOGUE}5_subj.json`, (f) => f.fetchSubjects('5')],
+  ['fetchVideos', `${CATALOGUE}5_video.json`, (f) => f.fetchVideos(f.createFeedsClient(), '5')],
+  ['fetchTodaySchedule', '/appdata/zelvora/getTodaySchedule.json', (f) => f.fetchTodaySchedule()],
+  ['fetchAllSchedule', '/appdata/zelvora/getSchedule.json', (f) => f.fetchAllSchedule()],
+  ['fetchNotices', '/appdata/zelvora/topRight.json', (f) => f.fetchNotices()],
+  ['fetchLinkMenu', '/appdata/zelvora/fob.json', (f) => f.fetchLinkMenu()],
+];
+
+describe('requests', () => {
+  test('class codes go into the file names verbatim', async () => {
+    serve(`${CATALOGUE}Anganwadi_subj.json`, [{ subject: 'Rhymes' }, { subject: '' }]);
+    serve(`${CATALOGUE}VerureRAREv_video.json`, [lesson()]);
+    await expect(feeds.fetchSubjects('Anganwadi')).resolves.toEqual(['Rhymes', '']);
+    const lessons = await feeds.fetchVideos(feeds.createFeedsClient(), 'VerureRAREv');
+    expect(lessons?.map((l) => l.embedCode)).toEqual(['abc123']);
+    expect(server.requested).toEqual([
+      `${CATALOGUE}Anganwadi_subj.json`,
+      `${CATALOGUE}VerureRAREv_video.json`,
+    ]);
+  });
+
+  test.each(operations)('%s makes exactly one GET to its feed', async (_name, path, run) => {
+    serve(path, { status: 500, body: '' });
+    await run(feeds).catch(() => undefined);
+    expect(server.requested).toEqual([path]);
+  });
+});
+
+describe('status other than 200', () => {
+  test.each([
+    ['fetchSubjects', 404, 'Failed to load album'],
+    ['fetchTodaySchedule', 500, 'Failed to load schedule'],
+    ['fetchAllSchedule', 404, 'Failed to load schedule'],
+    ['fetchNotices', 204, 'Failed to load album'],
+    ['fetchLinkMenu', 301, 'Failed to load album'],
+  ])('%s answered %i fails with "%s"', async (name, status, message) => {
+    const [, path, run] = operations.find(([n]) => n === name)!;
+    serve(path, { status, body: '[]' });
+    const error = await run(feeds).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(Error);
+    expect(error).toEqual(new Error(message));
+  });
+
+  test('a videos feed answered 404 completes with no list, even with a body in bad bytes', async () => {
+    serve(`${CATALOGUE}5_video.json`, { status: 404, body: Uint8Array.of(0xff, 0xfe) });
+    await expect(feeds.fetchVideos(feeds.createFeedsClient(), '5')).resolves.toBeUndefined();
+  });
+
+  test('a refused connection fails with the HTTP client error', async () => {
+    const closed = await startFeedServer();
+    await closed.close();
+    let offline!: Feeds;
+    jest.isolateModules(() => {
+      process.env.EXPO_PUBLIC_CONTENT_BASE_URL = `${closed.origin}/content`;
+      offline = require('./feeds');
+    });
+    const error = await offline.fetchSubjects('5').catch((e: Error) => e);
+    expect(error).toHaveProperty('message');
+    expect((error as Error).message).not.toBe('Failed to load album');
+  });
+});
+
+describe('response text', () => {
+  const path = `${CATALOGUE}5_subj.json`;
+  const subjectBytes = (...bytes: number[]) =>
+    Uint8Array.from([...Buffer.from('[{"subject":"'), ...bytes, ...Buffer.from('"}]')]);
+
+  test.each([
+    ['no charset reads one character per byte', 'application/json', [0xc3, 0xa9], 'Ã©'],
+    ['no header reads as Latin-1 too', null, [0xe9], 'é'],
+    ['UTF-8 named reads UTF-8', 'application/json; charset=UTF-8', [0xc3, 0xa9], 'é'],
+    ['a quoted charset', 'application/json;charset="utf-8"', [0xe2, 0x82, 0xac], '€'],
+    ['an unknown charset reads as Latin-1', 'text/plain; charset=x-nonesuch', [0xe9], 'é'],
+  ])('%s', async (_case, contentType, bytes, expected) => {
+    serve(path, { contentType, body: subjectBytes(...bytes) });
+    await expect(feeds.fetchSubjects('5')).resolves.toEqual([expected]);
+  });
+
+  test.each([
+    ['utf-8', [0xe9]],
+    ['utf-8', [0xed, 0xa0, 0x80]],
+    ['us-ascii', [0xe9]],
+  ])('bytes invalid in %s fail with a SyntaxError', async (charset, bytes) => {
+    serve(path, {
+      contentType: `application/json; charset=${charset}`,
+      body: subjectBytes(...bytes),
+    });
+    await expect(feeds.fetchSubjects('5')).rejects.toThrow(SyntaxError);
+  });
+});
+
+describe('feed failures', () => {
+  test.each([
+    ['fetchSubjects', 'not json', SyntaxError],
+    ['fetchSubjects', '{"subject":"Physics"}', TypeError],
+    ['fetchSubjects', '[{"subject":5}]', TypeError],
+    ['fetchVideos', '[{"id":1', SyntaxError],
+    ['fetchVideos', '{}', TypeError],
+    ['fetchTodaySchedule', '[]', TypeError],
+    ['fetchTodaySchedule', '{"data":{}}', TypeError],
+    ['fetchTodaySchedule', '{"data":[{"currentProgram":"1","program":"A"}]}', RangeError],
+    ['fetchAllSchedule', '[[]]', TypeError],
+    ['fetchNotices', '{"title":"x"}', TypeError],
+    ['fetchLinkMenu', '[{"title":"x","active":true},3]', TypeError],
+  ])('%s with %s fails with %p', async (name, body, type) => {
+    const [, path, run] = operations.find(([n]) => n === name)!;
+    serve(path, { body });
+    await expect(run(feeds)).rejects.toThrow(type);
+  });
+
+  test('a huge body with a fault at its end fails with a SyntaxError', async () => {
+    const body = JSON.stringify(Array.from({ length: 30_000 }, (_, i) => lesson({ id: i })));
+    serve(`${CATALOGUE}5_video.json`, { body: `${body.slice(0, -1)},]` });
+    await expect(feeds.fetchVideos(feeds.createFeedsClient(), '5')).rejects.toThrow(SyntaxError);
+  });
+});
+
+describe('parseVideos', () => {
+  test('keeps feed order and the five fields; extra keys are ignored', () => {
+    const lessons = feeds.parseVideos(
+      JSON.stringify([lesson({ id: 2, extra: { a: [1] } }), lesson({ id: 1, Title: 'Sound' })]),
+    );
+    expect(lessons).toEqual([
+      expect.objectContaining({ id: 2, subject: 'Physics', title: 'Light', embedCode: 'abc123' }),
+      expect.objectContaining({
+        id: 1,
+        title: 'Sound',
+        url: 'https://video.example/watch?v=abc123',
+      }),
+    ]);
+    expect(Object.isFrozen(lessons[0])).toBe(true);
+    expect(feeds.parseVideos('[]')).toEqual([]);
+  });
+
+  const second = (member: string) => `[${JSON.stringify(lesson())},${member}]`;
+  const withMember = (key: string, literal: string) =>
+    second(JSON.stringify(lesson()).replace(new RegExp(`"${key}":[^,]*`), `"${key}":${literal}`));
+
+  test.each([
+    [withMember('id', '12.0'), 'element 1: key "id" is written with a fraction or an exponent'],
+    [withMember('id', '1.2e1'), 'element 1: key "id" is written with a fraction'],
+    [withMember('class_no', '5E0'), 'element 1: key "class_no" is written with a fraction'],
+    [withMember('id', '12.5'), 'element 1: key "id" is a number, expected an integer'],
+    [withMember('id', '9007199254740993'), 'element 1: key "id" is an integer beyond'],
+    [withMember('class_no', '"5"'), 'element 1: key "class_no" is a string, expected an integer'],
+    [withMember('Title', 'null'), 'element 1: key "Title" is null, expected a string'],
+    [second(JSON.stringify({ ...lesson(), medium: undefined })), 'element 1: key "medium" missing'],
+    [second('"lesson"'), 'element 1 is a string, expected an object'],
+    [second('[]'), 'element 1 is an array, expected an object'],
+    // The first bad key in reading order is the one named.
+    [
+      second(JSON.stringify({ ...lesson({ subject: 1 }), class: undefined })),
+      'key "class" missing',
+    ],
+  ])('%s fails: %s', (body, message) => {
+    expect(() => feeds.parseVideos(body)).toThrow(TypeError);
+    expect(() => feeds.parseVideos(body)).toThrow(message);
+  });
+
+  test('12.0 is caught however the feed is laid out', () => {
+    const spaced = `[\n  {"id" :\t-0.0e0, "class":"c","class_no":1,"subject":"s","Title":"t",
+      "url":"u","embed_code":"e","medium":"m"}\n]`;
+    expect(() => feeds.parseVideos(spaced)).toThrow('key "id" is written with a fraction');
+    const escapedKey = JSON.stringify([lesson()]).replace('"id":12', '"\\u0069d":12.0');
+    expect(() => feeds.parseVideos(escapedKey)).toThrow('key "id" is written with a fraction');
+    const lastWins = JSON.stringify([lesson()]).replace('"id":12', '"id":12.0,"id":12');
+    expect(feeds.parseVideos(lastWins)[0]?.id).toBe(12);
+  });
+
+  test('a key that only ends like "id" takes the slow path and still decodes', () => {
+    const body = JSON.stringify([lesson({ paid: 1.5, id: 7 })]);
+    expect(feeds.parseVideos(body)[0]?.id).toBe(7);
+  });
+});
+
+describe('today schedule', () => {
+  test.each([
+    [
+      [
+        { currentProgram: 0, program: 'A' },
+        { currentProgram: 1, program: 'B' },
+        { currentProgram: 1, program: 'C' },
+      ],
+      'B',
+    ],
+    [[{ currentProgram: 1, program: 5 }], '5'],
+    [[{ currentProgram: 1, program: null }], 'null'],
+    [[{ currentProgram: 1 }], 'null'],
+    [[{ currentProgram: 1, program: { a: [1, 'x'] } }], '{"a":[1,"x"]}'],
+  ])('on air among %j is %s', (data, title) => {
+    expect(feeds.parseTodaySchedule(JSON.stringify({ data }))).toBe(title);
+  });
+
+  test('1.0 counts as on air, the string "1" does not', () => {
+    expect(feeds.parseTodaySchedule('{"data":[{"currentProgram":1.0,"program":"A"}]}')).toBe('A');
+    expect(() =>
+      feeds.parseTodaySchedule('{"data":[{"currentProgram":"1","program":"A"}]}'),
+    ).toThrow(RangeError);
+  });
+});
+
+describe('full schedule', () => {
+  const entry = { date: '05.06.2021', time: '7.30 am', program: 'Maths', id: '4', extra: true };
+
+  test('fetchAllSchedule hands over "data" as it is', () => {
+    expect(feeds.parseAllSchedule(JSON.stringify({ data: [[entry], []] }))).toEqual([[entry], []]);
+    expect(feeds.parseAllSchedule('{"data":"anything"}')).toBe('anything');
+    expect(feeds.parseAllSchedule('{}')).toBeUndefined();
+  });
+
+  test('decodeScheduleDays keeps every member and allows empty days', () => {
+    expect(feeds.decodeScheduleDays([[entry], []])).toEqual([[entry], []]);
+  });
+
+  test.each([
+    [undefined, '"data" is missing, expected an array'],
+    [[{}], 'day 0 is an object, expected an array'],
+    [[[entry], ['x']], 'day 1, entry 0 is a string, expected an object'],
+    [[[{ ...entry, id: 4 }]], 'day 0, entry 0: key "id" is a number, expected a string'],
+    [[[{ ...entry, time: undefined }]], 'day 0, entry 0: key "time" missing'],
+  ])('decodeScheduleDays(%j) fails: %s', (data, message) => {
+    const json = data === undefined ? undefined : JSON.parse(JSON.stringify(data));
+    expect(() => feeds.decodeScheduleDays(json)).toThrow(new TypeError(message));
+  });
+});
+
+describe('notice and link feeds', () => {
+  test('notices keep title and url; missing url reads as null', () => {
+    expect(feeds.parseNotices('[]')).toEqual([]);
+    expect(feeds.parseNotices('[{"title":"Exam","url":5},{"title":""}]')).toEqual([
+      { title: 'Exam', url: 5 },
+      { title: '', url: null },
+    ]);
+    expect(() => feeds.parseNotices('[{"url":"x"}]')).toThrow('element 0: key "title" missing');
+  });
+
+  test('link items', () => {
+    expect(
+      feeds.parseLinkMenu(
+        '[{"title":null,"active":"true","icon":1,"main_url":"https://a"},{"active":false}]',
+      ),
+    ).toEqual([
+      { title: null, active: 'true', icon: 1, main_url: 'https://a' },
+      { title: null, active: false, icon: null, main_url: null },
+    ]);
+    expect(() => feeds.parseLinkMenu('[{"title":3,"active":true}]')).toThrow(
+      'element 0: key "title" is a number, expected a string or null',
+    );
+    // An odd "active" hides its own entry in the menu; the rest of the feed still decodes.
+    expect(feeds.parseLinkMenu('[{"title":"x"},{"title":"y","active":1}]')).toEqual([
+      { title: 'x', active: null, icon: null, main_url: null },
+      { title: 'y', active: 1, icon: null, main_url: null },
+    ]);
+  });
+
+  test.each([
+    ['text', 'text'],
+    [5, '5'],
+    [null, 'null'],
+    [undefined, 'null'],
+    [true, 'true'],
+    [[1, { a: 'b' }], '[1,{"a":"b"}]'],
+  ])('jsonText(%j) is %s', (value, text) => {
+    expect(feeds.jsonText(value)).toBe(text);
+  });
+
+  test('thumbnail address', () => {
+    expect(feeds.thumbnailUrl('abc-1_2')).toBe('https://thumbs.example/vi/abc-1_2/hqdefault.jpg');
+  });
+});
+
+describe('any body through every decoder', () => {
+  const decoders: [string, (body: string) => unknown, (value: unknown) => boolean][] = [
+    [
+      'parseSubjects',
+      (b) => feeds.parseSubjects(b),
+      (v) => isArrayOf(v, (s) => typeof s === 'string'),
+    ],
+    [
+      'parseVideos',
+      (b) => feeds.parseVideos(b),
+      (v) => isArrayOf(v, (l) => Number.isSafeInteger((l as { id: number }).id)),
+    ],
+    ['parseTodaySchedule', (b) => feeds.parseTodaySchedule(b), (v) => typeof v === 'string'],
+    [
+      'decodeScheduleDays',
+      (b) => feeds.decodeScheduleDays(feeds.parseAllSchedule(b)),
+      (v) => isArrayOf(v, Array.isArray),
+    ],
+    [
+      'parseNotices',
+      (b) => feeds.parseNotices(b),
+      (v) => isArrayOf(v, (n) => typeof (n as { title: unknown }).title === 'string'),
+    ],
+    [
+      'parseLinkMenu',
+      (b) => feeds.parseLinkMenu(b),
+      (v) =>
+        isArrayOf(v, (i) => {
+          const title = (i as { title: unknown }).title;
+          return title === null || typeof title === 'string';
+        }),
+    ],
+  ];
+  const isArrayOf = (v: unknown, each: (e: unknown) => boolean) =>
+    Array.isArray(v) && v.every(each);
+
+  const validBody = fc.oneof(
+    fc.array(fc.record({ subject: fc.string() })).map((a) => JSON.stringify(a)),
+    fc.array(fc.constant(lesson()), { maxLength: 3 }).map((a) => JSON.stringify(a, null, 1)),
+    fc.constant('{"data":[[{"date":"d","time":"t","program":"p","id":"1"}]]}'),
+    fc.constant('{"data":[{"currentProgram":1,"program":"A"}]}'),
+    fc.constant('[{"title":"t","url":"u","active":"true"}]'),
+  );
+  // Mutations: cut the text, drop or change one character, or swap a value for another JSON value.
+  const mutated = fc.oneof(
+    fc
+      .tuple(validBody, fc.nat(), fc.nat())
+      .map(([b, i, n]) => b.slice(0, i % (b.length + 1)) + b.slice((i % (b.length + 1)) + (n % 3))),
+    fc
+      .tuple(
+        validBody,
+        fc.nat(),
+        fc.constantFrom('.', '0', '"', '{', ']', ':', 'e', '\\', '\n', '\u0001', 'é'),
+      )
+      .map(([b, i, c]) => b.slice(0, i % (b.length + 1)) + c + b.slice(i % (b.length + 1))),
+    fc
+      .tuple(validBody, fc.jsonValue())
+      .map(([b, v]) => b.replace(/"[^"]*"(?=[,}\]])/, JSON.stringify(v))),
+  );
+  const anyBody = fc.oneof(fc.json(), validBody, mutated, fc.string());
+
+  test.each(decoders)(
+    '%s returns its type or fails with a documented error',
+    (_name, decode, isValue) => {
+      fc.assert(
+        fc.property(anyBody, (body) => {
+          try {
+            return isValue(decode(body));
+          } catch (error) {
+            return [SyntaxError, TypeError, RangeError].some((type) => error instanceof type);
+          }
+        }),
+        { numRuns: 2000 },
+      );
+    },
+  );
+});
