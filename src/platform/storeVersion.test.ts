@@ -125,15 +125,15 @@ describe('the update dialog', () => {
   const alert = jest.spyOn(Alert, 'alert');
   const choose = async (label: string) => {
     const closed = createCheckerWith(lookup('ios'))(IDS).showUpdateDialog(status, {
-      title: 'Custom Title',
-      message: 'Custom Text',
+      title: 'Update available',
+      message: 'A new version of Zelvora is available in the store.',
     });
     const [title, message, buttons, options] = alert.mock.calls[0]!;
     // iOS moves a button styled "cancel" to the leading side, which would swap the two.
     const shown = buttons?.map((b) => [b.text, b.style ?? 'default']);
     expect([title, message, shown, options?.cancelable]).toEqual([
-      'Custom Title',
-      'Custom Text',
+      'Update available',
+      'A new version of Zelvora is available in the store.',
       [
         ['Update', 'default'],
         ['Maybe Later', 'default'],

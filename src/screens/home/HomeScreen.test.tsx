@@ -150,8 +150,8 @@ describe('the store update check', () => {
     });
     await act(async () => status.resolve(listing('9.1.0', true)));
     expect(checker.showUpdateDialog).toHaveBeenCalledWith(listing('9.1.0', true), {
-      title: 'Custom Title',
-      message: 'Custom Text',
+      title: 'Update available',
+      message: 'A new version of Zelvora is available in the store.',
     });
   });
 

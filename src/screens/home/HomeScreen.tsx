@@ -70,7 +70,10 @@ function HomeFrame(_props: ScreenProps<'Home'>) {
       const status = await checker.getVersionStatus();
       // Offer the update only for a newer version, and only while this home screen is there.
       if (!status?.canUpdate || !alive) return;
-      await checker.showUpdateDialog(status, { title: 'Custom Title', message: 'Custom Text' });
+      await checker.showUpdateDialog(status, {
+        title: 'Update available',
+        message: 'A new version of Zelvora is available in the store.',
+      });
     };
 
     const versionCheck = () => {
