@@ -5,6 +5,7 @@ import type { AxeResults, Result } from 'axe-core';
 import { format } from 'date-fns';
 
 import { expect, test } from './fixtures';
+import { menuButton, openFromDrawer } from './journeys';
 
 const axeSource = join(process.cwd(), 'node_modules/axe-core/axe.min.js');
 
@@ -90,13 +91,6 @@ async function settled(locator: Locator) {
       return previous?.x === box?.x && previous?.y === box?.y;
     })
     .toBe(true);
-}
-
-const menuButton = (page: Page) => page.getByRole('button', { name: 'Open menu' }).last();
-
-async function openFromDrawer(page: Page, item: string) {
-  await menuButton(page).click();
-  await page.getByRole('link', { name: item }).click();
 }
 
 async function backHome(page: Page) {

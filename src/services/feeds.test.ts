@@ -2,22 +2,19 @@
 import * as fc from 'fast-check';
 
 import { startFeedServer, type Reply } from './__fixtures__/feedServer';
+import { lessonRecord } from '@/models/__fixtures__/lessons';
 import type * as FeedsModule from './feeds';
 
 type Feeds = typeof FeedsModule;
 
 const CATALOGUE = '/content/SARN/velmorant/velmorantadmin/velmorantpreview/';
-const lesson = (overrides: Record<string, unknown> = {}) => ({
-  id: 12,
-  class: 'Class 5',
-  class_no: 5,
-  subject: 'Physics',
-  Title: 'Light',
-  url: 'https://video.example/watch?v=abc123',
-  embed_code: 'abc123',
-  medium: 'English',
-  ...overrides,
-});
+const lesson = (overrides: Record<string, unknown> = {}) =>
+  lessonRecord(12, {
+    Title: 'Light',
+    url: 'https://video.example/watch?v=abc123',
+    embed_code: 'abc123',
+    ...overrides,
+  });
 
 let server: Awaited<ReturnType<typeof startFeedServer>>;
 let feeds: Feeds;

@@ -1,10 +1,8 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 
-import type { RootStackParamList, ScreenProps } from '@/navigation';
+import { renderInStack } from '@/__fixtures__/renderInStack';
+import type { ScreenProps } from '@/navigation';
 import { createStoreVersionChecker } from '@/platform/storeVersion';
 import type { StoreVersionChecker, VersionStatus } from '@/platform/storeVersion.types';
 import { fetchNotices, fetchLinkMenu, type NoticeEntry } from '@/services/feeds';
@@ -18,7 +16,6 @@ jest.mock('@/services/feeds', () => ({
 jest.mock('@/platform/storeVersion', () => ({ createStoreVersionChecker: jest.fn() }));
 jest.mock('./HomeBody', () => ({ HomeBody: () => null }));
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
 function Page({ route }: ScreenProps<'WebPage'>) {
   return <Text>{`page ${route.params.url}`}</Text>;
 }
@@ -51,15 +48,12 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 async function renderHome() {
-  return render(
-    <PaperProvider>
-      <NavigationContainer>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="Home" component={HomeScreen} />
-          <Stack.Screen name="WebPage" component={Page} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </PaperProvider>,
+  return renderInStack(
+    [
+      { name: 'Home', component: HomeScreen },
+      { name: 'WebPage', component: Page },
+    ],
+    { screenOptions: { headerShown: false } },
   );
 }
 
@@ -196,15 +190,12 @@ describe('a home screen prepared in advance', () => {
   }
 
   test('asks for nothing and starts no timer until it is shown, then starts as if drawn then', async () => {
-    await render(
-      <PaperProvider>
-        <NavigationContainer>
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="Splash" component={Waiting} />
-            <Stack.Screen name="Home" component={HomeScreen} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </PaperProvider>,
+    await renderInStack(
+      [
+        { name: 'Splash', component: Waiting },
+        { name: 'Home', component: HomeScreen },
+      ],
+      { screenOptions: { headerShown: false } },
     );
     await fireEvent.press(screen.getByText('prepare'));
     await later(5000);

@@ -1,10 +1,8 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 
-import type { RootStackParamList, ScreenProps } from '@/navigation';
+import { renderInStack } from '@/__fixtures__/renderInStack';
+import type { ScreenProps } from '@/navigation';
 import { fetchLinkMenu, type LinkEntry } from '@/services/feeds';
 import { LinkMenu } from './LinkMenu';
 
@@ -16,7 +14,6 @@ jest.mock('@/services/feeds', () => ({
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
 // Lets the menu's show, open and close animations run to their end.
 const settle = () => act(async () => jest.advanceTimersByTime(500));
 const HomeStandIn = () => <LinkMenu />;
@@ -26,15 +23,12 @@ function Page({ route }: ScreenProps<'WebPage'>) {
 
 async function renderMenu(feed: Promise<LinkEntry[]>) {
   jest.mocked(fetchLinkMenu).mockReturnValue(feed);
-  await render(
-    <PaperProvider>
-      <NavigationContainer>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="Home" component={HomeStandIn} />
-          <Stack.Screen name="WebPage" component={Page} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </PaperProvider>,
+  await renderInStack(
+    [
+      { name: 'Home', component: HomeStandIn },
+      { name: 'WebPage', component: Page },
+    ],
+    { screenOptions: { headerShown: false } },
   );
   await settle();
 }
