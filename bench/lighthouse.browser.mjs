@@ -261,18 +261,32 @@ function printLongTasks({ lhr, artifacts }, origin) {
   }
 }
 
+/** What the audit found first: a console message, a script without its map, a URL. */
+function firstFinding(result) {
+  const [item] = result.details?.items ?? [];
+  if (!item) return '';
+  const found =
+    item.description ?? item.subItems?.items?.[0]?.error ?? item.url ?? item.source?.url;
+  const where = item.sourceLocation?.url ?? item.scriptUrl;
+  return [found, where && fileOf(where)].filter(Boolean).join(': ');
+}
+
 function printFailing(label, { lhr }) {
   for (const category of ['seo', 'best-practices']) {
-    const failing = lhr.categories[category].auditRefs
-      .map((ref) => lhr.audits[ref.id])
-      .filter(
-        (result) =>
-          result.score !== null &&
-          result.score < 1 &&
-          !['manual', 'notApplicable', 'informative'].includes(result.scoreDisplayMode),
+    const failing = lhr.categories[category].auditRefs.filter(({ id }) => {
+      const result = lhr.audits[id];
+      return (
+        result.score !== null &&
+        result.score < 1 &&
+        !['manual', 'notApplicable', 'informative'].includes(result.scoreDisplayMode)
       );
-    const list = failing.map((result) => `${result.id} (${result.title})`).join(', ');
-    console.log(`${label} ${category} failing: ${list || 'none'}`);
+    });
+    console.log(`${label} ${category} failing:${failing.length ? '' : ' none'}`);
+    for (const { id, weight } of failing) {
+      const result = lhr.audits[id];
+      const finding = firstFinding(result);
+      console.log(`  ${id} (weight ${weight}): ${result.title}${finding ? ` - ${finding}` : ''}`);
+    }
   }
 }
 
