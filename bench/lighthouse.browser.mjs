@@ -31,9 +31,9 @@ const [appBuild = 'dist-bench', bareBuild = 'dist-bench-bare'] = process.argv.sl
 // Set to a folder to keep each run's report and trace (a trace opens in DevTools' Performance panel).
 const KEEP = process.env.LIGHTHOUSE_KEEP;
 
-/** A fresh headless Chromium with its own profile, driven over the port it picked. */
-const traceOf = ({ artifacts }) => artifacts.Trace ?? artifacts.traces.defaultPass;
+const traceOf = ({ artifacts }) => artifacts.Trace;
 
+/** A fresh headless Chromium with its own profile, driven over the port it picked. */
 async function launchChromium() {
   const profile = await mkdtemp(join(tmpdir(), 'lighthouse-chromium-'));
   const child = spawn(
@@ -93,6 +93,12 @@ async function audit(url, name) {
 const score = (lhr, category) => Math.round(lhr.categories[category].score * 100);
 const metric = (lhr, id) => lhr.audits[id].numericValue;
 const ms = (value) => `${Math.round(value).toLocaleString('en-GB')} ms`;
+// Long tasks that are not the page's own: Lighthouse's injected script, and browser work with no
+// script in it.
+const NOT_THE_PAGE = {
+  '_lighthouse-eval.js': "Lighthouse's own script",
+  Unattributable: 'no script: browser work',
+};
 const fileOf = (url) => (URL.canParse(url) ? basename(new URL(url).pathname) || url : (url ?? '-'));
 
 function summary(runs) {
@@ -179,6 +185,7 @@ function longTasksInTrace(trace, origin) {
     .sort((a, b) => a.ts - b.ts || b.dur - a.dur);
   const tasks = onThread.filter((event) => event.name === 'RunTask');
   return tasks.flatMap((task) => {
+    if ((task.dur / 1000) * CPU_SLOWDOWN < LONG_TASK_MS) return [];
     const end = task.ts + task.dur;
     const inside = onThread.filter(
       (event) => event !== task && event.ts >= task.ts && event.ts + event.dur <= end,
@@ -237,7 +244,7 @@ function printLongTasks({ lhr, artifacts }, origin) {
   );
   for (const item of items.slice(0, SHOWN_TASKS)) {
     console.log(
-      `  at ${ms(item.startTime).padStart(9)}  ${ms(item.duration).padStart(9)}  ${fileOf(item.url)}`,
+      `  at ${ms(item.startTime).padStart(9)}  ${ms(item.duration).padStart(9)}  ${fileOf(item.url)}${NOT_THE_PAGE[item.url] ? ` (${NOT_THE_PAGE[item.url]})` : ''}`,
     );
   }
   const traced = longTasksInTrace(traceOf({ artifacts }), origin);
@@ -246,7 +253,9 @@ function printLongTasks({ lhr, artifacts }, origin) {
   );
   for (const task of traced) {
     const at = task.at === undefined ? '' : `at ${task.at.toFixed(0)} ms unslowed`;
-    console.log(`  ${ms(task.duration).padStart(9)}  ${at.padEnd(22)} ${task.top.join('; ')}`);
+    console.log(
+      `  ${ms(task.duration).padStart(9)}  ${at.padEnd(22)} ${task.top.join('; ') || NOT_THE_PAGE.Unattributable}`,
+    );
   }
   for (const id of ['bootup-time', 'mainthread-work-breakdown']) {
     const items = lhr.audits[id].details?.items ?? [];
@@ -269,6 +278,14 @@ function firstFinding(result) {
     item.description ?? item.subItems?.items?.[0]?.error ?? item.url ?? item.source?.url;
   const where = item.sourceLocation?.url ?? item.scriptUrl;
   return [found, where && fileOf(where)].filter(Boolean).join(': ');
+}
+
+/** Audits Lighthouse could not run on this Chromium, so that a missing figure is not read as a pass. */
+function printErrors(label, { lhr }) {
+  const failed = Object.values(lhr.audits).filter((result) => result.scoreDisplayMode === 'error');
+  if (failed.length === 0) return;
+  console.log(`${label}: Lighthouse could not run ${failed.map((result) => result.id).join(', ')}`);
+  console.log(`  (${failed[0].errorMessage.slice(0, 160)})`);
 }
 
 function printFailing(label, { lhr }) {
@@ -305,6 +322,7 @@ try {
   console.log('');
   printFailing('app', medianRun(appRuns));
   printFailing('bare', medianRun(bareRuns));
+  printErrors('app', medianRun(appRuns));
 } finally {
   await app.close();
   await bare.close();
