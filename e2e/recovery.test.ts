@@ -157,7 +157,7 @@ test('thumbnails that failed offline load when the network comes back', async ({
   // The cards are there, but no picture has come (a picture shows only once it has loaded).
   await expect(page.getByRole('button', { name: first, exact: true })).toBeVisible();
   await page.waitForTimeout(1_000);
-  await expect(thumbnails(page)).toHaveCount(0);
+  await expect(thumbnails(page).filter({ visible: true })).toHaveCount(0);
 
   await goOffline(page);
   await faults.clear();

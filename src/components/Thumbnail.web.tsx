@@ -1,4 +1,4 @@
-import { type CSSProperties, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type CSSProperties, useState } from 'react';
 
 import type { ThumbnailProps } from './Thumbnail.types';
 
@@ -13,28 +13,24 @@ const fill: CSSProperties = {
 
 /**
  * A lesson's picture, stretched over the whole of its box: the browser's own image, which costs
- * a grid of many cards no layout measuring of each picture. The picture shows once it has
- * loaded; one that cannot be loaded leaves the box empty.
+ * a grid of many cards no layout measuring of each picture. It is fetched only once its card is
+ * on or near the screen (the browser's lazy loading, which inside the scrolling grid waits for
+ * the card to scroll into view), and shows once it has loaded; one that cannot be loaded leaves
+ * the box empty.
  */
 export function Thumbnail({ uri, onError }: ThumbnailProps) {
-  const [loaded, setLoaded] = useState<string | undefined>();
-  const reportError = useRef(onError);
-  useLayoutEffect(() => {
-    reportError.current = onError;
-  });
-
-  useEffect(() => {
-    const picture = new window.Image();
-    picture.onload = () => setLoaded(uri);
-    picture.onerror = () => reportError.current();
-    picture.src = uri;
-    return () => {
-      picture.onload = null;
-      picture.onerror = null;
-    };
-  }, [uri]);
-
-  return loaded === uri ? (
-    <img data-testid="thumbnail" src={uri} alt="" draggable={false} style={fill} />
-  ) : null;
+  const [loaded, setLoaded] = useState(false);
+  return (
+    <img
+      data-testid="thumbnail"
+      src={uri}
+      alt=""
+      loading="lazy"
+      decoding="async"
+      draggable={false}
+      onLoad={() => setLoaded(true)}
+      onError={onError}
+      style={{ ...fill, visibility: loaded ? 'visible' : 'hidden' }}
+    />
+  );
 }

@@ -151,6 +151,10 @@ function LessonArea({ selection, titleLine }: { selection: ClassSelection; title
         offset: GRID_MARGIN + cellHeight * row,
         index: row,
       })}
+      // Cards are drawn, and their pictures fetched, only on and near the screen: a screenful of
+      // rows at first, then the visible rows with one grid height above and one below.
+      initialNumToRender={Math.ceil(height / cellHeight)}
+      windowSize={3}
       renderItem={({ item }) => (
         <View style={{ width: cellWidth, height: cellHeight }}>
           <LessonCard
