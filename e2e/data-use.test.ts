@@ -58,10 +58,12 @@ test('only the cards on or near the screen fetch their thumbnails', async ({
   await page.goBack();
   const lastCard = page.getByRole('button', { name: physics.at(-1), exact: true });
   await page.mouse.move(180, 700);
-  await expect(async () => {
-    await page.mouse.wheel(0, 1_000);
-    await expect(lastCard).toBeInViewport({ timeout: 200 });
-  }).toPass();
+  // A screen at a time to the end of the grid, as a student scrolls; the list then draws the
+  // rows it came to.
+  for (let screen = 0; screen < 8; screen++) {
+    await page.mouse.wheel(0, 400);
+    await page.waitForTimeout(300);
+  }
   await expect(lastCard.locator('img[src*="/vi/"]')).toBeVisible();
   expect(await loadedThumbnails(page)).toBeGreaterThan(0);
 });

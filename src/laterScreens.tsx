@@ -1,6 +1,10 @@
-import { type ComponentType, lazy, Suspense } from 'react';
+import { type ComponentType, useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
 
-import { onConnectivityRegained } from './services/connectivity';
+import { TryAgainButton } from './components/TryAgainButton';
+import { onConnectivityRegained, useOnConnectivityRegained } from './services/connectivity';
+import { colors } from './theme';
 
 // What the student reaches only from home: loaded on first use, or earlier by
 // `prefetchLaterScreens` once home is idle, so that the first tap finds it ready.
@@ -12,46 +16,66 @@ const loaders = {
   AboutScreen: () => import('./screens/about/AboutScreen').then((m) => m.AboutScreen),
   ContactScreen: () => import('./screens/contact/ContactScreen').then((m) => m.ContactScreen),
   ScheduleScreen: () => import('./screens/schedule/ScheduleScreen').then((m) => m.ScheduleScreen),
-  DrawerContent: () => import('./components/DrawerContent').then((m) => m.DrawerContent),
 };
 
 /** However busy home stays, the later screens are loaded this long after it appeared. */
 const PREFETCH_LATEST_MS = 3000;
 
-/** Longest wait between two tries at loading a screen that failed to load. */
-const RETRY_MAX_MS = 16_000;
-
 /**
- * Loads until it succeeds: a screen asked for while its file cannot be fetched (the network gone
- * since start) is tried again after 1 s, 2 s, 4 s … and at once when the network comes back.
+ * The component `load` resolves to, drawn once it is there (nothing until then). Its code is
+ * fetched once for every screen that draws it; where it cannot be fetched (the network gone since
+ * start), the screen says so and offers "Try again", and tries once by itself when the network
+ * comes back.
  */
-async function loadRetrying<T>(name: string, load: () => Promise<T>): Promise<T> {
-  for (let wait = 1000; ; wait = Math.min(2 * wait, RETRY_MAX_MS)) {
-    try {
-      return await load();
-    } catch (error) {
-      console.error(`Couldn't load ${name}, trying again`, error);
-    }
-    await new Promise<void>((retry) => {
-      const timer = setTimeout(done, wait);
-      const stopWatch = onConnectivityRegained(done);
-      function done() {
-        clearTimeout(timer);
-        stopWatch();
-        retry();
-      }
-    });
-  }
-}
-
-/** The component `load` resolves to, drawn once it is there (nothing until then). */
 function later<Props extends object>(name: string, load: () => Promise<ComponentType<Props>>) {
-  const Lazy = lazy(async () => ({ default: await loadRetrying(name, load) }));
+  let loaded: ComponentType<Props> | undefined;
+  let loading: Promise<ComponentType<Props>> | undefined;
+  const loadOnce = () =>
+    (loading ??= load().then(
+      (component) => (loaded = component),
+      (error: unknown) => {
+        loading = undefined;
+        throw error;
+      },
+    ));
+
   return function Later(props: Props) {
+    const [Component, setComponent] = useState(() => loaded);
+    const [failed, setFailed] = useState(false);
+    const [attempt, setAttempt] = useState(0);
+    const tryAgain = () => {
+      setFailed(false);
+      setAttempt((count) => count + 1);
+    };
+    useOnConnectivityRegained(() => {
+      if (failed) tryAgain();
+    });
+    useEffect(() => {
+      if (Component) return;
+      let alive = true;
+      loadOnce().then(
+        (component) => {
+          if (alive) setComponent(() => component);
+        },
+        (error: unknown) => {
+          console.error(`Couldn't load ${name}`, error);
+          if (alive) setFailed(true);
+        },
+      );
+      return () => {
+        alive = false;
+      };
+    }, [Component, attempt]);
+
+    if (Component) return <Component {...props} />;
+    if (!failed) return null;
     return (
-      <Suspense fallback={null}>
-        <Lazy {...props} />
-      </Suspense>
+      <View style={styles.unreachable}>
+        <Text variant="bodyLarge" style={styles.message}>
+          This needs a connection the first time.
+        </Text>
+        <TryAgainButton mode="contained" onPress={tryAgain} />
+      </View>
     );
   };
 }
@@ -62,7 +86,6 @@ export const OnlineClassScreen = later('OnlineClassScreen', loaders.OnlineClassS
 export const AboutScreen = later('About', loaders.AboutScreen);
 export const ContactScreen = later('Contact', loaders.ContactScreen);
 export const ScheduleScreen = later('Schedule', loaders.ScheduleScreen);
-export const DrawerContent = later('DrawerContent', loaders.DrawerContent);
 
 let prefetched = false;
 
@@ -101,3 +124,15 @@ export function prefetchLaterScreensWhenIdle(): () => void {
   const timer = setTimeout(prefetchLaterScreens, PREFETCH_LATEST_MS);
   return () => clearTimeout(timer);
 }
+
+const styles = StyleSheet.create({
+  unreachable: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 16,
+    padding: 24,
+    backgroundColor: colors.background,
+  },
+  message: { textAlign: 'center' },
+});

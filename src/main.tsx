@@ -11,7 +11,6 @@ import { screenHeader } from './components/screenHeader';
 import { showNoConnectionNotice } from './components/showNoConnectionNotice';
 import {
   AboutScreen,
-  DrawerContent,
   ContactScreen,
   ScheduleScreen,
   WebPageScreen,
@@ -128,9 +127,8 @@ function startConnectivityWatch(connectivity: Connectivity = NetInfo): () => voi
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-/** Home's drawer and its prefetch come from the lazy-screen table, which home does not import. */
+/** Home's prefetch comes from the lazy-screen table, which home does not import. */
 const LATER_PARTS: LaterParts = {
-  DrawerContent,
   prefetchWhenIdle: prefetchLaterScreensWhenIdle,
 };
 

@@ -5,6 +5,7 @@ import { Appbar } from 'react-native-paper';
 
 import MaterialCommunityIcons from '@/components/icons/MaterialCommunityIcons';
 import { confirmExit } from '@/components/confirmExit';
+import { DrawerContent } from '@/components/DrawerContent';
 import { SideDrawer } from '@/components/SideDrawer';
 import { useShownOnce } from '@/hooks/useShownOnce';
 import { useStartFeed } from '@/hooks/useStartFeed';
@@ -98,7 +99,7 @@ function HomeFrame(_props: ScreenProps<'Home'>) {
     };
   }, []);
 
-  const { DrawerContent, prefetchWhenIdle } = useContext(LaterPartsContext);
+  const { prefetchWhenIdle } = useContext(LaterPartsContext);
   useEffect(() => prefetchWhenIdle(), [prefetchWhenIdle]);
 
   // Back closes an open drawer; otherwise it asks before leaving. The answer is never "leave":

@@ -1,17 +1,14 @@
-import { type ComponentType, createContext } from 'react';
+import { createContext } from 'react';
 
 /**
- * What home draws or starts from code it does not load itself: the drawer's contents, and the
- * prefetch of the screens it leads to. The app provides them from its lazy-screen table; without
- * a provider the drawer is empty and nothing is prefetched.
+ * What home starts from code it does not load itself: the prefetch of the screens it leads to.
+ * The app provides it from its lazy-screen table; without a provider nothing is prefetched.
  */
 export type LaterParts = {
-  DrawerContent: ComponentType<{ onClose: () => void }>;
   /** Starts loading the later screens once the thread is idle; returns the call-off. */
   prefetchWhenIdle: () => () => void;
 };
 
 export const LaterPartsContext = createContext<LaterParts>({
-  DrawerContent: () => null,
   prefetchWhenIdle: () => () => {},
 });
