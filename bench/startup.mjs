@@ -1,6 +1,7 @@
 // Cold starts of a web build in headless Chromium on a slowed CPU (and, for the 3G start, a slowed
 // link): when the splash is painted, when home is drawn, and what was fetched before home. The
 // build is served compressed, as a web host serves it; the demo hosts answer the feeds.
+import { createHash } from 'node:crypto';
 import { readFile, stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import { extname, join, resolve, sep } from 'node:path';
@@ -24,8 +25,13 @@ const TYPES = {
 };
 const COMPRESSED = new Set(['.html', '.js', '.json', '.css', '.ttf']);
 
-/** Serves a web export with gzip for text and fonts; unknown paths without an extension get the page. */
-export async function serveBuild(root) {
+/**
+ * Serves a web export with gzip for text and fonts; unknown paths without an extension get the
+ * page. Every answer is asked again (`no-cache`) unless `longCache` is set: then the export's
+ * hashed files (`/_expo/static/`, `/assets/`) are kept for a year, as a web host keeps them, and
+ * the rest answers a repeated request with 304.
+ */
+export async function serveBuild(root, { longCache = false } = {}) {
   const rootDir = resolve(root);
   const cache = new Map();
   const load = async (path) => {
@@ -39,9 +45,10 @@ export async function serveBuild(root) {
           if (!info?.isFile()) return undefined;
           const body = await readFile(file);
           const ext = extname(file);
+          const etag = `"${createHash('sha1').update(body).digest('base64url')}"`;
           return COMPRESSED.has(ext)
-            ? { body: gzipSync(body), type: TYPES[ext], gzip: true }
-            : { body, type: TYPES[ext] ?? 'application/octet-stream', gzip: false };
+            ? { body: gzipSync(body), type: TYPES[ext], gzip: true, etag }
+            : { body, type: TYPES[ext] ?? 'application/octet-stream', gzip: false, etag };
         })(),
       );
     }
@@ -56,9 +63,15 @@ export async function serveBuild(root) {
       res.writeHead(404).end();
       return;
     }
+    const hashed = path.startsWith('/_expo/static/') || path.startsWith('/assets/');
+    if (longCache && !hashed && req.headers['if-none-match'] === file.etag) {
+      res.writeHead(304, { ETag: file.etag, 'Cache-Control': 'no-cache' }).end();
+      return;
+    }
     res.writeHead(200, {
       'Content-Type': file.type,
-      'Cache-Control': 'no-cache',
+      'Cache-Control': longCache && hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
+      ...(longCache ? { ETag: file.etag } : {}),
       ...(file.gzip ? { 'Content-Encoding': 'gzip' } : {}),
       'Content-Length': file.body.length,
     });
