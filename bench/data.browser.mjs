@@ -72,16 +72,30 @@ async function countBytes(page, appOrigin) {
   await cdp.send('Network.enable');
   const requests = new Map();
   const totals = Object.fromEntries(KINDS.map((kind) => [kind, { requests: 0, bytes: 0 }]));
+  let fromCache = 0;
   const add = (requestId, bytes) => {
     const request = requests.get(requestId);
-    if (!request || request.kind === undefined) return;
+    if (!request) return;
+    requests.delete(requestId);
+    // What the HTTP cache answered cost nothing and never went out.
+    if (request.cached) {
+      fromCache += 1;
+      return;
+    }
     totals[request.kind].requests += 1;
     totals[request.kind].bytes += bytes;
-    requests.delete(requestId);
   };
   cdp.on('Network.requestWillBeSent', ({ requestId, request }) => {
     if (!request.url.startsWith('http')) return;
-    requests.set(requestId, { kind: kindOf(request.url, appOrigin), received: 0 });
+    requests.set(requestId, { kind: kindOf(request.url, appOrigin), received: 0, cached: false });
+  });
+  cdp.on('Network.requestServedFromCache', ({ requestId }) => {
+    const request = requests.get(requestId);
+    if (request) request.cached = true;
+  });
+  cdp.on('Network.responseReceived', ({ requestId, response }) => {
+    const request = requests.get(requestId);
+    if (request && (response.fromDiskCache || response.fromPrefetchCache)) request.cached = true;
   });
   cdp.on('Network.dataReceived', ({ requestId, encodedDataLength }) => {
     const request = requests.get(requestId);
@@ -94,7 +108,7 @@ async function countBytes(page, appOrigin) {
   cdp.on('Network.loadingFailed', ({ requestId }) =>
     add(requestId, requests.get(requestId)?.received ?? 0),
   );
-  return () => structuredClone(totals);
+  return () => ({ ...structuredClone(totals), fromCache });
 }
 
 function minus(after, before) {
@@ -208,7 +222,7 @@ try {
     );
   console.log(
     'typical session at 360×800 (start, Class 10 + Physics, grid scrolled, a lesson for 10 s, ' +
-      `back, schedule, back, ${LIVE_MS / 1000} s of live): requests and bytes on the wire`,
+      `back, schedule, back, ${LIVE_MS / 1000} s of live): requests that went out and bytes on the wire`,
   );
   console.log(`${''.padEnd(28)}${'cold'.padStart(18)}${'returning'.padStart(20)}`);
   for (const kind of KINDS) {
@@ -217,6 +231,10 @@ try {
     );
   }
   console.log(`${'total'.padEnd(28)}${cell(sum(cold.total))}   ${cell(sum(returning.total))}`);
+  console.log(
+    `${'answered by the HTTP cache'.padEnd(28)}${String(cold.total.fromCache).padStart(4)}${''.padStart(14)}   ` +
+      `${String(returning.total.fromCache).padStart(4)}`,
+  );
   const share = (100 * returning.total.feed.bytes) / cold.total.feed.bytes;
   console.log(
     `returning session's feeds: ${share.toFixed(0)} % of the cold session's (target ≤ 25 %)`,
