@@ -6,7 +6,7 @@ import { AssetImage } from '@/components/AssetImage';
 import { Selector } from '@/components/Selector';
 import { gridColumns, TitleLineProbe, tileHeightFor } from '@/components/LessonTile';
 import { LivePlayer } from '@/components/LivePlayer';
-import { PendingIndicator } from '@/components/PendingIndicator';
+import { Placeholder } from '@/components/Placeholder';
 import { TryAgainButton } from '@/components/TryAgainButton';
 import { type ClassSelection, useClassSelection } from '@/hooks/useClassSelection';
 import { useStartFeed } from '@/hooks/useStartFeed';
@@ -117,10 +117,11 @@ function LessonArea({ selection, titleLine }: { selection: ClassSelection; title
   }
   if (selection.isLoading || selection.isVideosLoading) {
     return (
-      <PendingIndicator
-        key={selection.attempt}
-        accessibilityLabel="Loading"
-        onTryAgain={selection.restart}
+      <Placeholder
+        shows="pending"
+        label="Loading"
+        attempt={selection.attempt}
+        onStartOver={selection.restart}
       />
     );
   }

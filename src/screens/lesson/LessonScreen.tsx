@@ -15,7 +15,7 @@ import { LessonPlayerBox } from '@/components/LessonPlayerBox';
 import { Selector } from '@/components/Selector';
 import { gridColumns, TitleLineProbe, tileHeightFor } from '@/components/LessonTile';
 import MaterialIcons from '@/components/icons/MaterialIcons';
-import { PendingIndicator } from '@/components/PendingIndicator';
+import { Placeholder } from '@/components/Placeholder';
 import { useClassSelection } from '@/hooks/useClassSelection';
 import { cellAspectRatio } from '@/models/lessonGrid';
 import type { Lesson } from '@/models/lesson';
@@ -272,10 +272,11 @@ export function LessonScreen({ navigation, route }: ScreenProps<'Lesson'>) {
     }
     if (selection.isLoading || selection.isVideosLoading) {
       return (
-        <PendingIndicator
-          key={selection.attempt}
-          accessibilityLabel="Loading"
-          onTryAgain={selection.restart}
+        <Placeholder
+          shows="pending"
+          label="Loading"
+          attempt={selection.attempt}
+          onStartOver={selection.restart}
         />
       );
     }

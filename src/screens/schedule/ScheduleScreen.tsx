@@ -13,8 +13,8 @@ import { Appbar, Text } from 'react-native-paper';
 
 import { openDialog } from '@/components/DialogHost';
 import MaterialCommunityIcons from '@/components/icons/MaterialCommunityIcons';
-import { PendingIndicator } from '@/components/PendingIndicator';
-import { TryAgainButton } from '@/components/TryAgainButton';
+import { Placeholder } from '@/components/Placeholder';
+import { useRequest } from '@/hooks/useRequest';
 import { parseProgrammeTime, dayTabLabel } from '@/models/programmeTime';
 import {
   decodeReminderRecord,
@@ -25,7 +25,6 @@ import {
 import type { ScreenProps } from '@/navigation';
 import { accessibility } from '@/platform/accessibility';
 import { localNotifications } from '@/platform/localNotifications';
-import { useOnConnectivityRegained } from '@/services/connectivity';
 import {
   decodeScheduleDays,
   fetchAllSchedule,
@@ -50,6 +49,13 @@ function inRecordQueue<T>(work: () => Promise<T>): Promise<T> {
   const done = recordWork.then(work);
   recordWork = done.catch(() => undefined);
   return done;
+}
+
+const NO_DAYS: ScheduleDay[] = [];
+
+/** The whole schedule, checked: a feed that cannot be read fails like one that did not come. */
+async function loadSchedule(): Promise<ScheduleDay[]> {
+  return decodeScheduleDays(await fetchAllSchedule());
 }
 
 async function readRecord(): Promise<RecordedEntry[]> {
@@ -94,12 +100,6 @@ function confirm(message: string): Promise<boolean> {
 /** The channel's schedule, one tab per day, where reminders for programmes are set and cancelled. */
 export function ScheduleScreen({ navigation }: ScreenProps<'Schedule'>) {
   const { width } = useWindowDimensions();
-  const [allSchedule, setAllSchedule] = useState<ScheduleDay[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [loadFailed, setLoadFailed] = useState(false);
-  // Each request for the schedule is one attempt; the answer of an earlier one no longer counts.
-  const [attempt, setAttempt] = useState(0);
-  const latestAttempt = useRef(0);
   const [scheduledList, setScheduledList] = useState<RecordedEntry[]>([]);
   const [selectedTab, setSelectedTab] = useState(0);
   const alive = useRef(true);
@@ -110,43 +110,21 @@ export function ScheduleScreen({ navigation }: ScreenProps<'Schedule'>) {
     if (alive.current) setScheduledList(list);
   }, []);
 
-  const getAllSchedule = useCallback(async (mine: number) => {
-    let days: ScheduleDay[];
-    try {
-      days = decodeScheduleDays(await fetchAllSchedule());
-    } catch (error) {
-      // A feed that failed or cannot be read says so, rather than spinning for good.
-      if (alive.current && mine === latestAttempt.current) setLoadFailed(true);
-      throw error;
-    }
-    if (!alive.current || mine !== latestAttempt.current) return;
-    setAllSchedule(days);
+  const schedule = useRequest({
+    load: loadSchedule,
+    what: 'the schedule',
     // The first display opens on the second day, or the only one.
-    setSelectedTab(days.length > 1 ? 1 : 0);
-    setLoading(false);
-  }, []);
-
-  const askAgain = useCallback(() => {
-    const mine = ++latestAttempt.current;
-    setAttempt(mine);
-    setLoadFailed(false);
-    getAllSchedule(mine).catch(logError);
-  }, [getAllSchedule]);
-
-  // A schedule that could not be loaded is asked for again, once, when the network comes back.
-  useOnConnectivityRegained(() => {
-    if (loadFailed && navigation.isFocused()) askAgain();
+    onDone: (days: ScheduleDay[]) => setSelectedTab(days.length > 1 ? 1 : 0),
   });
+  const allSchedule = schedule.state.status === 'done' ? schedule.state.value : NO_DAYS;
 
-  // The fetch starts with the screen, which is why `loading` starts out true.
   useEffect(() => {
     alive.current = true;
     getScheduledNotifications().catch(logError);
-    getAllSchedule(latestAttempt.current).catch(logError);
     return () => {
       alive.current = false;
     };
-  }, [getScheduledNotifications, getAllSchedule]);
+  }, [getScheduledNotifications]);
 
   async function setNotification(entry: ScheduleEntry, time: Date): Promise<void> {
     const id = reminderIdOf(entry.id);
@@ -264,16 +242,18 @@ export function ScheduleScreen({ navigation }: ScreenProps<'Schedule'>) {
             })}
           </ScrollView>
         </View>
-        {loadFailed ? (
-          <View style={styles.centre}>
-            <Text style={styles.message}>Couldn&apos;t load the schedule.</Text>
-            <TryAgainButton mode="text" onPress={askAgain} />
-          </View>
-        ) : loading ? (
-          <PendingIndicator
-            key={attempt}
-            accessibilityLabel="Loading the schedule"
-            onTryAgain={askAgain}
+        {schedule.state.status === 'failed' ? (
+          <Placeholder
+            shows="failed"
+            message="Couldn't load the schedule."
+            onTryAgain={schedule.retry}
+          />
+        ) : schedule.state.status !== 'done' ? (
+          <Placeholder
+            shows="pending"
+            label="Loading the schedule"
+            attempt={schedule.state.status === 'pending' ? schedule.state.attempt : 0}
+            onStartOver={schedule.restart}
           />
         ) : (
           <ScrollView
