@@ -2,7 +2,7 @@
 // status, decodes the body and either completes with typed values or fails: a SyntaxError for text
 // that is not JSON (or not valid in its charset), a TypeError for a value of the wrong JSON type
 // (the message names the element and key), a RangeError for a today feed with nothing on air, and
-// an Error "Failed to load album" / "Failed to load schedule" for a status other than 200.
+// a FeedError "Failed to load album" / "Failed to load schedule" for a status other than 200.
 import { config } from '@/config';
 import { jsonTypeOf, type DecodedObject, type Json, type JsonObject } from '@/models/json';
 import { Lesson } from '@/models/lesson';
@@ -42,6 +42,18 @@ export type LinkEntry = {
   main_url: Json;
 };
 
+/** A feed that answered with a status other than 200: which feed, and what it answered. */
+export class FeedError extends Error {
+  constructor(
+    message: string,
+    readonly url: string,
+    readonly status: number,
+  ) {
+    super(message);
+    this.name = 'FeedError';
+  }
+}
+
 const LESSONS_FAILED = 'Failed to load album';
 const SCHEDULE_FAILED = 'Failed to load schedule';
 
@@ -66,7 +78,7 @@ async function responseText(response: FeedResponse): Promise<string> {
 
 async function getFeed(url: string, failure: string): Promise<string> {
   const response = await createFeedsClient().get(url);
-  if (response.status !== 200) throw new Error(failure);
+  if (response.status !== 200) throw new FeedError(failure, url, response.status);
   return responseText(response);
 }
 
@@ -74,13 +86,10 @@ export async function fetchSubjects(code: string): Promise<string[]> {
   return parseSubjects(await getFeed(config.catalogueFeedUrl(`${code}_subj.json`), LESSONS_FAILED));
 }
 
-/** Completes with no list (undefined) when the feed answers with a status other than 200. */
-export async function fetchVideos(
-  client: FeedsClient,
-  code: string,
-): Promise<Lesson[] | undefined> {
-  const response = await client.get(config.catalogueFeedUrl(`${code}_video.json`));
-  if (response.status !== 200) return undefined;
+export async function fetchVideos(client: FeedsClient, code: string): Promise<Lesson[]> {
+  const url = config.catalogueFeedUrl(`${code}_video.json`);
+  const response = await client.get(url);
+  if (response.status !== 200) throw new FeedError(LESSONS_FAILED, url, response.status);
   return parseVideos(await responseText(response));
 }
 
