@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import {
   FlatList,
   type NativeScrollEvent,
@@ -11,45 +11,16 @@ import {
 } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
-import { openDialog } from '@/components/DialogHost';
 import MaterialCommunityIcons from '@/components/icons/MaterialCommunityIcons';
 import { Placeholder } from '@/components/Placeholder';
 import { useRequest } from '@/hooks/useRequest';
-import { parseProgrammeTime, dayTabLabel } from '@/models/programmeTime';
-import {
-  decodeReminderRecord,
-  type RecordedEntry,
-  reminderIdOf,
-  reminderText,
-} from '@/models/reminder';
+import { dayTabLabel } from '@/models/programmeTime';
 import type { ScreenProps } from '@/navigation';
 import { accessibility } from '@/platform/accessibility';
-import { localNotifications } from '@/platform/localNotifications';
-import {
-  decodeScheduleDays,
-  fetchAllSchedule,
-  type ScheduleDay,
-  type ScheduleEntry,
-} from '@/services/feeds';
-import { reminderRecord } from '@/services/reminderRecord';
+import { decodeScheduleDays, fetchAllSchedule, type ScheduleDay } from '@/services/feeds';
 import { colors } from '@/theme';
 import { ProgrammeCard } from './ProgrammeCard';
-
-const logError = (error: unknown) => console.error(error);
-
-/** The title every reminder is posted under. */
-const REMINDER_TITLE = 'Zelvora';
-
-// Work on the reminder record runs one piece after another, so that two reminders confirmed in
-// quick succession, or a cancellation, never write over each other's change. Every open schedule
-// screen shares the queue.
-let recordWork: Promise<unknown> = Promise.resolve();
-
-function inRecordQueue<T>(work: () => Promise<T>): Promise<T> {
-  const done = recordWork.then(work);
-  recordWork = done.catch(() => undefined);
-  return done;
-}
+import { useReminders } from './useReminders';
 
 const NO_DAYS: ScheduleDay[] = [];
 
@@ -58,57 +29,12 @@ async function loadSchedule(): Promise<ScheduleDay[]> {
   return decodeScheduleDays(await fetchAllSchedule());
 }
 
-async function readRecord(): Promise<RecordedEntry[]> {
-  return decodeReminderRecord(await reminderRecord.read());
-}
-
-/** Applies a change to the stored record and saves it; a record that is not JSON starts afresh. */
-function changeRecord(change: (list: RecordedEntry[]) => RecordedEntry[]) {
-  return inRecordQueue(async () => {
-    const list = await readRecord().catch((error: unknown) => {
-      console.error('The reminder record could not be read and is replaced', error);
-      return [];
-    });
-    const next = change(list);
-    await reminderRecord.save(next);
-    return next;
-  });
-}
-
-/**
- * When the programme starts, if that is still ahead: programmes that have started take no
- * reminder and no cancellation, and neither does one whose time cannot be read.
- */
-function startStillAhead(entry: ScheduleEntry): Date | undefined {
-  const time = parseProgrammeTime(entry.date, entry.time);
-  return time !== undefined && time.getTime() > Date.now() ? time : undefined;
-}
-
-function confirm(message: string): Promise<boolean> {
-  return openDialog<boolean>({
-    message,
-    layout: 'confirmation',
-    buttons: [
-      { label: 'NO', result: false },
-      { label: 'YES', result: true },
-    ],
-    dismissable: true,
-    dismissResult: false,
-  });
-}
-
 /** The channel's schedule, one tab per day, where reminders for programmes are set and cancelled. */
 export function ScheduleScreen({ navigation }: ScreenProps<'Schedule'>) {
   const { width } = useWindowDimensions();
-  const [scheduledList, setScheduledList] = useState<RecordedEntry[]>([]);
   const [selectedTab, setSelectedTab] = useState(0);
-  const alive = useRef(true);
   const pager = useRef<ScrollView>(null);
-
-  const getScheduledNotifications = useCallback(async () => {
-    const list = await inRecordQueue(readRecord);
-    if (alive.current) setScheduledList(list);
-  }, []);
+  const { scheduledList, onBell } = useReminders();
 
   const schedule = useRequest({
     load: loadSchedule,
@@ -117,71 +43,6 @@ export function ScheduleScreen({ navigation }: ScreenProps<'Schedule'>) {
     onDone: (days: ScheduleDay[]) => setSelectedTab(days.length > 1 ? 1 : 0),
   });
   const allSchedule = schedule.state.status === 'done' ? schedule.state.value : NO_DAYS;
-
-  useEffect(() => {
-    alive.current = true;
-    getScheduledNotifications().catch(logError);
-    return () => {
-      alive.current = false;
-    };
-  }, [getScheduledNotifications]);
-
-  async function setNotification(entry: ScheduleEntry, time: Date): Promise<void> {
-    const id = reminderIdOf(entry.id);
-    if (id === undefined) throw new TypeError(`Programme id "${entry.id}" is not an integer`);
-    await localNotifications.schedule({
-      id,
-      title: REMINDER_TITLE,
-      body: reminderText(entry.program, entry.time),
-      at: time,
-    });
-    // Recorded also when the screen has closed meanwhile: the reminder is pending.
-    let next: RecordedEntry[];
-    try {
-      next = await changeRecord((list) => [...list, entry]);
-    } catch (error) {
-      // A reminder the record cannot keep would be lost at the next start without a word, so it
-      // is not set at all.
-      await localNotifications.cancel(id).catch(logError);
-      void openDialog<void>({
-        message: "Couldn't save the reminder.",
-        layout: 'notice',
-        buttons: [{ label: 'OK', result: undefined }],
-        dismissable: true,
-        dismissResult: undefined,
-      });
-      throw error;
-    }
-    if (alive.current) setScheduledList(next);
-  }
-
-  async function cancelNotification(entry: ScheduleEntry): Promise<void> {
-    const id = reminderIdOf(entry.id);
-    if (id !== undefined) await localNotifications.cancel(id);
-  }
-
-  async function showSetAlert(entry: ScheduleEntry, time: Date): Promise<void> {
-    if (await confirm('Do you want to set notification ?')) {
-      setNotification(entry, time).catch(logError);
-    }
-  }
-
-  async function showCancelAlert(entry: ScheduleEntry): Promise<void> {
-    if (!(await confirm('Do you want to cancel notification ?'))) return;
-    cancelNotification(entry).catch(logError);
-    const others = (list: RecordedEntry[]) => list.filter((other) => other.id !== entry.id);
-    setScheduledList(others);
-    changeRecord(others)
-      .then((next) => alive.current && setScheduledList(next))
-      .catch(logError);
-  }
-
-  function onBell(entry: ScheduleEntry): void {
-    const time = startStillAhead(entry);
-    if (time === undefined) return;
-    if (scheduledList.some((other) => other.id === entry.id)) void showCancelAlert(entry);
-    else void showSetAlert(entry, time);
-  }
 
   function selectTab(index: number): void {
     setSelectedTab(index);
