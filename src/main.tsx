@@ -7,6 +7,7 @@ import { PaperProvider, Text } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DialogHost, useAnyDialogOpen } from './components/DialogHost';
+import { ErrorBoundary } from './components/ErrorBoundary';
 import { screenHeader } from './components/screenHeader';
 import { showNoConnectionNotice } from './components/showNoConnectionNotice';
 import {
@@ -163,7 +164,10 @@ function mainContent({
   );
 }
 
-/** The root: one navigator, the brand theme, the dialog layer and the connectivity watch. */
+/**
+ * The root: one navigator, the brand theme, the dialog layer and the connectivity watch. A screen
+ * that fails to draw leaves "Something went wrong." and a way to start again from the splash.
+ */
 export function App() {
   const closed = appExit.useIsClosed();
   const dialogOpen = useAnyDialogOpen();
@@ -185,50 +189,52 @@ export function App() {
           <ClosedScreen />
         ) : (
           <View style={styles.fill} {...accessibility.outOfReach(dialogOpen)}>
-            <LaterPartsContext.Provider value={LATER_PARTS}>
-              <NavigationContainer
-                ref={navigationRef}
-                documentTitle={{ formatter: () => 'Zelvora' }}
-                onReady={() => {
-                  stopWatch.current ??= startConnectivityWatch();
-                }}
-              >
-                <Stack.Navigator
-                  initialRouteName="Splash"
-                  screenOptions={{ headerShown: false }}
-                  screenLayout={mainContent}
+            <ErrorBoundary>
+              <LaterPartsContext.Provider value={LATER_PARTS}>
+                <NavigationContainer
+                  ref={navigationRef}
+                  documentTitle={{ formatter: () => 'Zelvora' }}
+                  onReady={() => {
+                    stopWatch.current ??= startConnectivityWatch();
+                  }}
                 >
-                  <Stack.Screen name="Splash" component={SplashScreen} />
-                  <Stack.Screen name="Home" component={HomeScreen} />
-                  <Stack.Screen
-                    name="Lesson"
-                    component={LessonScreen}
-                    options={screenHeader('Back To Zelvora Live')}
-                  />
-                  <Stack.Screen
-                    name="WebPage"
-                    component={WebPageScreen}
-                    options={screenHeader('ZELVORA')}
-                  />
-                  <Stack.Screen
-                    name="OnlineClass"
-                    component={OnlineClassScreen}
-                    options={screenHeader('Velmorant', { shadow: false })}
-                  />
-                  <Stack.Screen
-                    name="About"
-                    component={AboutScreen}
-                    options={screenHeader('ZELVORA')}
-                  />
-                  <Stack.Screen
-                    name="Contact"
-                    component={ContactScreen}
-                    options={screenHeader('ZELVORA')}
-                  />
-                  <Stack.Screen name="Schedule" component={ScheduleScreen} />
-                </Stack.Navigator>
-              </NavigationContainer>
-            </LaterPartsContext.Provider>
+                  <Stack.Navigator
+                    initialRouteName="Splash"
+                    screenOptions={{ headerShown: false }}
+                    screenLayout={mainContent}
+                  >
+                    <Stack.Screen name="Splash" component={SplashScreen} />
+                    <Stack.Screen name="Home" component={HomeScreen} />
+                    <Stack.Screen
+                      name="Lesson"
+                      component={LessonScreen}
+                      options={screenHeader('Back To Zelvora Live')}
+                    />
+                    <Stack.Screen
+                      name="WebPage"
+                      component={WebPageScreen}
+                      options={screenHeader('ZELVORA')}
+                    />
+                    <Stack.Screen
+                      name="OnlineClass"
+                      component={OnlineClassScreen}
+                      options={screenHeader('Velmorant', { shadow: false })}
+                    />
+                    <Stack.Screen
+                      name="About"
+                      component={AboutScreen}
+                      options={screenHeader('ZELVORA')}
+                    />
+                    <Stack.Screen
+                      name="Contact"
+                      component={ContactScreen}
+                      options={screenHeader('ZELVORA')}
+                    />
+                    <Stack.Screen name="Schedule" component={ScheduleScreen} />
+                  </Stack.Navigator>
+                </NavigationContainer>
+              </LaterPartsContext.Provider>
+            </ErrorBoundary>
           </View>
         )}
         {/* A closed app asks nothing more: the exit question goes with it. */}
