@@ -1,10 +1,9 @@
-import { NavigationContainer, useNavigation } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useNavigation } from '@react-navigation/native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import type { RootStackParamList } from '@/navigation';
 import { netInfoReports } from '@/services/__fixtures__/netInfoReports';
+import { renderCoverable } from './__fixtures__/coverableScreen';
 import { type Request, type RequestState, useRequest } from './useRequest';
 
 /** Answers the test gives by hand: one per request, named by what was asked for. */
@@ -62,26 +61,8 @@ function Feed() {
   );
 }
 
-function Cover() {
-  const navigation = useNavigation();
-  return (
-    <Pressable onPress={() => navigation.goBack()}>
-      <Text>back</Text>
-    </Pressable>
-  );
-}
-
-const Stack = createNativeStackNavigator<RootStackParamList>();
-
 async function showFeed() {
-  const view = await render(
-    <NavigationContainer>
-      <Stack.Navigator>
-        <Stack.Screen name="Home" component={Feed} />
-        <Stack.Screen name="About" component={Cover} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
+  const view = await renderCoverable(Feed);
   await act(async () => {});
   return view;
 }
