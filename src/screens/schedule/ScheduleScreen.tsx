@@ -3,13 +3,12 @@ import {
   FlatList,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
-  Pressable,
   ScrollView,
   StyleSheet,
   useWindowDimensions,
   View,
 } from 'react-native';
-import { Appbar, Text } from 'react-native-paper';
+import { Appbar } from 'react-native-paper';
 
 import MaterialCommunityIcons from '@/components/icons/MaterialCommunityIcons';
 import { Placeholder } from '@/components/Placeholder';
@@ -19,6 +18,7 @@ import type { ScreenProps } from '@/navigation';
 import { accessibility } from '@/platform/accessibility';
 import { decodeScheduleDays, fetchAllSchedule, type ScheduleDay } from '@/services/feeds';
 import { colors } from '@/theme';
+import { DayTabs } from './DayTabs';
 import { ProgrammeCard } from './ProgrammeCard';
 import { useReminders } from './useReminders';
 
@@ -56,7 +56,7 @@ export function ScheduleScreen({ navigation }: ScreenProps<'Schedule'>) {
     if (Math.abs(x - page * width) < 1 && page !== selectedTab) setSelectedTab(page);
   }
 
-  // A day without entries, or whose date cannot be read, gets a neutral tab and no programmes.
+  // A day without entries, or whose date cannot be read, shows no programmes.
   const labels = allSchedule.map((day) => (day[0] ? dayTabLabel(day[0].date) : undefined));
   // Two columns of cells whose width-to-height ratio is (screen width / 3.6) / 40.
   const cellWidth = (width - 2 * GRID_SPACE) / 2;
@@ -77,32 +77,7 @@ export function ScheduleScreen({ navigation }: ScreenProps<'Schedule'>) {
         </Appbar.Header>
       </View>
       <View role="main" style={styles.pager}>
-        <View style={styles.tabBar}>
-          <ScrollView horizontal showsHorizontalScrollIndicator={false} role="tablist">
-            {labels.map((readable, index) => {
-              const selected = index === selectedTab;
-              const label = readable ?? { month: 'Day', day: String(index + 1) };
-              return (
-                <Pressable
-                  key={index}
-                  role="tab"
-                  aria-selected={selected}
-                  accessibilityState={{ selected }}
-                  accessibilityLabel={`${label.month} ${label.day}`}
-                  onPress={() => selectTab(index)}
-                  style={[styles.tab, selected ? styles.tabSelected : null]}
-                >
-                  {/* The space ends the month's line unseen, so that the two lines read as
-                      the tab's name does ("Jun 06") for those who speak it to select the tab. */}
-                  <Text style={[styles.month, selected ? null : styles.unselected]}>
-                    {`${label.month} `}
-                  </Text>
-                  <Text style={[styles.day, selected ? null : styles.unselected]}>{label.day}</Text>
-                </Pressable>
-              );
-            })}
-          </ScrollView>
-        </View>
+        <DayTabs labels={labels} selected={selectedTab} onSelect={selectTab} />
         {schedule.state.status === 'failed' ? (
           <Placeholder
             shows="failed"
@@ -171,21 +146,6 @@ const styles = StyleSheet.create({
   appBar: { backgroundColor: colors.primary, elevation: 0 },
   // A fingertip's 48 × 48, in the place the 40 × 40 button took with its margins.
   barButton: { width: 48, height: 48, margin: 2 },
-  tabBar: { backgroundColor: colors.primary },
-  tab: {
-    minWidth: 72,
-    paddingHorizontal: 16,
-    paddingVertical: 8,
-    alignItems: 'center',
-    borderBottomWidth: 2,
-    borderBottomColor: 'transparent',
-  },
-  tabSelected: { borderBottomColor: colors.white },
-  month: { color: colors.white, fontSize: 12 },
-  day: { color: colors.white, fontSize: 16, fontWeight: '500', marginTop: 5 },
-  unselected: { opacity: 0.8 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },
-  message: { fontSize: 16, color: colors.nearBlack },
   pager: { flex: 1 },
   grid: { padding: GRID_SPACE },
 });
