@@ -110,8 +110,8 @@ test.describe('kept on the device', () => {
     expect(paths).toContain('/manifest.webmanifest');
 
     await context.setOffline(true);
-    await page.reload();
-    await expect(page.locator('#page-splash img.logo')).toBeAttached();
+    const offline = await page.reload();
+    expect(offline?.fromServiceWorker()).toBe(true);
     await expect(page.getByText('Powered by')).toBeVisible();
     await expect(page.getByLabel('Open menu')).toBeVisible();
     await expect(page.getByText('No Active Internet Connection')).toBeVisible();
