@@ -208,7 +208,9 @@ describe('a screen that fails to draw', () => {
 
   test('leaves "Something went wrong." and a way to start again from the first screen', async () => {
     const error = jest.spyOn(console, 'error').mockImplementation(() => {});
-    await render(<App />);
+    const app = createApp();
+    await render(<app.AppRoot />);
+    await act(async () => app.main());
     await act(async () => {
       jest.advanceTimersByTime(2000);
     });

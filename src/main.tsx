@@ -49,7 +49,8 @@ async function step(name: string, run: () => Promise<void>): Promise<void> {
 /**
  * The program: `AppRoot` is what the platform registers, and draws nothing until `main` has
  * prepared the platform services in a fixed order, each awaited step finishing before the next
- * starts. A step that fails is logged and start-up goes on, so the app always opens.
+ * starts. A step that fails is logged and start-up goes on, so the app always opens. A screen
+ * that fails to draw leaves "Something went wrong." and a way to start again from the splash.
  */
 export function createApp(): { AppRoot: () => ReactNode; main: () => Promise<void> } {
   let rootShown = false;
@@ -71,7 +72,11 @@ export function createApp(): { AppRoot: () => ReactNode; main: () => Promise<voi
 
   function AppRoot() {
     const shown = useSyncExternalStore(subscribe, () => rootShown);
-    return shown ? <App /> : null;
+    return shown ? (
+      <ErrorBoundary>
+        <App />
+      </ErrorBoundary>
+    ) : null;
   }
 
   return { AppRoot, main };
@@ -164,10 +169,7 @@ function mainContent({
   );
 }
 
-/**
- * The root: one navigator, the brand theme, the dialog layer and the connectivity watch. A screen
- * that fails to draw leaves "Something went wrong." and a way to start again from the splash.
- */
+/** The root: one navigator, the brand theme, the dialog layer and the connectivity watch. */
 export function App() {
   const closed = appExit.useIsClosed();
   const dialogOpen = useAnyDialogOpen();
@@ -189,52 +191,50 @@ export function App() {
           <ClosedScreen />
         ) : (
           <View style={styles.fill} {...accessibility.outOfReach(dialogOpen)}>
-            <ErrorBoundary>
-              <LaterPartsContext.Provider value={LATER_PARTS}>
-                <NavigationContainer
-                  ref={navigationRef}
-                  documentTitle={{ formatter: () => 'Zelvora' }}
-                  onReady={() => {
-                    stopWatch.current ??= startConnectivityWatch();
-                  }}
+            <LaterPartsContext.Provider value={LATER_PARTS}>
+              <NavigationContainer
+                ref={navigationRef}
+                documentTitle={{ formatter: () => 'Zelvora' }}
+                onReady={() => {
+                  stopWatch.current ??= startConnectivityWatch();
+                }}
+              >
+                <Stack.Navigator
+                  initialRouteName="Splash"
+                  screenOptions={{ headerShown: false }}
+                  screenLayout={mainContent}
                 >
-                  <Stack.Navigator
-                    initialRouteName="Splash"
-                    screenOptions={{ headerShown: false }}
-                    screenLayout={mainContent}
-                  >
-                    <Stack.Screen name="Splash" component={SplashScreen} />
-                    <Stack.Screen name="Home" component={HomeScreen} />
-                    <Stack.Screen
-                      name="Lesson"
-                      component={LessonScreen}
-                      options={screenHeader('Back To Zelvora Live')}
-                    />
-                    <Stack.Screen
-                      name="WebPage"
-                      component={WebPageScreen}
-                      options={screenHeader('ZELVORA')}
-                    />
-                    <Stack.Screen
-                      name="OnlineClass"
-                      component={OnlineClassScreen}
-                      options={screenHeader('Velmorant', { shadow: false })}
-                    />
-                    <Stack.Screen
-                      name="About"
-                      component={AboutScreen}
-                      options={screenHeader('ZELVORA')}
-                    />
-                    <Stack.Screen
-                      name="Contact"
-                      component={ContactScreen}
-                      options={screenHeader('ZELVORA')}
-                    />
-                    <Stack.Screen name="Schedule" component={ScheduleScreen} />
-                  </Stack.Navigator>
-                </NavigationContainer>
-              </LaterPartsContext.Provider>
-            </ErrorBoundary>
+                  <Stack.Screen name="Splash" component={SplashScreen} />
+                  <Stack.Screen name="Home" component={HomeScreen} />
+                  <Stack.Screen
+                    name="Lesson"
+                    component={LessonScreen}
+                    options={screenHeader('Back To Zelvora Live')}
+                  />
+                  <Stack.Screen
+                    name="WebPage"
+                    component={WebPageScreen}
+                    options={screenHeader('ZELVORA')}
+                  />
+                  <Stack.Screen
+                    name="OnlineClass"
+                    component={OnlineClassScreen}
+                    options={screenHeader('Velmorant', { shadow: false })}
+                  />
+                  <Stack.Screen
+                    name="About"
+                    component={AboutScreen}
+                    options={screenHeader('ZELVORA')}
+                  />
+                  <Stack.Screen
+                    name="Contact"
+                    component={ContactScreen}
+                    options={screenHeader('ZELVORA')}
+                  />
+                  <Stack.Screen name="Schedule" component={ScheduleScreen} />
+                </Stack.Navigator>
+              </NavigationContainer>
+            </LaterPartsContext.Provider>
           </View>
         )}
         {/* A closed app asks nothing more: the exit question goes with it. */}

@@ -1,15 +1,15 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Button, PaperProvider, Text } from 'react-native-paper';
 
-import { colors } from '@/theme';
+import { colors, theme } from '@/theme';
 import { AssetImage } from './AssetImage';
 
 type Props = { children: ReactNode };
 type State = { failed: boolean };
 
 /**
- * Catches what fails while the app draws its screens: instead of a blank page, the student sees
+ * Catches what fails while the app draws: instead of a blank page, the student sees
  * "Something went wrong." and a button that starts the app again from its first screen: what
  * was inside is made afresh. The error goes to the error log.
  */
@@ -29,17 +29,20 @@ export class ErrorBoundary extends Component<Props, State> {
 
   render(): ReactNode {
     if (!this.state.failed) return this.props.children;
+    // Drawn in place of the whole app, with its own theme.
     return (
-      <View style={styles.failed} role="alert">
-        <View style={styles.brandRow}>
-          <AssetImage source={require('../../assets/images/ic_launcher.png')} height={30} />
-          <Text style={styles.brand}>ZELVORA</Text>
+      <PaperProvider theme={theme}>
+        <View style={styles.failed} role="alert">
+          <View style={styles.brandRow}>
+            <AssetImage source={require('../../assets/images/ic_launcher.png')} height={30} />
+            <Text style={styles.brand}>ZELVORA</Text>
+          </View>
+          <Text style={styles.message}>Something went wrong.</Text>
+          <Button mode="contained" onPress={this.startAgain} contentStyle={styles.target}>
+            Start again
+          </Button>
         </View>
-        <Text style={styles.message}>Something went wrong.</Text>
-        <Button mode="contained" onPress={this.startAgain} contentStyle={styles.target}>
-          Start again
-        </Button>
-      </View>
+      </PaperProvider>
     );
   }
 }
