@@ -2,12 +2,14 @@
 // header with every request, and a rule applies only to requests that carry the scope it was set
 // for, so journeys running side by side never see each other's faults.
 //
-// A rule: { path, status?, delayMs?, stall?, drop?, forMs? }
+// A rule: { path, status?, delayMs?, stall?, drop?, bytes?, forMs? }
 //   path     a prefix of the request's path ("/live/zelvora/tv.stream/", "/assets/")
 //   status   answer with this status and no content
 //   delayMs  wait this long first (alone, the request is then answered as usual)
 //   stall    send the headers of a 200 answer, then never finish the body
 //   drop     close the connection without an answer
+//   bytes    answer 200 with a JSON array of one notice whose title makes the body this many bytes
+//            long, streamed without a Content-Length until it is done or the client lets go
 //   forMs    the rule lapses this long after it was set: the host "comes back"
 
 export const FAULT_SCOPE_HEADER = 'x-zelvora-fault-scope';
@@ -15,7 +17,7 @@ export const FAULT_SCOPE_HEADER = 'x-zelvora-fault-scope';
 /** scope → rules, each with the time it lapses at. */
 const scopes = new Map();
 
-const KEYS = new Set(['path', 'status', 'delayMs', 'stall', 'drop', 'forMs']);
+const KEYS = new Set(['path', 'status', 'delayMs', 'stall', 'drop', 'bytes', 'forMs']);
 
 function checkedRule(rule) {
   if (typeof rule !== 'object' || rule === null) throw new Error('a rule is an object');
@@ -26,8 +28,11 @@ function checkedRule(rule) {
     throw new Error('a rule needs a path that starts with "/"');
   }
   const number = (key) => rule[key] === undefined || Number.isFinite(rule[key]);
-  if (!number('status') || !number('delayMs') || !number('forMs')) {
-    throw new Error('status, delayMs and forMs are numbers');
+  if (!number('status') || !number('delayMs') || !number('forMs') || !number('bytes')) {
+    throw new Error('status, delayMs, bytes and forMs are numbers');
+  }
+  if (rule.bytes !== undefined && rule.bytes < BODY_FRAME.length) {
+    throw new Error(`bytes is at least ${BODY_FRAME.length}`);
   }
   return rule;
 }
@@ -55,6 +60,24 @@ export function faultFor(req, path, now = Date.now()) {
   return scopes.get(scope)?.find((rule) => path.startsWith(rule.path) && now < rule.until);
 }
 
+const BODY_HEAD = '[{"title":"';
+const BODY_TAIL = '"}]';
+const BODY_FRAME = BODY_HEAD + BODY_TAIL;
+const FILLER = Buffer.alloc(64 * 1024, 'x');
+
+/** Writes `count` filler bytes, as fast as the client takes them, until done or it lets go. */
+async function writeFiller(res, count) {
+  for (let left = count; left > 0 && !res.destroyed; left -= FILLER.length) {
+    const chunk = left >= FILLER.length ? FILLER : FILLER.subarray(0, left);
+    if (!res.write(chunk)) {
+      await new Promise((done) => {
+        res.once('drain', done);
+        res.once('close', done);
+      });
+    }
+  }
+}
+
 const sleep = (ms) => new Promise((done) => setTimeout(done, ms));
 
 /**
@@ -71,6 +94,13 @@ export async function playFault(req, res, rule) {
   if (rule.stall) {
     res.writeHead(200, { ...cors, 'Content-Type': 'application/octet-stream' });
     res.flushHeaders();
+    return true;
+  }
+  if (rule.bytes !== undefined) {
+    res.writeHead(200, { ...cors, 'Content-Type': 'application/json; charset=utf-8' });
+    res.write(BODY_HEAD);
+    await writeFiller(res, rule.bytes - BODY_FRAME.length);
+    if (!res.destroyed) res.end(BODY_TAIL);
     return true;
   }
   if (rule.status !== undefined) {

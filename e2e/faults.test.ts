@@ -43,6 +43,13 @@ test('the demo hosts play a journey its own faults and no other', async ({
   }, FEED);
   expect(body).toEqual([200, 'still waiting']);
 
+  await faults.set([{ path: '/appdata/', bytes: 200_000 }]);
+  const long = await page.evaluate(async (address) => {
+    const text = await (await fetch(address, { cache: 'no-store' })).text();
+    return [text.length, (JSON.parse(text) as { title: string }[])[0]!.title.length];
+  }, FEED);
+  expect(long).toEqual([200_000, 200_000 - '[{"title":""}]'.length]);
+
   await faults.clear();
   expect(await statusFrom(page, FEED)).toBe(200);
   await other.close();

@@ -15,6 +15,8 @@ export type FaultRule = {
   stall?: boolean;
   /** Close the connection without an answer. */
   drop?: boolean;
+  /** Answer 200 with a one-notice JSON array this many bytes long, streamed. */
+  bytes?: number;
   /** The rule lapses this long after it was set. */
   forMs?: number;
 };
