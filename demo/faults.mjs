@@ -71,8 +71,13 @@ async function writeFiller(res, count) {
     const chunk = left >= FILLER.length ? FILLER : FILLER.subarray(0, left);
     if (!res.write(chunk)) {
       await new Promise((done) => {
-        res.once('drain', done);
-        res.once('close', done);
+        const go = () => {
+          res.off('drain', go);
+          res.off('close', go);
+          done();
+        };
+        res.on('drain', go);
+        res.on('close', go);
       });
     }
   }
