@@ -72,7 +72,6 @@ export class FeedStatusError extends Error {
     readonly status: number,
   ) {
     super(message);
-    this.name = 'FeedStatusError';
   }
 }
 
