@@ -207,7 +207,11 @@ test('a notice feed of 100 MB is refused and the app goes on as usual', async ({
   await faults.set([{ path: '/appdata/zelvora/topRight.json', bytes: 100 * 1024 * 1024 }]);
   await openHome(page);
   await expect
-    .poll(() => errors.some((text) => /topRight\.json: body of more than \d+ bytes/.test(text)))
+    .poll(() =>
+      errors.some((text) =>
+        /topRight\.json: body is larger than the 8388608 bytes allowed/.test(text),
+      ),
+    )
     .toBe(true);
   await expect(page.getByTestId('notice-box')).toHaveCount(0);
 

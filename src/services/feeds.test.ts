@@ -197,7 +197,12 @@ describe('every request ends', () => {
 
   test.each([
     ['exactly the limit is read', 8 * MB, undefined, null],
-    ['one byte more is stopped', 8 * MB + 1, undefined, /body of more than \d+ bytes is larger/],
+    [
+      'one byte more is stopped',
+      8 * MB + 1,
+      undefined,
+      /topRight\.json: body is larger than the 8388608 bytes allowed; the request was stopped$/,
+    ],
     ['a larger Content-Length is refused at once', 8 * MB + 1, 8 * MB + 1, /body of 8388609 b/],
   ])('a notice feed of the size: %s', async (_case, size, contentLength, message) => {
     const body = `[{"title":"${'x'.repeat(size - 14)}"}]`;

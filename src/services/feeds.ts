@@ -174,9 +174,9 @@ async function readBody(
   stop: (cause: string) => Error,
 ): Promise<Uint8Array> {
   const tooLarge = (size: string) =>
-    stop(`body ${size} is larger than the ${maxBytes} bytes allowed`);
+    stop(`body ${size}is larger than the ${maxBytes} bytes allowed`);
   const declared = Number(response.headers.get('content-length'));
-  if (declared > maxBytes) throw tooLarge(`of ${declared} bytes`);
+  if (declared > maxBytes) throw tooLarge(`of ${declared} bytes `);
   if (response.body && typeof response.body.getReader === 'function') {
     const reader = response.body.getReader();
     const chunks: Uint8Array[] = [];
@@ -185,7 +185,7 @@ async function readBody(
       const { done, value } = await reader.read();
       if (done) break;
       size += value.byteLength;
-      if (size > maxBytes) throw tooLarge(`of more than ${size - value.byteLength} bytes`);
+      if (size > maxBytes) throw tooLarge('');
       chunks.push(value);
     }
     if (chunks.length === 1) return chunks[0]!;
@@ -198,7 +198,7 @@ async function readBody(
     return bytes;
   }
   const bytes = new Uint8Array(await response.arrayBuffer());
-  if (bytes.byteLength > maxBytes) throw tooLarge(`of ${bytes.byteLength} bytes`);
+  if (bytes.byteLength > maxBytes) throw tooLarge(`of ${bytes.byteLength} bytes `);
   return bytes;
 }
 
