@@ -3,14 +3,20 @@
 // for, so journeys running side by side never see each other's faults.
 //
 // A rule: { path, status?, delayMs?, stall?, drop?, bytes?, forMs? }
-//   path     a prefix of the request's path ("/live/zelvora/tv.stream/", "/assets/")
+//   path     a prefix of the request's path ("/live/zelvora/tv.stream/", "/assets/"); the first
+//            rule set whose path prefixes the request's is the one played
 //   status   answer with this status and no content
 //   delayMs  wait this long first (alone, the request is then answered as usual)
 //   stall    send the headers of a 200 answer, then never finish the body
 //   drop     close the connection without an answer
-//   bytes    answer 200 with a JSON array of one notice whose title makes the body this many bytes
-//            long, streamed without a Content-Length until it is done or the client lets go
+//   bytes    answer 200 with a JSON body of exactly this many bytes that never ends its array
+//            ("[0,0,0,…"), sent chunked with no Content-Length, as fast as the client reads it and
+//            never held in memory: a size-limit test's oversized feed (100 MB is fine)
 //   forMs    the rule lapses this long after it was set: the host "comes back"
+// When a rule has several, they are played in this order: delayMs, then drop, stall, bytes or
+// status, the first of these it has.
+
+import { once } from 'node:events';
 
 export const FAULT_SCOPE_HEADER = 'x-zelvora-fault-scope';
 
@@ -28,11 +34,11 @@ function checkedRule(rule) {
     throw new Error('a rule needs a path that starts with "/"');
   }
   const number = (key) => rule[key] === undefined || Number.isFinite(rule[key]);
-  if (!number('status') || !number('delayMs') || !number('forMs') || !number('bytes')) {
-    throw new Error('status, delayMs, bytes and forMs are numbers');
+  if (!number('status') || !number('delayMs') || !number('forMs')) {
+    throw new Error('status, delayMs and forMs are numbers');
   }
-  if (rule.bytes !== undefined && rule.bytes < BODY_FRAME.length) {
-    throw new Error(`bytes is at least ${BODY_FRAME.length}`);
+  if (rule.bytes !== undefined && !(Number.isSafeInteger(rule.bytes) && rule.bytes >= 0)) {
+    throw new Error('bytes is a whole number, 0 or more');
   }
   return rule;
 }
@@ -60,30 +66,34 @@ export function faultFor(req, path, now = Date.now()) {
   return scopes.get(scope)?.find((rule) => path.startsWith(rule.path) && now < rule.until);
 }
 
-const BODY_HEAD = '[{"title":"';
-const BODY_TAIL = '"}]';
-const BODY_FRAME = BODY_HEAD + BODY_TAIL;
-const FILLER = Buffer.alloc(64 * 1024, 'x');
-
-/** Writes `count` filler bytes, as fast as the client takes them, until done or it lets go. */
-async function writeFiller(res, count) {
-  for (let left = count; left > 0 && !res.destroyed; left -= FILLER.length) {
-    const chunk = left >= FILLER.length ? FILLER : FILLER.subarray(0, left);
-    if (!res.write(chunk)) {
-      await new Promise((done) => {
-        const go = () => {
-          res.off('drain', go);
-          res.off('close', go);
-          done();
-        };
-        res.on('drain', go);
-        res.on('close', go);
-      });
-    }
-  }
-}
-
 const sleep = (ms) => new Promise((done) => setTimeout(done, ms));
+
+const FILLER = Buffer.from('0,'.repeat(32 * 1024));
+
+/** Writes `count` bytes of "[0,0,0,…" to `res`, waiting whenever the client falls behind. */
+async function sendEndlessArray(req, res, count) {
+  res.writeHead(200, {
+    'Access-Control-Allow-Origin': '*',
+    'Cache-Control': 'no-store',
+    'Content-Type': 'application/json; charset=utf-8',
+  });
+  if (req.method === 'HEAD' || count === 0) {
+    res.end();
+    return;
+  }
+  let open = true;
+  const closed = once(res, 'close').then(() => {
+    open = false;
+  });
+  res.write('[');
+  let left = count - 1;
+  while (left > 0 && open) {
+    const chunk = left >= FILLER.length ? FILLER : FILLER.subarray(0, left);
+    left -= chunk.length;
+    if (!res.write(chunk)) await Promise.race([once(res, 'drain'), closed]);
+  }
+  if (open) res.end();
+}
 
 /**
  * Plays a fault out on the request. Resolves true when the fault took the request over, false
@@ -102,10 +112,7 @@ export async function playFault(req, res, rule) {
     return true;
   }
   if (rule.bytes !== undefined) {
-    res.writeHead(200, { ...cors, 'Content-Type': 'application/json; charset=utf-8' });
-    res.write(BODY_HEAD);
-    await writeFiller(res, rule.bytes - BODY_FRAME.length);
-    if (!res.destroyed) res.end(BODY_TAIL);
+    await sendEndlessArray(req, res, rule.bytes);
     return true;
   }
   if (rule.status !== undefined) {
