@@ -22,6 +22,7 @@ const CONTENT_TYPES = {
   '.mjs': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
   '.json': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
   '.map': 'application/json; charset=utf-8',
   '.txt': 'text/plain; charset=utf-8',
   '.png': 'image/png',
@@ -221,7 +222,7 @@ export function todaySchedule(now) {
   };
 }
 
-function notices(origin) {
+export function notices(origin) {
   return [
     {
       title:
@@ -232,7 +233,7 @@ function notices(origin) {
   ];
 }
 
-function popUpItems(origin) {
+export function popUpItems(origin) {
   const entry = (n, title, active, mainUrl = `${origin}/pages/links/${n}.html`) => ({
     title,
     active,
@@ -479,6 +480,12 @@ export async function startDemoHosts({ port = 0, host = '127.0.0.1' } = {}) {
  * Serves a web export folder: files by path; a path without an extension that is not a file gets
  * index.html (the app routes it); a missing file with an extension is a real 404.
  */
+// What a meta tag cannot say: no other site may show the app inside a frame of its own.
+const WEB_APP_HEADERS = {
+  'Content-Security-Policy': "frame-ancestors 'none'",
+  'X-Frame-Options': 'DENY',
+};
+
 export async function startWebApp({ root, port = 0, host = '127.0.0.1' }) {
   const rootDir = resolve(root);
   const index = await fileAt(join(rootDir, 'index.html'));
@@ -495,9 +502,9 @@ export async function startWebApp({ root, port = 0, host = '127.0.0.1' }) {
           return;
         }
         const file = await fileAt(inside(rootDir, path));
-        if (file) sendFile(req, res, file);
-        else if (extname(path) === '') sendFile(req, res, index);
-        else notFound(req, res);
+        if (file) sendFile(req, res, file, WEB_APP_HEADERS);
+        else if (extname(path) === '') sendFile(req, res, index, WEB_APP_HEADERS);
+        else notFound(req, res, WEB_APP_HEADERS);
       }),
     ),
   );

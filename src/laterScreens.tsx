@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { TryAgainButton } from './components/TryAgainButton';
-import { onConnectivityRegained, useOnConnectivityRegained } from './services/connectivity';
+import { RETRY_SCHEDULES, retryLater } from './services/retryPolicy';
 import { colors } from './theme';
 
 // What the student reaches only from home: loaded on first use, or earlier by
@@ -24,8 +24,8 @@ const PREFETCH_LATEST_MS = 3000;
 /**
  * The component `load` resolves to, drawn once it is there (nothing until then). Its code is
  * fetched once for every screen that draws it; where it cannot be fetched (the network gone since
- * start), the screen says so and offers "Try again", and tries once by itself when the network
- * comes back.
+ * start), the screen says so and offers "Try again", and meanwhile tries again by itself on the
+ * later-screen schedule, and at once when the network comes back.
  */
 function later<Props extends object>(name: string, load: () => Promise<ComponentType<Props>>) {
   let loaded: ComponentType<Props> | undefined;
@@ -41,15 +41,9 @@ function later<Props extends object>(name: string, load: () => Promise<Component
 
   return function Later(props: Props) {
     const [Component, setComponent] = useState(() => loaded);
-    const [failed, setFailed] = useState(false);
+    const [failures, setFailures] = useState(0);
     const [attempt, setAttempt] = useState(0);
-    const tryAgain = () => {
-      setFailed(false);
-      setAttempt((count) => count + 1);
-    };
-    useOnConnectivityRegained(() => {
-      if (failed) tryAgain();
-    });
+    const tryAgain = () => setAttempt((count) => count + 1);
     useEffect(() => {
       if (Component) return;
       let alive = true;
@@ -59,16 +53,20 @@ function later<Props extends object>(name: string, load: () => Promise<Component
         },
         (error: unknown) => {
           console.error(`Couldn't load ${name}`, error);
-          if (alive) setFailed(true);
+          if (alive) setFailures((count) => count + 1);
         },
       );
       return () => {
         alive = false;
       };
     }, [Component, attempt]);
+    useEffect(() => {
+      if (Component || failures === 0) return;
+      return retryLater(RETRY_SCHEDULES.laterScreen, failures, tryAgain);
+    }, [Component, failures]);
 
     if (Component) return <Component {...props} />;
-    if (!failed) return null;
+    if (failures === 0) return null;
     return (
       <View style={styles.unreachable}>
         <Text variant="bodyLarge" style={styles.message}>
@@ -105,10 +103,7 @@ function prefetchLaterScreens(): void {
   void Promise.all(loads).then((loaded) => {
     if (loaded.every(Boolean)) return;
     prefetched = false;
-    const stopWatch = onConnectivityRegained(() => {
-      stopWatch();
-      prefetchLaterScreens();
-    });
+    retryLater(RETRY_SCHEDULES.laterScreensAhead, 1, prefetchLaterScreens);
   });
 }
 
