@@ -66,7 +66,11 @@ function kindOf(url, appOrigin) {
   return 'other';
 }
 
-/** Counts every response of `page` by kind: bytes on the wire (headers included) and requests. */
+/**
+ * Counts every response of `page` by kind, and of the app's service worker: bytes on the wire
+ * (headers included) and requests. What the page's service worker answers is counted where the
+ * worker fetched it, if it did.
+ */
 async function countBytes(page, appOrigin) {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Network.enable');
@@ -95,7 +99,8 @@ async function countBytes(page, appOrigin) {
   });
   cdp.on('Network.responseReceived', ({ requestId, response }) => {
     const request = requests.get(requestId);
-    if (request && (response.fromDiskCache || response.fromPrefetchCache)) request.cached = true;
+    const cached = response.fromDiskCache || response.fromPrefetchCache;
+    if (request && (cached || response.fromServiceWorker)) request.cached = true;
   });
   cdp.on('Network.dataReceived', ({ requestId, encodedDataLength }) => {
     const request = requests.get(requestId);
@@ -108,7 +113,19 @@ async function countBytes(page, appOrigin) {
   cdp.on('Network.loadingFailed', ({ requestId }) =>
     add(requestId, requests.get(requestId)?.received ?? 0),
   );
-  return () => ({ ...structuredClone(totals), fromCache });
+  // The service worker's own fetches (its install, and what it passes on to the network).
+  let workerRequests = 0;
+  page.context().on('requestfinished', async (request) => {
+    if (!request.serviceWorker()) return;
+    const response = await request.response();
+    if (!response || response.fromServiceWorker()) return;
+    const sizes = await request.sizes();
+    const kind = kindOf(request.url(), appOrigin);
+    totals[kind].requests += 1;
+    totals[kind].bytes += sizes.responseHeadersSize + sizes.responseBodySize;
+    workerRequests += 1;
+  });
+  return () => ({ ...structuredClone(totals), fromCache, workerRequests });
 }
 
 function minus(after, before) {
@@ -232,7 +249,11 @@ try {
   }
   console.log(`${'total'.padEnd(28)}${cell(sum(cold.total))}   ${cell(sum(returning.total))}`);
   console.log(
-    `${'answered by the HTTP cache'.padEnd(28)}${String(cold.total.fromCache).padStart(4)}${''.padStart(14)}   ` +
+    `of which fetched by the service worker: ${cold.total.workerRequests} cold, ` +
+      `${returning.total.workerRequests} returning`,
+  );
+  console.log(
+    `${'answered by cache or worker'.padEnd(28)}${String(cold.total.fromCache).padStart(4)}${''.padStart(14)}   ` +
       `${String(returning.total.fromCache).padStart(4)}`,
   );
   const share = (100 * returning.total.feed.bytes) / cold.total.feed.bytes;
