@@ -72,13 +72,20 @@ export function TitleLineProbe({ onLineHeight }: { onLineHeight: (height: number
   );
 }
 
+/** How wide a card of a home grid grows on the largest tablet: a third of 1024 less the margins. */
+export const TABLET_TILE_WIDTH = 335;
+
 /**
  * How many cards a row of a grid of the given width holds: three, or fewer where large type needs
- * wider cards, so that a title line has room for a long word (about five line heights).
+ * wider cards, so that a title line has room for a long word (about five line heights); given
+ * `widest`, more where three cards would be wider than that.
  */
-export function gridColumns(width: number, lineHeight: number): number {
+export function gridColumns(width: number, lineHeight: number, widest?: number): number {
   let columns = 3;
   while (columns > 1 && width / columns - 2 * PADDING < WORD_ROOM * lineHeight) columns -= 1;
+  if (widest !== undefined && columns === 3) {
+    while (width / columns > widest) columns += 1;
+  }
   return columns;
 }
 

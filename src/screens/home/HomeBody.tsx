@@ -1,14 +1,20 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { AssetImage } from '@/components/AssetImage';
 import { Selector } from '@/components/Selector';
-import { gridColumns, TitleLineProbe, tileHeightFor } from '@/components/LessonTile';
+import {
+  gridColumns,
+  TABLET_TILE_WIDTH,
+  TitleLineProbe,
+  tileHeightFor,
+} from '@/components/LessonTile';
 import { LivePlayer } from '@/components/LivePlayer';
 import { PendingIndicator } from '@/components/PendingIndicator';
 import { TryAgainButton } from '@/components/TryAgainButton';
 import { type ClassSelection, useClassSelection } from '@/hooks/useClassSelection';
+import { useScreenLayout } from '@/hooks/useScreenLayout';
 import { useStartFeed } from '@/hooks/useStartFeed';
 import { cellAspectRatio } from '@/models/lessonGrid';
 import { useOnConnectivityRegained } from '@/services/connectivity';
@@ -21,7 +27,8 @@ export const TITLE_REFRESH_MS = 300_000;
 
 /**
  * The home screen's content: the live channel and the banner naming what is on air, the class
- * and subject selectors with the saved choice, and the grid of the chosen subject's lessons.
+ * and subject selectors with the saved choice, and the grid of the chosen subject's lessons. On a
+ * computer it stands in a column in the middle of the window, never wider than the column allows.
  */
 export function HomeBody() {
   const selection = useClassSelection({ remember: true });
@@ -55,12 +62,11 @@ export function HomeBody() {
     if (focused && selection.loadFailed) selection.retryFailed();
   });
 
-  const { width, height } = useWindowDimensions();
-  const landscape = width > height;
+  const { landscape, canTurn, columnWidth } = useScreenLayout();
 
   // The player keeps its place in both layouts, so turning the device keeps the same player.
   return (
-    <View style={styles.column}>
+    <View style={[styles.column, canTurn ? null : { width: columnWidth, alignSelf: 'center' }]}>
       <LivePlayer />
       {landscape ? null : <PortraitContent selection={selection} programTitle={programTitle} />}
     </View>
@@ -102,7 +108,7 @@ function PortraitContent({ selection, programTitle }: ContentProps) {
 
 /** `titleLine`: the height of one line of a lesson title, which large type makes higher. */
 function LessonArea({ selection, titleLine }: { selection: ClassSelection; titleLine: number }) {
-  const { width, height } = useWindowDimensions();
+  const { columnWidth: width, height, canTurn } = useScreenLayout();
   if (selection.loadFailed) {
     return (
       <View style={styles.centred}>
@@ -131,7 +137,12 @@ function LessonArea({ selection, titleLine }: { selection: ClassSelection; title
       </View>
     );
   }
-  const columns = gridColumns(width - 2 * GRID_MARGIN, titleLine);
+  // A computer's wide window gets more cards a row rather than cards larger than a tablet's.
+  const columns = gridColumns(
+    width - 2 * GRID_MARGIN,
+    titleLine,
+    canTurn ? undefined : TABLET_TILE_WIDTH,
+  );
   const cellWidth = (width - 2 * GRID_MARGIN) / columns;
   const cellHeight = Math.max(
     cellWidth / cellAspectRatio(width, height),
