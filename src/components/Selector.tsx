@@ -157,9 +157,13 @@ export const Selector = memo(function Selector({ label, value, items, onChanged,
             ]}
           >
             <ScrollView
-              style={
-                place ? { maxHeight: Math.max(place.maxHeight - 2 * MENU_PADDING, 0) } : undefined
-              }
+              // Until it is placed, as high as it can be: an entry focused meanwhile stays in view.
+              style={{
+                maxHeight: Math.max(
+                  Math.floor(place?.maxHeight ?? area.height / 2) - 2 * MENU_PADDING,
+                  0,
+                ),
+              }}
               onContentSizeChange={(w, h) => setSize({ width: w, height: h + 2 * MENU_PADDING })}
             >
               {items.map((item, index) => (
