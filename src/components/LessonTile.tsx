@@ -72,8 +72,8 @@ export function TitleLineProbe({ onLineHeight }: { onLineHeight: (height: number
   );
 }
 
-/** How wide a card of a home grid grows on the largest tablet: a third of 1024 less the margins. */
-export const TABLET_TILE_WIDTH = 335;
+/** About the width of a card of a home grid on a tablet 768 wide (249), with room to spare. */
+export const TABLET_TILE_WIDTH = 256;
 
 /**
  * How many cards a row of a grid of the given width holds: three, or fewer where large type needs
@@ -82,9 +82,10 @@ export const TABLET_TILE_WIDTH = 335;
  */
 export function gridColumns(width: number, lineHeight: number, widest?: number): number {
   let columns = 3;
-  while (columns > 1 && width / columns - 2 * PADDING < WORD_ROOM * lineHeight) columns -= 1;
-  if (widest !== undefined && columns === 3) {
-    while (width / columns > widest) columns += 1;
+  const roomy = (count: number) => width / count - 2 * PADDING >= WORD_ROOM * lineHeight;
+  while (columns > 1 && !roomy(columns)) columns -= 1;
+  if (widest !== undefined) {
+    while (width / columns > widest && roomy(columns + 1)) columns += 1;
   }
   return columns;
 }
