@@ -22,7 +22,7 @@ for (const viewport of [
     await expect(page.getByRole('button', { name: 'Links' })).toBeVisible();
     await expect(page.getByText('ZELVORA', { exact: true })).toBeVisible();
 
-    // The live channel in the middle, 16:9, at most about 60 % of the window high.
+    // The live channel in the middle, 16:9, at most 60 % of the window high.
     const player = await page.getByRole('group', { name: 'Live channel' }).boundingBox();
     expect(player!.height).toBeLessThanOrEqual(viewport.height * 0.6 + 1);
     expect(player!.width / player!.height).toBeCloseTo(16 / 9, 1);
@@ -38,6 +38,9 @@ for (const viewport of [
     const firstRow = boxes.filter((box) => Math.abs(box.top - boxes[0]!.top) < 1);
     expect(firstRow.length).toBeGreaterThanOrEqual(3);
     for (const box of firstRow) expect(box.width).toBeLessThanOrEqual(256);
+    // A laptop's window shows a whole row of lessons, titles and all, under the live channel.
+    if (viewport.height >= 768)
+      await expect(lessonCards(page).first()).toBeInViewport({ ratio: 1 });
 
     // The menu button opens the drawer, and the online-class pages show their page.
     await page.getByRole('button', { name: 'Open menu' }).click();

@@ -19,7 +19,7 @@ import { useOnConnectivityRegained } from '@/services/connectivity';
 import { colors } from '@/theme';
 import { LiveWatch } from './LiveWatch';
 import { TryAgainButton } from './TryAgainButton';
-import { PLAYER_MAX_SHARE, useScreenLayout } from '@/hooks/useScreenLayout';
+import { playerMaxHeight, useScreenLayout } from '@/hooks/useScreenLayout';
 import { useShownOnce } from '@/hooks/useShownOnce';
 
 const liveSource: VideoSource = {
@@ -70,7 +70,7 @@ export function LivePlayer() {
   const size = canTurn
     ? styles.fullWidth
     : {
-        width: Math.min(columnWidth, height * PLAYER_MAX_SHARE * PORTRAIT_RATIO),
+        width: Math.min(columnWidth, playerMaxHeight(height) * PORTRAIT_RATIO),
         alignSelf: 'center' as const,
       };
   return (
