@@ -1,3 +1,4 @@
+import { useMemo } from 'react';
 import { useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -9,11 +10,15 @@ import type { Box } from '@/models/menuPlace';
  */
 export function useVisibleArea(): Box {
   const { width, height } = useWindowDimensions();
-  const insets = useSafeAreaInsets();
-  return {
-    x: insets.left,
-    y: insets.top,
-    width: Math.max(width - insets.left - insets.right, 0),
-    height: Math.max(height - insets.top - insets.bottom, 0),
-  };
+  const { top, right, bottom, left } = useSafeAreaInsets();
+  // The same box while nothing changes, for effects that follow it.
+  return useMemo(
+    () => ({
+      x: left,
+      y: top,
+      width: Math.max(width - left - right, 0),
+      height: Math.max(height - top - bottom, 0),
+    }),
+    [width, height, top, right, bottom, left],
+  );
 }
