@@ -151,8 +151,9 @@ for (const { name, viewport, touch, largeText } of SCREENS) {
       await page.getByRole('button', { name: 'Links' }).click();
       const menu = page.getByRole('menu', { name: 'Links' });
       const nearest = menu.getByRole('menuitem', { name: 'Link 1', exact: true });
-      // The entries nearest to the button show first.
+      // The entries nearest to the button show first, and focus starts on the nearest.
       await expect(nearest).toBeInViewport({ ratio: 1 });
+      await expect(nearest).toBeFocused();
       await expect.poll(() => insideVisibleScreen(menu)).toBe(true);
 
       await scroll(page, menu, -4000, touch);
