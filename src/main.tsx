@@ -7,6 +7,7 @@ import { PaperProvider, Text } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DialogHost, useAnyDialogOpen } from './components/DialogHost';
+import { ErrorBoundary } from './components/ErrorBoundary';
 import { screenHeader } from './components/screenHeader';
 import { showNoConnectionNotice } from './components/showNoConnectionNotice';
 import {
@@ -48,7 +49,8 @@ async function step(name: string, run: () => Promise<void>): Promise<void> {
 /**
  * The program: `AppRoot` is what the platform registers, and draws nothing until `main` has
  * prepared the platform services in a fixed order, each awaited step finishing before the next
- * starts. A step that fails is logged and start-up goes on, so the app always opens.
+ * starts. A step that fails is logged and start-up goes on, so the app always opens. A screen
+ * that fails to draw leaves "Something went wrong." and a way to start again from the splash.
  */
 export function createApp(): { AppRoot: () => ReactNode; main: () => Promise<void> } {
   let rootShown = false;
@@ -70,7 +72,11 @@ export function createApp(): { AppRoot: () => ReactNode; main: () => Promise<voi
 
   function AppRoot() {
     const shown = useSyncExternalStore(subscribe, () => rootShown);
-    return shown ? <App /> : null;
+    return shown ? (
+      <ErrorBoundary>
+        <App />
+      </ErrorBoundary>
+    ) : null;
   }
 
   return { AppRoot, main };
@@ -87,14 +93,14 @@ function connectionOf(state: NetInfoState): string {
  * Shows the no-connection notice for the first check at start when there is no network, and once
  * more for every later report of no network. Returns the function that ends the watch.
  */
-export function startConnectivityWatch(_connectivity: Connectivity = NetInfo): () => void {
+function startConnectivityWatch(connectivity: Connectivity = NetInfo): () => void {
   let active = true;
   // The monitor repeats its current state to every new subscriber, and browsers announce one
   // change through two events: a report naming the same connection as the one before it is
   // not a change.
   let lastConnection: string | undefined;
 
-  const _updateConnectionStatus = async (state: NetInfoState): Promise<void> => {
+  const updateConnectionStatus = async (state: NetInfoState): Promise<void> => {
     const connection = connectionOf(state);
     if (connection === lastConnection) return;
     lastConnection = connection;
@@ -104,23 +110,23 @@ export function startConnectivityWatch(_connectivity: Connectivity = NetInfo): (
   const initConnectivity = async (): Promise<void> => {
     let state: NetInfoState;
     try {
-      state = await _connectivity.fetch();
+      state = await connectivity.fetch();
     } catch (error) {
       console.log("Couldn't check connectivity status", error);
       return;
     }
     if (!active) return;
-    await _updateConnectionStatus(state);
+    await updateConnectionStatus(state);
   };
 
   void initConnectivity();
-  const _connectivitySubscription = _connectivity.addEventListener((state) => {
-    if (active) void _updateConnectionStatus(state);
+  const stopListening = connectivity.addEventListener((state) => {
+    if (active) void updateConnectionStatus(state);
   });
 
   return () => {
     active = false;
-    _connectivitySubscription();
+    stopListening();
   };
 }
 

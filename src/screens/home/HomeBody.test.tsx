@@ -1,16 +1,13 @@
-import { NavigationContainer } from '@react-navigation/native';
-import {
-  createNativeStackNavigator,
-  type NativeStackScreenProps,
-} from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 
-import { Lesson } from '@/models/lesson';
+import { renderInStack } from '@/__fixtures__/renderInStack';
+import type { Lesson } from '@/models/lesson';
 import type { RootStackParamList } from '@/navigation';
 import { netInfoReports } from '@/services/__fixtures__/netInfoReports';
 import { fetchSubjects, fetchTodaySchedule, fetchVideos } from '@/services/feeds';
+import { lesson } from '@/models/__fixtures__/lessons';
 import { HomeBody } from './HomeBody';
 
 jest.mock('@/services/feeds', () => ({
@@ -42,20 +39,6 @@ jest.mock('@/platform/deviceScreen', () => ({
   keepAwakeOff: async () => {},
   lockPortraitUp: async () => {},
 }));
-
-function lesson(id: number, subject: string, title: string): Lesson {
-  const code = `vid${String(id).padStart(8, '0')}`;
-  return Lesson.fromJson({
-    id,
-    class: 'Class 5',
-    class_no: 5,
-    subject,
-    Title: title,
-    url: `https://www.youtube.com/watch?v=${code}`,
-    embed_code: code,
-    medium: 'English',
-  });
-}
 
 // Class 5's catalogue: subjects interleaved, and one lesson whose subject differs only in case.
 const CLASS_5 = [
@@ -90,7 +73,7 @@ function answersBy<T>() {
 }
 
 let subjectAnswers = answersBy<string[]>();
-let videoAnswers = answersBy<Lesson[] | undefined>();
+let videoAnswers = answersBy<Lesson[]>();
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -111,8 +94,6 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
-
 /** Stands in for the lesson player: shows the parameters it was opened with, in their order. */
 function OpenedLesson({ route }: NativeStackScreenProps<RootStackParamList, 'Lesson'>) {
   const { params } = route;
@@ -132,16 +113,10 @@ async function settle() {
 }
 
 async function showBody() {
-  const result = await render(
-    <PaperProvider>
-      <NavigationContainer>
-        <Stack.Navigator>
-          <Stack.Screen name="Home" component={HomeBody} />
-          <Stack.Screen name="Lesson" component={OpenedLesson} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </PaperProvider>,
-  );
+  const result = await renderInStack([
+    { name: 'Home', component: HomeBody },
+    { name: 'Lesson', component: OpenedLesson },
+  ]);
   await settle();
   return result;
 }
@@ -321,23 +296,39 @@ test('a subject chosen before the lessons arrive is shown when they do', async (
 });
 
 test.each([
-  ['the subjects request fails', 'subjects'],
-  ['the lessons feed has no list', 'videos'],
-])('when %s the lesson area offers to try again', async (_case, failing) => {
-  await showBody();
-  await choose(/^Class, /, 'Class 5');
-  if (failing === 'subjects') await subjectAnswers.reject('5');
-  else await videoAnswers.resolve('5', undefined);
-  expect(spinner()).toBeNull();
-  expect(screen.getByText("Couldn't load the lessons.")).toBeOnTheScreen();
+  ['subjects', 'a class just chosen'],
+  ['videos', 'a class just chosen'],
+  ['subjects', 'the saved choice'],
+  ['videos', 'the saved choice'],
+])(
+  'when the %s request of %s fails, "Try again" asks for it alone and keeps the choice',
+  async (failing, start) => {
+    const saved = start === 'the saved choice';
+    if (saved)
+      mockStored.set('standard', '5').set('subject', 'Physics').set('standardLabel', 'Class 5');
+    await showBody();
+    if (!saved) await choose(/^Class, /, 'Class 5');
+    if (failing === 'subjects') {
+      await subjectAnswers.reject('5');
+      await videoAnswers.resolve('5', CLASS_5);
+    } else {
+      await videoAnswers.reject('5');
+      await subjectAnswers.resolve('5', ['Physics']);
+    }
+    expect(spinner()).toBeNull();
+    expect(screen.getByText("Couldn't load the lessons.")).toBeOnTheScreen();
 
-  await fireEvent.press(screen.getByText('Try again'));
-  expect(fetchSubjects).toHaveBeenCalledTimes(2);
-  expect(fetchVideos).toHaveBeenCalledTimes(2);
-  await subjectAnswers.resolve('5', ['Physics']);
-  await videoAnswers.resolve('5', CLASS_5);
-  expect(screen.getByText('Select Subject!')).toBeOnTheScreen();
-});
+    await fireEvent.press(screen.getByText('Try again'));
+    expect(fetchSubjects).toHaveBeenCalledTimes(failing === 'subjects' ? 2 : 1);
+    expect(fetchVideos).toHaveBeenCalledTimes(failing === 'videos' ? 2 : 1);
+    if (failing === 'subjects') await subjectAnswers.resolve('5', ['Physics']);
+    else await videoAnswers.resolve('5', CLASS_5);
+    expect(screen.getByRole('button', { name: 'Class, Class 5' })).toBeOnTheScreen();
+    if (saved) expect(gridTitles()).toEqual(PHYSICS_TITLES);
+    else expect(screen.getByText('Select Subject!')).toBeOnTheScreen();
+    expect(await menuEntries(/^Subject, /)).toEqual(['Physics']);
+  },
+);
 
 test('a restored lessons request pending for 20 s can be started over; the old answer is dropped', async () => {
   mockStored.set('standard', '5').set('subject', 'Physics').set('standardLabel', 'Class 5');
@@ -386,7 +377,7 @@ test('when the network comes back the files that failed are asked for once, keep
   await showBody();
   await network.offline();
   await subjectAnswers.reject('5');
-  await videoAnswers.resolve('5', undefined);
+  await videoAnswers.reject('5');
   expect(screen.getByText("Couldn't load the lessons.")).toBeOnTheScreen();
 
   await network.online();
@@ -445,7 +436,7 @@ test('a tap on the third card opens that lesson with the seven parameters in ord
   expect(
     screen.getByText(
       'Opened id,url,standardLabel,standard,subject,filteredVideos,allVideos: ' +
-        '5 https://www.youtube.com/watch?v=vid00000005 Class 5 5 Physics 3/5',
+        '5 https://www.youtube.com/watch?v=v0000000005 Class 5 5 Physics 3/5',
     ),
   ).toBeOnTheScreen();
 });
@@ -469,6 +460,6 @@ test('the cards show their thumbnails from the video service', async () => {
     .queryAll((node) => typeof node.type === 'string' && node.props.source?.uri !== undefined)
     .map((node) => node.props.source.uri);
   expect(thumbnails).toEqual(
-    [1, 4, 5].map((id) => `https://i.ytimg.com/vi/vid0000000${id}/hqdefault.jpg`),
+    [1, 4, 5].map((id) => `https://i.ytimg.com/vi/v000000000${id}/hqdefault.jpg`),
   );
 });

@@ -1,9 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { renderInStack } from '@/__fixtures__/renderInStack';
 import type { Lesson } from '@/models/lesson';
 import type { RootStackParamList } from '@/navigation';
 import { lessonPlayer } from '@/platform/lessonPlayer';
@@ -47,8 +45,6 @@ jest.mock('@/platform/lessonPlayer', () => {
   };
 });
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
-
 const PHYSICS = [
   lesson(51, 'Physics', 'Motion in a Straight Line'),
   lesson(52, 'Physics', 'Work, Energy and Power'),
@@ -68,7 +64,7 @@ function deferred<T>() {
   return { answers, start };
 }
 let subjects: ReturnType<typeof deferred<string[]>>;
-let videos: ReturnType<typeof deferred<Lesson[] | undefined>>;
+let videos: ReturnType<typeof deferred<Lesson[]>>;
 
 // Paper's menu runs its closing animation once when it mounts; a press before it ends is undone.
 const settle = () =>
@@ -95,20 +91,14 @@ async function openScreen(playing: Lesson = PHYSICS[1]!, filteredVideos = PHYSIC
     filteredVideos,
     allVideos: ALL,
   };
-  const view = await render(
-    <PaperProvider>
-      <NavigationContainer>
-        <Stack.Navigator>
-          <Stack.Screen
-            name="Lesson"
-            component={LessonScreen}
-            initialParams={params}
-            options={{ headerShown: true, title: 'Back To Zelvora Live' }}
-          />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </PaperProvider>,
-  );
+  const view = await renderInStack([
+    {
+      name: 'Lesson',
+      component: LessonScreen,
+      initialParams: params,
+      options: { headerShown: true, title: 'Back To Zelvora Live' },
+    },
+  ]);
   await settle();
   return { params, view };
 }
@@ -343,7 +333,7 @@ test('a failed request offers "Try again", which asks once more; the player play
 
   await choose(/^Class/, 'Class 6');
   await answerSubjects('6', ['Biology']);
-  await act(async () => videos.answers.get('6')!.resolve(undefined));
+  await act(async () => videos.answers.get('6')!.reject(new Error('Failed to load album')));
   expect(screen.getByText("Couldn't load the lessons.")).toBeOnTheScreen();
 
   await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
