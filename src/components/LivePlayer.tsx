@@ -21,10 +21,10 @@ import { LiveWatch } from './LiveWatch';
 import { TryAgainButton } from './TryAgainButton';
 import { useShownOnce } from '@/hooks/useShownOnce';
 
-const liveSource: VideoSource = {
+const liveSource = {
   uri: config.liveStreamUrl,
   contentType: 'hls',
-};
+} satisfies VideoSource;
 
 // The player offers two buffer settings: how far ahead to buffer (one figure, used as both the
 // least and the most to hold: 25 s) and how much must be buffered before playing (one figure for
@@ -45,7 +45,7 @@ type FullscreenOrientation = NonNullable<VideoViewProps['fullscreenOptions']>['o
  * The channel's live broadcast. A home screen prepared unseen opens no stream: the player is made
  * once the screen has been shown, just after its first frame is drawn (the spinner covers the box
  * until then, as it does until the stream first plays), so that the video view's own set-up does
- * not hold back that first frame.
+ * not hold back that first frame. Where the device has no way to play the stream, the box says so.
  */
 export function LivePlayer() {
   const shown = useShownOnce();
@@ -64,9 +64,23 @@ export function LivePlayer() {
   }, [shown, streaming]);
   const { width, height } = useWindowDimensions();
   const ratio = width > height ? width / height : PORTRAIT_RATIO;
+  let content = null;
+  if (!shown) content = null;
+  else if (!liveVideo.canPlay()) content = <CannotPlayNotice />;
+  else if (streaming) content = <LiveStream />;
+  else content = <StartingCover />;
   return (
     <View style={[styles.box, { aspectRatio: ratio }]} role="group" aria-label="Live channel">
-      {streaming ? <LiveStream /> : shown ? <StartingCover /> : null}
+      {content}
+    </View>
+  );
+}
+
+/** A browser with neither its own HLS nor Media Source Extensions: nothing to try again. */
+function CannotPlayNotice() {
+  return (
+    <View style={[styles.cover, styles.failed]}>
+      <Text style={styles.message}>This browser can&apos;t play the live channel.</Text>
     </View>
   );
 }
@@ -88,7 +102,7 @@ function StartingCover() {
  * with "Try again", and is tried again by itself (see LiveWatch) and when the network comes back.
  */
 function LiveStream() {
-  const player = useVideoPlayer(liveSource, (created) => {
+  const player = useVideoPlayer(liveVideo.playerSource(liveSource), (created) => {
     created.showNowPlayingNotification = false;
     created.staysActiveInBackground = false;
     // The app's own wake lock decides whether the screen stays on.
@@ -103,13 +117,24 @@ function LiveStream() {
     useState<FullscreenOrientation>('landscape');
 
   useEffect(() => {
-    const detach = watch.attach({
-      play: () => liveVideo.play(player, view.current),
-      pause: () => player.pause(),
-      reload: (play) => liveVideo.reload(player, view.current, liveSource, play),
-    });
     // The position, once a second, tells a picture that has stopped.
-    const stopReports = liveVideo.reportPosition(player);
+    const opened = liveVideo.open({
+      player,
+      view: view.current,
+      stream: liveSource,
+      metered: false,
+      events: {
+        failed(message) {
+          console.error("Couldn't play the live stream:", message);
+          watch.status('error');
+        },
+      },
+    });
+    const detach = watch.attach({
+      play: () => opened.play(),
+      pause: () => opened.pause(),
+      reload: (play) => opened.reload(play),
+    });
     const subscriptions = [
       player.addListener('statusChange', ({ status, error }) => {
         if (error) console.error("Couldn't play the live stream:", error.message);
@@ -127,8 +152,8 @@ function LiveStream() {
     ];
     return () => {
       subscriptions.forEach((subscription) => subscription.remove());
-      stopReports();
       detach();
+      opened.close();
     };
   }, [player, watch]);
 
