@@ -1,10 +1,11 @@
-import NetInfo from '@react-native-community/netinfo';
+import type { NetInfoState } from '@react-native-community/netinfo';
 import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { AppState, Text, type AppStateStatus } from 'react-native';
 
+import { netInfoReports } from '@/services/__fixtures__/netInfoReports';
 import { LivePlayer } from './LivePlayer';
 
 jest.mock('@/platform/deviceScreen', () => ({
@@ -70,11 +71,12 @@ async function setStatus(player: Player, status: string) {
   await act(async () => player.emit('statusChange', { status, oldStatus }));
 }
 
-async function sendNetwork(isConnected: boolean) {
-  const listeners = jest.mocked(NetInfo.addEventListener).mock.calls.map(([listener]) => listener);
-  const state = { type: isConnected ? 'wifi' : 'none', isConnected } as never;
-  await act(async () => listeners.forEach((listener) => listener(state)));
-}
+let network: ReturnType<typeof netInfoReports>;
+beforeEach(() => {
+  network = netInfoReports();
+});
+
+const sendNetwork = (isConnected: boolean) => (isConnected ? network.online() : network.offline());
 
 const UNAVAILABLE = "The live channel isn't available right now.";
 
@@ -242,4 +244,65 @@ test('a screen prepared unseen makes no player until it is shown, and then right
   expect(playerViews()).toHaveLength(0);
   await untilStreaming();
   expect(currentPlayer().source.uri).toMatch(/\.m3u8$/);
+});
+
+// The student's "Watch live" holds until the app is closed, so the tests that tap it come last.
+describe('on a metered connection', () => {
+  const ASKS = 'Live TV uses mobile data.';
+
+  async function showHome() {
+    const result = await render(
+      <NavigationContainer>
+        <Stack.Navigator>
+          <Stack.Screen name="Home" component={LivePlayer} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+    // Past the first frame, when the player would otherwise be made.
+    await act(async () => new Promise((done) => setTimeout(done, 50)));
+    return result;
+  }
+
+  test.each([
+    ['mobile data', true, 'cellular', { isConnectionExpensive: true }],
+    ['mobile data the phone does not call expensive', true, 'cellular', null],
+    ["a phone's hotspot, or a browser's data saver", true, 'wifi', { isConnectionExpensive: true }],
+    ['Wi-Fi', false, 'wifi', { isConnectionExpensive: false }],
+    ['a wired network', false, 'ethernet', { isConnectionExpensive: false }],
+    ['a network of unknown kind', false, 'unknown', null],
+  ])('%s: waits for the tap, %s', async (_name, waits, type, details) => {
+    await network.report({ type, isConnected: true, details } as NetInfoState);
+    await showHome();
+    expect(screen.queryByText(ASKS) !== null).toBe(waits);
+    expect(playerViews()).toHaveLength(waits ? 0 : 1);
+  });
+
+  test('moving onto mobile data stops the stream and asks; Wi-Fi again plays it by itself', async () => {
+    await showHome();
+    const first = currentPlayer();
+    expect(first.playing).toBe(true);
+
+    await network.mobileData();
+    expect(first.release).toHaveBeenCalledTimes(1);
+    expect(playerViews()).toHaveLength(0);
+    expect(screen.getByText(ASKS)).toBeOnTheScreen();
+
+    await network.online();
+    expect(screen.queryByText(ASKS)).toBeNull();
+    expect(currentPlayer().playing).toBe(true);
+  });
+
+  test('"Watch live" plays it, and a later home screen plays by itself', async () => {
+    await network.mobileData();
+    const { unmount } = await showHome();
+    expect(screen.getByText(ASKS)).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'Watch live' }));
+    expect(screen.queryByText(ASKS)).toBeNull();
+    expect(currentPlayer().playing).toBe(true);
+
+    await unmount();
+    await showHome();
+    expect(screen.queryByText(ASKS)).toBeNull();
+    expect(currentPlayer().playing).toBe(true);
+  });
 });

@@ -9,14 +9,16 @@ import {
   type ComponentRef,
 } from 'react';
 import { AppState, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { ActivityIndicator, Text } from 'react-native-paper';
+import { ActivityIndicator, Button, Text } from 'react-native-paper';
 
 import { config } from '@/config';
 import { mustStartMuted } from '@/platform/autoplay';
 import { keepAwakeOff, keepAwakeOn, lockPortraitUp } from '@/platform/deviceScreen';
 import { liveVideo } from '@/platform/liveVideo';
-import { useOnConnectivityRegained } from '@/services/connectivity';
+import type { LiveVideoSession } from '@/platform/liveVideo.types';
+import { useIsMetered, useOnConnectivityRegained } from '@/services/connectivity';
 import { colors } from '@/theme';
+import { AssetImage } from './AssetImage';
 import { LiveWatch } from './LiveWatch';
 import { TryAgainButton } from './TryAgainButton';
 import { useShownOnce } from '@/hooks/useShownOnce';
@@ -42,13 +44,34 @@ type ViewPlayer = NonNullable<ComponentProps<typeof VideoView>['player']>;
 type FullscreenOrientation = NonNullable<VideoViewProps['fullscreenOptions']>['orientation'];
 
 /**
+ * The student's "Watch live" on a metered connection. It holds for every home screen until the
+ * app is closed.
+ */
+const meteredChoice = {
+  chosen: false,
+  listeners: new Set<() => void>(),
+  subscribe(listener: () => void) {
+    meteredChoice.listeners.add(listener);
+    return () => void meteredChoice.listeners.delete(listener);
+  },
+  isChosen: () => meteredChoice.chosen,
+  choose() {
+    meteredChoice.chosen = true;
+    meteredChoice.listeners.forEach((listener) => listener());
+  },
+};
+
+/**
  * The channel's live broadcast. A home screen prepared unseen opens no stream: the player is made
  * once the screen has been shown, just after its first frame is drawn (the spinner covers the box
  * until then, as it does until the stream first plays), so that the video view's own set-up does
- * not hold back that first frame. Where the device has no way to play the stream, the box says so.
+ * not hold back that first frame. On a metered connection the stream waits for the student's
+ * "Watch live"; where the device has no way to play it, the box says so.
  */
 export function LivePlayer() {
   const shown = useShownOnce();
+  const metered = useIsMetered();
+  const chosen = useSyncExternalStore(meteredChoice.subscribe, meteredChoice.isChosen);
   const [streaming, setStreaming] = useState(false);
   useEffect(() => {
     if (!shown || streaming) return;
@@ -67,11 +90,32 @@ export function LivePlayer() {
   let content = null;
   if (!shown) content = null;
   else if (!liveVideo.canPlay()) content = <CannotPlayNotice />;
-  else if (streaming) content = <LiveStream />;
+  else if (metered && !chosen) content = <MeteredCover onWatch={meteredChoice.choose} />;
+  else if (streaming && metered !== null) content = <LiveStream metered={metered} />;
   else content = <StartingCover />;
   return (
     <View style={[styles.box, { aspectRatio: ratio }]} role="group" aria-label="Live channel">
       {content}
+    </View>
+  );
+}
+
+/**
+ * Mobile data: a still of the channel, a word that live TV spends it, and the tap that starts it.
+ * The stream is not opened until then, so not one segment is fetched.
+ */
+function MeteredCover({ onWatch }: { onWatch: () => void }) {
+  return (
+    <View style={[styles.cover, styles.prompt]}>
+      <AssetImage
+        source={require('../../assets/images/zelvora_logo_only.png')}
+        height={96}
+        style={styles.still}
+      />
+      <Text style={styles.message}>Live TV uses mobile data.</Text>
+      <Button mode="contained" onPress={onWatch} contentStyle={styles.target}>
+        Watch live
+      </Button>
     </View>
   );
 }
@@ -101,7 +145,7 @@ function StartingCover() {
  * covers the box until the stream first plays; a stream that cannot be played is named in the box
  * with "Try again", and is tried again by itself (see LiveWatch) and when the network comes back.
  */
-function LiveStream() {
+function LiveStream({ metered }: { metered: boolean }) {
   const player = useVideoPlayer(liveVideo.playerSource(liveSource), (created) => {
     created.showNowPlayingNotification = false;
     created.staysActiveInBackground = false;
@@ -116,13 +160,16 @@ function LiveStream() {
   const [fullscreenOrientation, setFullscreenOrientation] =
     useState<FullscreenOrientation>('landscape');
 
+  const session = useRef<LiveVideoSession | null>(null);
+  const meteredNow = useRef(metered);
+
   useEffect(() => {
     // The position, once a second, tells a picture that has stopped.
     const opened = liveVideo.open({
       player,
       view: view.current,
       stream: liveSource,
-      metered: false,
+      metered: meteredNow.current,
       events: {
         failed(message) {
           console.error("Couldn't play the live stream:", message);
@@ -130,6 +177,7 @@ function LiveStream() {
         },
       },
     });
+    session.current = opened;
     const detach = watch.attach({
       play: () => opened.play(),
       pause: () => opened.pause(),
@@ -154,8 +202,14 @@ function LiveStream() {
       subscriptions.forEach((subscription) => subscription.remove());
       detach();
       opened.close();
+      session.current = null;
     };
   }, [player, watch]);
+
+  useEffect(() => {
+    meteredNow.current = metered;
+    session.current?.setMetered(metered);
+  }, [metered]);
 
   const focused = useIsFocused();
   const [appState, setAppState] = useState(AppState.currentState);
@@ -213,5 +267,9 @@ const styles = StyleSheet.create({
   // The player's own controls stay usable under the spinner.
   passThrough: { pointerEvents: 'none' },
   failed: { backgroundColor: '#000000', gap: 12, padding: 16 },
+  prompt: { gap: 8, padding: 16 },
+  // The still sits behind the words, dimmed so that they read on it.
+  still: { position: 'absolute', opacity: 0.35 },
+  target: { minHeight: 48, minWidth: 48 },
   message: { color: colors.white, fontSize: 16, textAlign: 'center' },
 });
