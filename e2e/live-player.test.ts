@@ -1,27 +1,8 @@
-import type { Page } from '@playwright/test';
-
 import { expect, test } from './fixtures';
+import { expectLivePlaying as expectPlaying, STREAM, streamRequests, withoutOwnHls } from './live';
 
 const UNAVAILABLE = "The live channel isn't available right now.";
-const STREAM = '/live/zelvora/tv.stream/';
 const PLAYLIST = `${STREAM}playlist_dvr.m3u8`;
-
-/** The live video's position, in media time (real time: the page's clock does not move it). */
-const position = (page: Page) =>
-  page.locator('video').evaluate((video: HTMLVideoElement) => video.currentTime);
-
-async function expectPlaying(page: Page, timeout = 10_000) {
-  const from = await position(page);
-  await expect.poll(() => position(page), { timeout }).toBeGreaterThan(from + 0.5);
-}
-
-/** A browser whose <video> does not play HLS itself (Firefox, an older Chromium). */
-function withoutOwnHls() {
-  const canPlayType = HTMLMediaElement.prototype.canPlayType;
-  HTMLMediaElement.prototype.canPlayType = function (type: string) {
-    return /mpegurl/i.test(type) ? '' : canPlayType.call(this, type);
-  };
-}
 
 /** Where the browser's own <video> plays the stream, and where hls.js plays it over MSE. */
 const WAYS = [
@@ -34,7 +15,7 @@ const HLS_CHUNK = /\/_expo\/static\/js\/web\/hls-[0-9a-f]+\.js$/;
 for (const way of WAYS) {
   test.describe(way.name, () => {
     test.beforeEach(async ({ page }) => {
-      if (way.usesHlsJs) await page.addInitScript(withoutOwnHls);
+      if (way.usesHlsJs) await withoutOwnHls(page);
     });
 
     test('plays, with hls.js fetched only for this way and apart from the start', async ({
@@ -152,11 +133,8 @@ for (const way of WAYS) {
 test('a browser with neither its own HLS nor MSE says so and asks for no stream', async ({
   page,
 }) => {
-  const streamRequests: string[] = [];
-  page.on('request', (request) => {
-    if (request.url().includes(STREAM)) streamRequests.push(request.url());
-  });
-  await page.addInitScript(withoutOwnHls);
+  const requests = streamRequests(page);
+  await withoutOwnHls(page);
   await page.addInitScript(() => {
     Reflect.deleteProperty(window, 'MediaSource');
     Reflect.deleteProperty(window, 'ManagedMediaSource');
@@ -164,6 +142,6 @@ test('a browser with neither its own HLS nor MSE says so and asks for no stream'
   await page.goto('/');
   await expect(page.getByText("This browser can't play the live channel.")).toBeVisible();
   await page.waitForTimeout(3_000);
-  expect(streamRequests).toEqual([]);
+  expect(requests).toEqual([]);
   await expect(page.getByRole('button', { name: 'Try again' })).toHaveCount(0);
 });
