@@ -18,12 +18,16 @@ for (const way of WAYS) {
       if (way.usesHlsJs) await withoutOwnHls(page);
     });
 
-    test('plays, with hls.js fetched only for this way and apart from the start', async ({
+    test('plays within the page policy, with hls.js fetched only for this way and apart from the start', async ({
       page,
     }) => {
       const chunks: string[] = [];
       page.on('request', (request) => {
         if (HLS_CHUNK.test(request.url())) chunks.push(request.url());
+      });
+      const refusals: string[] = [];
+      page.on('console', (message) => {
+        if (/content security policy/i.test(message.text())) refusals.push(message.text());
       });
       await page.goto('/');
       await expectPlaying(page, 15_000);
@@ -32,6 +36,7 @@ for (const way of WAYS) {
         .locator('video')
         .evaluate((video: HTMLVideoElement) => video.currentSrc);
       expect(address.startsWith('blob:')).toBe(way.usesHlsJs);
+      expect(refusals).toEqual([]);
     });
 
     test('a live channel down at start says so, and plays within 10 s of its return untouched', async ({
