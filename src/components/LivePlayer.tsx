@@ -7,8 +7,9 @@ import {
   useSyncExternalStore,
   type ComponentProps,
   type ComponentRef,
+  type ReactNode,
 } from 'react';
-import { AppState, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { AppState, Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { ActivityIndicator, Button, Text } from 'react-native-paper';
 
 import { config } from '@/config';
@@ -18,7 +19,6 @@ import { liveVideo } from '@/platform/liveVideo';
 import type { LiveVideoSession } from '@/platform/liveVideo.types';
 import { useIsMetered, useOnConnectivityRegained } from '@/services/connectivity';
 import { colors } from '@/theme';
-import { AssetImage } from './AssetImage';
 import { LiveWatch } from './LiveWatch';
 import { TryAgainButton } from './TryAgainButton';
 import { useShownOnce } from '@/hooks/useShownOnce';
@@ -87,12 +87,11 @@ export function LivePlayer() {
   }, [shown, streaming]);
   const { width, height } = useWindowDimensions();
   const ratio = width > height ? width / height : PORTRAIT_RATIO;
-  let content = null;
-  if (!shown) content = null;
-  else if (!liveVideo.canPlay()) content = <CannotPlayNotice />;
-  else if (metered && !chosen) content = <MeteredCover onWatch={meteredChoice.choose} />;
+  let content: ReactNode = null;
+  if (shown && !liveVideo.canPlay()) content = <CannotPlayNotice />;
+  else if (shown && metered && !chosen) content = <MeteredCover onWatch={meteredChoice.choose} />;
   else if (streaming && metered !== null) content = <LiveStream metered={metered} />;
-  else content = <StartingCover />;
+  else if (shown) content = <StartingCover />;
   return (
     <View style={[styles.box, { aspectRatio: ratio }]} role="group" aria-label="Live channel">
       {content}
@@ -107,10 +106,11 @@ export function LivePlayer() {
 function MeteredCover({ onWatch }: { onWatch: () => void }) {
   return (
     <View style={[styles.cover, styles.prompt]}>
-      <AssetImage
+      <Image
         source={require('../../assets/images/zelvora_logo_only.png')}
-        height={96}
         style={styles.still}
+        resizeMode="contain"
+        aria-hidden
       />
       <Text style={styles.message}>Live TV uses mobile data.</Text>
       <Button mode="contained" onPress={onWatch} contentStyle={styles.target}>
@@ -268,8 +268,8 @@ const styles = StyleSheet.create({
   passThrough: { pointerEvents: 'none' },
   failed: { backgroundColor: '#000000', gap: 12, padding: 16 },
   prompt: { gap: 8, padding: 16 },
-  // The still sits behind the words, dimmed so that they read on it.
-  still: { position: 'absolute', opacity: 0.35 },
+  // The still fills the box's height behind the words, dimmed so that they read on it.
+  still: { position: 'absolute', height: '90%', aspectRatio: 1, opacity: 0.35 },
   target: { minHeight: 48, minWidth: 48 },
   message: { color: colors.white, fontSize: 16, textAlign: 'center' },
 });

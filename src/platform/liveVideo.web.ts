@@ -13,23 +13,19 @@ type Way = 'element' | 'hls.js' | 'none';
 // H.264 and AAC, what the channel's renditions are made of.
 const STREAM_TYPE = 'video/mp4; codecs="avc1.42E01E,mp4a.40.2"';
 
-let way: Way | undefined;
-
-function playbackWay(): Way {
-  if (way !== undefined) return way;
-  const video = typeof document === 'undefined' ? null : document.createElement('video');
+function askBrowser(): Way {
+  if (typeof document === 'undefined') return 'none';
+  if (document.createElement('video').canPlayType('application/vnd.apple.mpegurl') !== '') {
+    return 'element';
+  }
   const mediaSource =
     globalThis.MediaSource ??
     (globalThis as { ManagedMediaSource?: typeof MediaSource }).ManagedMediaSource;
-  if (video?.canPlayType('application/vnd.apple.mpegurl')) way = 'element';
-  else if (
-    typeof mediaSource?.isTypeSupported === 'function' &&
-    mediaSource.isTypeSupported(STREAM_TYPE)
-  )
-    way = 'hls.js';
-  else way = 'none';
-  return way;
+  return mediaSource?.isTypeSupported?.(STREAM_TYPE) ? 'hls.js' : 'none';
 }
+
+let way: Way | undefined;
+const playbackWay = (): Way => (way ??= askBrowser());
 
 /**
  * The rendition a metered connection is held to: the lowest of at least 360 lines (a lesson's
