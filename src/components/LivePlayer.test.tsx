@@ -5,6 +5,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { createRef } from 'react';
 import { AppState, Text, type AppStateStatus } from 'react-native';
 
+import type { LiveVideo } from '@/platform/liveVideo.types';
 import { netInfoReports } from '@/services/__fixtures__/netInfoReports';
 import { LivePlayer } from './LivePlayer';
 
@@ -14,6 +15,31 @@ jest.mock('@/platform/deviceScreen', () => ({
   lockPortraitUp: jest.fn(async () => {}),
 }));
 const deviceScreen = jest.requireMock('../platform/deviceScreen');
+
+// The phones' adapter, with what a browser's can answer otherwise made replaceable: whether the
+// device can play the stream at all, and the session's own reports and rendition ceiling.
+jest.mock('@/platform/liveVideo', () => {
+  const actual: LiveVideo = jest.requireActual('@/platform/liveVideo').liveVideo;
+  return {
+    liveVideo: {
+      ...actual,
+      canPlay: jest.fn(actual.canPlay),
+      open: jest.fn((options: Parameters<LiveVideo['open']>[0]) => ({
+        ...actual.open(options),
+        setMetered: jest.fn(),
+      })),
+    },
+  };
+});
+const liveVideo: LiveVideo = jest.requireMock('../platform/liveVideo').liveVideo;
+
+/** The last session the live box opened: what it was opened with, and its rendition ceiling. */
+function lastSession() {
+  const opened = jest.mocked(liveVideo.open);
+  const options = opened.mock.calls.at(-1)![0];
+  const session = opened.mock.results.at(-1)!.value as { setMetered: jest.Mock };
+  return { ...options, setMetered: session.setMetered };
+}
 
 /** The jest.setup player: the real one's fields that the live player sets, and `emit`. */
 type Player = {
@@ -165,6 +191,35 @@ test('a stream that fails says so; "Try again" loads it afresh and it plays on',
   expect(player.playing).toBe(true);
 });
 
+test('a stream its session cannot load says so, and is loaded again on "Try again"', async () => {
+  await showPlayer();
+  const player = currentPlayer();
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+  await act(async () => lastSession().events.failed('networkError: manifestLoadError'));
+  expect(screen.getByText(UNAVAILABLE)).toBeOnTheScreen();
+  await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+  expect(player.loads).toBe(1);
+});
+
+test('a device that cannot play the stream says so, makes no player and offers no retry', async () => {
+  jest.mocked(liveVideo.canPlay).mockReturnValue(false);
+  try {
+    await render(
+      <NavigationContainer>
+        <Stack.Navigator>
+          <Stack.Screen name="Home" component={LivePlayer} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+    await act(async () => new Promise((done) => setTimeout(done, 50)));
+    expect(screen.getByText("This browser can't play the live channel.")).toBeOnTheScreen();
+    expect(playerViews()).toHaveLength(0);
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+  } finally {
+    jest.mocked(liveVideo.canPlay).mockReturnValue(true);
+  }
+});
+
 test('a failed stream is loaded again as soon as the network comes back', async () => {
   await showPlayer();
   const player = currentPlayer();
@@ -304,5 +359,17 @@ describe('on a metered connection', () => {
     await showHome();
     expect(screen.queryByText(ASKS)).toBeNull();
     expect(currentPlayer().playing).toBe(true);
+  });
+
+  test('a stream watched on mobile data is told so, and told again when Wi-Fi comes', async () => {
+    await network.mobileData();
+    await showHome();
+    expect(lastSession().metered).toBe(true);
+    const { setMetered } = lastSession();
+    await network.online();
+    expect(setMetered).toHaveBeenLastCalledWith(false);
+    await network.mobileData();
+    expect(setMetered).toHaveBeenLastCalledWith(true);
+    expect(jest.mocked(liveVideo.open)).toHaveBeenCalledTimes(1);
   });
 });
