@@ -9,6 +9,9 @@ import { menuButton, openFromDrawer } from './journeys';
 
 const axeSource = join(process.cwd(), 'node_modules/axe-core/axe.min.js');
 
+// axe is put into the page as an inline script, which the page's own policy refuses.
+test.use({ bypassCSP: true });
+
 const tomorrow = new Date(Date.now() + 24 * 60 * 60 * 1000);
 
 type Finding = { screen: string; rule: string; impact: string; targets: string[] };

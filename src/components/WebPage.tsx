@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Snackbar, Text } from 'react-native-paper';
 
-import { isWebAddress } from '@/models/webAddress';
+import { isWebAddress } from '@/platform/webAddress';
 import { webView } from '@/platform/webview';
 
 const REFUSED_LINK = "This link can't be opened";

@@ -26,6 +26,7 @@ const lookup = (platform: string, overrides: Partial<StoreLookup> = {}): StoreLo
   fetch: nodeFetch,
   iosLookupBase: `${server.origin}/ios`,
   androidStoreBase: `${server.origin}/android`,
+  iosPageHosts: ['apps.apple.example'],
   timeoutMs: 2_000,
   ...overrides,
 });
@@ -77,6 +78,19 @@ describe('the store answer', () => {
   ])('%s: nothing', async (_case, platform, path, reply) => {
     server.replies.set(path, reply);
     await expect(statusOn(platform)).resolves.toBeUndefined();
+  });
+
+  test.each([
+    'http://apps.apple.example/app/zelvora/id123',
+    'https://apps.apple.example.evil.example/app',
+    'https://evil.example/app',
+    'itms-apps://apps.apple.example/app/id123',
+    'javascript:alert(1)',
+  ])('iOS, a newer listing whose page is %s: nothing to open', async (page) => {
+    server.replies.set(IOS_PATH, {
+      body: iosAnswer([{ version: '9.1.0', trackViewUrl: page }]),
+    });
+    await expect(statusOn('ios')).resolves.toBeUndefined();
   });
 
   test('a platform without a store, or an unknown installed version, asks nothing', async () => {

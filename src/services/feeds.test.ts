@@ -309,8 +309,21 @@ describe('notice and link feeds', () => {
     expect(feeds.jsonText(value)).toBe(text);
   });
 
-  test('thumbnail address', () => {
-    expect(feeds.thumbnailUrl('abc-1_2')).toBe('https://thumbs.example/vi/abc-1_2/hqdefault.jpg');
+  test('thumbnail address of a video id', () => {
+    expect(feeds.thumbnailUrl('abc-1_2XYZ9')).toBe(
+      'https://thumbs.example/vi/abc-1_2XYZ9/hqdefault.jpg',
+    );
+  });
+
+  test.each([
+    ['a path that climbs out', '../../velmorant/index_2020.html?'],
+    ['an id one short', 'abc-1_2XYZ'],
+    ['an id one long', 'abc-1_2XYZ90'],
+    ['a query', 'abc?1_2XYZ9'],
+    ['a huge code', 'a'.repeat(100_000)],
+    ['nothing', ''],
+  ])('no thumbnail for %s', (_case, code) => {
+    expect(feeds.thumbnailUrl(code)).toBeNull();
   });
 });
 

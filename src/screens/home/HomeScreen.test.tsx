@@ -64,7 +64,9 @@ const notice = (title: string, url: NoticeEntry['url']) => ({ title, url });
 describe('the notice ticker', () => {
   test('a notice that arrives first shows at 0 by 0 and grows over a second after 2 s', async () => {
     await renderHome();
-    await act(async () => notices.resolve([notice('Exams begin Monday', 'https://n.example/1')]));
+    await act(async () =>
+      notices.resolve([notice('Exams begin Monday', 'https://notices.zelvora.example/1')]),
+    );
     expect(screen.getByRole('button', { name: 'Exams begin Monday' })).toBeOnTheScreen();
     expect(box()).toHaveStyle({ width: 0, height: 0 });
 
@@ -81,7 +83,9 @@ describe('the notice ticker', () => {
     await renderHome();
     await later(2000);
     await later(1000);
-    await act(async () => notices.resolve([notice('Late notice', 'https://n.example/1')]));
+    await act(async () =>
+      notices.resolve([notice('Late notice', 'https://notices.zelvora.example/1')]),
+    );
     expect(box()).toHaveStyle({ width: Dimensions.get('window').width * 0.35, height: 24 });
   });
 
@@ -89,22 +93,22 @@ describe('the notice ticker', () => {
     await renderHome();
     await act(async () =>
       notices.resolve([
-        notice('First', 'https://n.example/1'),
-        notice('Second', 'https://n.example/2'),
+        notice('First', 'https://notices.zelvora.example/1'),
+        notice('Second', 'https://notices.zelvora.example/2'),
       ]),
     );
     expect(screen.queryByLabelText('Second')).toBeNull();
     await fireEvent.press(screen.getByRole('button', { name: 'First' }));
-    expect(screen.getByText('page https://n.example/1')).toBeOnTheScreen();
+    expect(screen.getByText('page https://notices.zelvora.example/1')).toBeOnTheScreen();
   });
 
   test.each([
     [
       'an empty title scrolls "please wait" and still opens its page',
       '',
-      'https://n.example/1',
+      'https://notices.zelvora.example/1',
       'please wait',
-      'https://n.example/1',
+      'https://notices.zelvora.example/1',
     ],
     ['a missing address opens the page with its text form', 'No link', null, 'No link', 'null'],
   ])('%s', async (_case, title, url, shown, opened) => {
@@ -207,7 +211,9 @@ describe('a home screen prepared in advance', () => {
     expect(screen.getByRole('button', { name: 'Open menu' })).toBeOnTheScreen();
     expect(fetchNotices).toHaveBeenCalledTimes(1);
     expect(createStoreVersionChecker).toHaveBeenCalledTimes(1);
-    await act(async () => notices.resolve([notice('Exams begin Monday', 'https://n.example/1')]));
+    await act(async () =>
+      notices.resolve([notice('Exams begin Monday', 'https://notices.zelvora.example/1')]),
+    );
     // The notice box takes its size two seconds after home is shown, not after it was prepared.
     await later(1999);
     expect(box()).toHaveStyle({ width: 0, height: 0 });

@@ -3,6 +3,7 @@ import { Text } from 'react-native';
 
 import { renderInStack } from '@/__fixtures__/renderInStack';
 import type { ScreenProps } from '@/navigation';
+import { systemBrowser } from '@/platform/systemBrowser';
 import { fetchLinkMenu, type LinkEntry } from '@/services/feeds';
 import { LinkMenu } from './LinkMenu';
 
@@ -10,6 +11,7 @@ jest.mock('@/services/feeds', () => ({
   ...jest.requireActual('@/services/feeds'),
   fetchLinkMenu: jest.fn(),
 }));
+jest.mock('@/platform/systemBrowser', () => ({ systemBrowser: { open: jest.fn(async () => {}) } }));
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -36,8 +38,8 @@ async function renderMenu(feed: Promise<LinkEntry[]>) {
 const link = (title: string | null, active: LinkEntry['active'], n: number): LinkEntry => ({
   title,
   active,
-  icon: `https://links.example/icons/${n}.png`,
-  main_url: `https://links.example/${n}.html`,
+  icon: `https://links.zelvora.example/icons/${n}.png`,
+  main_url: `https://links.zelvora.example/${n}.html`,
 });
 const mainButton = () => screen.getByRole('button', { name: 'Links' });
 const buttonShown = () => screen.queryByRole('button', { name: 'Links' }) !== null;
@@ -71,7 +73,16 @@ test('a tap on an entry opens its page in the app', async () => {
   await renderMenu(Promise.resolve([link('Exam Timetable', true, 1)]));
   await openMenu();
   await fireEvent.press(screen.getByText('Exam Timetable', { includeHiddenElements: true }));
-  expect(screen.getByText('page https://links.example/1.html')).toBeOnTheScreen();
+  expect(screen.getByText('page https://links.zelvora.example/1.html')).toBeOnTheScreen();
+});
+
+test("an entry on a host that is not the maker's opens in the system browser, not in the app", async () => {
+  const elsewhere = { ...link('Elsewhere', true, 1), main_url: 'https://evil.example/1.html' };
+  await renderMenu(Promise.resolve([elsewhere]));
+  await openMenu();
+  await fireEvent.press(screen.getByText('Elsewhere', { includeHiddenElements: true }));
+  expect(systemBrowser.open).toHaveBeenCalledWith('https://evil.example/1.html');
+  expect(screen.queryByText(/^page /)).toBeNull();
 });
 
 test('an entry without a title is named by its page through its icon; one without an icon, an empty disc', async () => {
@@ -87,7 +98,7 @@ test('an entry without a title is named by its page through its icon; one withou
     within(screen.getByRole('menuitem', { name })).queryAllByTestId('link-icon', {
       includeHiddenElements: true,
     });
-  const untitledName = 'Link to https://links.example/1.html';
+  const untitledName = 'Link to https://links.zelvora.example/1.html';
   const untitled = screen.getByRole('menuitem', { name: untitledName });
   expect(within(untitled).queryByText(/./, { includeHiddenElements: true })).toBeNull();
   expect(within(untitled).getByLabelText(untitledName)).toBeOnTheScreen();
