@@ -23,7 +23,7 @@ type Fixtures = {
   scope: string;
   /** A fresh Firefox tab, in a browsing context of its own, at a phone's size. */
   tab: Page;
-  faults: Faults;
+  faults: Pick<Faults, 'set' | 'clear'>;
 };
 
 /** `text` as an XPath string literal. */
@@ -60,14 +60,17 @@ export async function tap(tab: Page, selector: string) {
   await tab.locator(selector).click();
 }
 
-// Everything but this machine's loopback address goes to a proxy that is not there.
-const LOOPBACK_ONLY = {
+const PREFERENCES = {
+  // Everything but this machine's loopback address goes to a proxy that is not there.
   'network.proxy.type': 1,
   'network.proxy.http': '127.0.0.1',
   'network.proxy.http_port': 9,
   'network.proxy.ssl': '127.0.0.1',
   'network.proxy.ssl_port': 9,
   'network.proxy.no_proxies_on': '127.0.0.1',
+  // As in the Chromium journeys the web app's service worker stays off, so every request is the
+  // page's own and carries the journey's fault scope.
+  'dom.serviceWorkers.enabled': false,
 };
 
 /**
@@ -85,7 +88,7 @@ export const test = base.extend<Fixtures & Options, { firefox: Browser }>({
         browser: 'firefox',
         executablePath: findFirefox(),
         headless: true,
-        extraPrefsFirefox: LOOPBACK_ONLY,
+        extraPrefsFirefox: PREFERENCES,
       });
       await provide(browser);
       await browser.close();
