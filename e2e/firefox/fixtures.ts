@@ -30,10 +30,7 @@ type Fixtures = {
 function xpathText(text: string): string {
   if (!text.includes('"')) return `"${text}"`;
   if (!text.includes("'")) return `'${text}'`;
-  return `concat(${text
-    .split('"')
-    .map((part) => `"${part}"`)
-    .join(`, '"', `)})`;
+  throw new Error(`a name with both kinds of quote: ${text}`);
 }
 
 /**
@@ -41,9 +38,12 @@ function xpathText(text: string): string {
  * accessibility tree, which BiDi's own role queries read, trails the page's changes, so the names
  * are read from the page as the app writes them.
  */
-export const byRole = (role: string, name: string) =>
-  `::-p-xpath(//*[@role=${xpathText(role)}][@aria-label=${xpathText(name)} or ` +
-  `not(@aria-label) and normalize-space(.)=${xpathText(name)}])`;
+export const byRole = (role: string, name: string) => {
+  const path =
+    `//*[@role=${xpathText(role)}][@aria-label=${xpathText(name)} or ` +
+    `not(@aria-label) and normalize-space(.)=${xpathText(name)}]`;
+  return `::-p-xpath(${JSON.stringify(path)})`;
+};
 /** The innermost element whose text holds `text`. */
 export const byText = (text: string) => `::-p-text(${JSON.stringify(text)})`;
 
