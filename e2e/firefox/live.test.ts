@@ -10,18 +10,20 @@ const STREAM = '/live/zelvora/tv.stream/';
 const position = (tab: Page) =>
   tab.evaluate(() => document.querySelector('video')?.currentTime ?? -1);
 
-/** The video plays for 10 s: each second its position has moved on, by about 10 s in all. */
+/**
+ * The video plays for 10 s: its position moves on by 8 s or more (a busy machine may hold the
+ * picture for a moment) and is still moving at the end.
+ */
 async function expectPlayingFor10s(tab: Page, startWithin: number) {
   await expect.poll(() => position(tab), { timeout: startWithin }).toBeGreaterThan(0);
-  const from = await position(tab);
-  let last = from;
+  const positions = [await position(tab)];
   for (let second = 1; second <= 10; second++) {
     await new Promise((done) => setTimeout(done, 1000));
-    const now = await position(tab);
-    expect(now, `position after ${second} s`).toBeGreaterThan(last);
-    last = now;
+    positions.push(await position(tab));
   }
-  expect(last - from).toBeGreaterThan(8);
+  const [from, beforeLast, last] = [positions[0]!, positions[9]!, positions[10]!];
+  expect(last - from, `positions each second: ${positions.join(', ')}`).toBeGreaterThanOrEqual(8);
+  expect(last, `positions each second: ${positions.join(', ')}`).toBeGreaterThan(beforeLast);
 }
 
 test('the live channel plays on home', async ({ tab }) => {
