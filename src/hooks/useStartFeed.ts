@@ -1,15 +1,12 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
 
-import { useOnConnectivityRegained } from '@/services/connectivity';
-
-/** The waits before the next try of a feed that failed at start, one after each failure. */
-export const START_RETRY_MS: readonly number[] = [5_000, 15_000, 60_000];
+import { RETRY_SCHEDULES, retryLater } from '@/services/retryPolicy';
 
 type Options = {
   /** What the feed is, for the error log ("the notices"). */
   what: string;
-  /** After the last of the waits above, try again this often; without it, stop trying. */
+  /** After the start-feed schedule's own waits, try again this often; without it, stop trying. */
   thenEveryMs?: number;
 };
 
@@ -29,7 +26,7 @@ export function useStartFeed<T>(
   useEffect(() => {
     latest.current = { fetchFeed, onLoaded, focused };
   });
-  const retry = useRef({ now: () => {}, ifDue: () => {} });
+  const retryIfDue = useRef(() => {});
 
   useEffect(() => {
     let alive = true;
@@ -37,7 +34,8 @@ export function useStartFeed<T>(
     let asking = false;
     let due = false;
     let failures = 0;
-    let timer: ReturnType<typeof setTimeout> | undefined;
+    let callOffRetry = () => {};
+    const schedule = { ...RETRY_SCHEDULES.startFeed, thenEveryMs };
 
     const ask = () => {
       due = false;
@@ -61,30 +59,21 @@ export function useStartFeed<T>(
       else due = true;
     };
     const later = () => {
-      const wait = START_RETRY_MS[failures] ?? thenEveryMs;
       failures += 1;
-      if (wait !== undefined) timer = setTimeout(askWhenShown, wait);
+      callOffRetry = retryLater(schedule, failures, askWhenShown);
     };
 
-    retry.current = {
-      now: () => {
-        if (loaded || asking) return;
-        clearTimeout(timer);
-        askWhenShown();
-      },
-      ifDue: () => {
-        if (due && !loaded && !asking) ask();
-      },
+    retryIfDue.current = () => {
+      if (due && !loaded && !asking) ask();
     };
     ask();
     return () => {
       alive = false;
-      clearTimeout(timer);
+      callOffRetry();
     };
   }, [what, thenEveryMs]);
 
-  useOnConnectivityRegained(() => retry.current.now());
   useEffect(() => {
-    if (focused) retry.current.ifDue();
+    if (focused) retryIfDue.current();
   }, [focused]);
 }

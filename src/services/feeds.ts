@@ -1,8 +1,10 @@
-// The app's only client for the maker's JSON feeds. Every operation makes one GET, checks the
-// status, decodes the body and either completes with typed values or fails: a SyntaxError for text
-// that is not JSON (or not valid in its charset), a TypeError for a value of the wrong JSON type
-// (the message names the element and key), a RangeError for a today feed with nothing on air, and
-// an Error "Failed to load album" / "Failed to load schedule" for a status other than 200.
+// The app's only client for the maker's JSON feeds. Every operation makes one GET (getFeed), checks
+// the status, decodes the body and either completes with typed values or fails: a SyntaxError for
+// text that is not JSON (or not valid in its charset, or nested absurdly deep), a TypeError for a
+// value of the wrong JSON type (the message names the element and key), a RangeError for a today
+// feed with nothing on air, a FeedError "Failed to load album" / "Failed to load schedule" for a
+// status other than 200, and an Error naming the cause for a request stopped at its time-out or
+// size limit.
 import { config } from '@/config';
 import { jsonTypeOf, type DecodedObject, type Json, type JsonObject } from '@/models/json';
 import { Lesson } from '@/models/lesson';
@@ -15,14 +17,18 @@ export type { Json, JsonObject };
 export type FeedResponse = {
   readonly status: number;
   readonly headers: { get(name: string): string | null };
+  /** The body as it arrives, where the platform's fetch gives it so (browsers, not React Native). */
+  readonly body?: ReadableStream<Uint8Array> | null;
   arrayBuffer(): Promise<ArrayBuffer>;
 };
 
 /** A GET of our own; the caller of fetchVideos creates one and keeps or drops it. */
-export type FeedsClient = { get(url: string): Promise<FeedResponse> };
+export type FeedsClient = {
+  get(url: string, init: { signal: AbortSignal }): Promise<FeedResponse>;
+};
 
 export function createFeedsClient(): FeedsClient {
-  return { get: (url) => globalThis.fetch(url) };
+  return { get: (url, init) => globalThis.fetch(url, init) };
 }
 
 /** One programme of the full schedule; members beyond the four are kept as the feed has them. */
@@ -41,6 +47,18 @@ export type LinkEntry = {
   icon: Json;
   main_url: Json;
 };
+
+/** A feed that answered with a status other than 200: which feed, and what it answered. */
+export class FeedError extends Error {
+  constructor(
+    message: string,
+    readonly url: string,
+    readonly status: number,
+  ) {
+    super(message);
+    this.name = 'FeedError';
+  }
+}
 
 const LESSONS_FAILED = 'Failed to load album';
 const SCHEDULE_FAILED = 'Failed to load schedule';
@@ -67,51 +85,191 @@ export function thumbnailUrl(embedCode: string): string | null {
     : null;
 }
 
-async function responseText(response: FeedResponse): Promise<string> {
-  const bytes = new Uint8Array(await response.arrayBuffer());
-  return decodeBody(bytes, response.headers.get('content-type'));
+export type FeedOptions = {
+  /** The message of the FeedError for a status other than 200. */
+  failure: string;
+  /** The most bytes the body may have (see config.feedLimits). */
+  maxBytes: number;
+  /** The client to send the request with; the app's own when left out. */
+  client?: FeedsClient;
+};
+
+const ownClient = createFeedsClient();
+
+/**
+ * Requests running now, by client and address. A request for an address while one for it is
+ * running on the same client joins that one (a refresh that falls due while the last one still
+ * waits), so one slow host never collects a queue of requests to it.
+ */
+const running = new WeakMap<FeedsClient, Map<string, Promise<string>>>();
+
+/**
+ * Every feed request goes through here: one GET of `url`, and the body's text in the charset its
+ * Content-Type names. It fails with a FeedError for a status other than 200, with a
+ * SyntaxError for bytes invalid in the charset, with the client's error when the request fails,
+ * and with an Error naming the cause when the request is stopped: no answer within
+ * config.feedTimeouts.headersMs, no complete answer within answerMs, or a body larger than
+ * `maxBytes`.
+ */
+export function getFeed(url: string, options: FeedOptions): Promise<string> {
+  const client = options.client ?? ownClient;
+  let requests = running.get(client);
+  if (!requests) {
+    requests = new Map();
+    running.set(client, requests);
+  }
+  const joined = requests.get(url);
+  if (joined) return joined;
+  const request = requestFeed(url, client, options).finally(() => requests.delete(url));
+  requests.set(url, request);
+  return request;
 }
 
-async function getFeed(url: string, failure: string): Promise<string> {
-  const response = await createFeedsClient().get(url);
-  if (response.status !== 200) throw new Error(failure);
-  return responseText(response);
+/**
+ * Whether a fetch here completes at the headers with the body still to come, as in browsers.
+ * React Native's completes only once the whole body is in, so there the first time-out cannot be
+ * told from the second and only the whole answer's is kept.
+ */
+const answersStream =
+  typeof ReadableStream === 'function' &&
+  typeof Response === 'function' &&
+  'body' in Response.prototype;
+
+async function requestFeed(
+  url: string,
+  client: FeedsClient,
+  { failure, maxBytes }: FeedOptions,
+): Promise<string> {
+  const { headersMs, answerMs } = config.feedTimeouts;
+  const controller = new AbortController();
+  let stopped: Error | undefined;
+  const stopping = new Promise<never>((_, reject) => {
+    controller.signal.addEventListener('abort', () => reject(stopped));
+  });
+  stopping.catch(() => undefined);
+  const stop = (cause: string): Error => {
+    stopped ??= new Error(`${url}: ${cause}; the request was stopped`);
+    controller.abort();
+    return stopped;
+  };
+  const headersTimer = answersStream
+    ? setTimeout(() => stop(`no answer within ${headersMs} ms`), headersMs)
+    : undefined;
+  const answerTimer = setTimeout(() => stop(`answer not complete within ${answerMs} ms`), answerMs);
+  try {
+    // The races end the wait at the time-out even on a client that ignores the signal.
+    const response = await Promise.race([client.get(url, { signal: controller.signal }), stopping]);
+    clearTimeout(headersTimer);
+    if (response.status !== 200) throw new FeedError(failure, url, response.status);
+    const bytes = await Promise.race([readBody(response, maxBytes, stop), stopping]);
+    return decodeBody(bytes, response.headers.get('content-type'));
+  } catch (error) {
+    throw stopped ?? error;
+  } finally {
+    clearTimeout(headersTimer);
+    clearTimeout(answerTimer);
+    // Whatever is left of the answer (an unread body) is let go.
+    controller.abort();
+  }
 }
+
+/**
+ * The body's bytes, never more than `maxBytes`: a larger Content-Length is refused before the
+ * body is read, and a stream is stopped as soon as it passes the limit. Without a stream (React
+ * Native) the body is checked once it is in.
+ */
+async function readBody(
+  response: FeedResponse,
+  maxBytes: number,
+  stop: (cause: string) => Error,
+): Promise<Uint8Array> {
+  const tooLarge = (size: string) =>
+    stop(`body ${size}is larger than the ${maxBytes} bytes allowed`);
+  const declared = Number(response.headers.get('content-length'));
+  if (declared > maxBytes) throw tooLarge(`of ${declared} bytes `);
+  if (response.body && typeof response.body.getReader === 'function') {
+    const reader = response.body.getReader();
+    const chunks: Uint8Array[] = [];
+    let size = 0;
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      size += value.byteLength;
+      if (size > maxBytes) throw tooLarge('');
+      chunks.push(value);
+    }
+    if (chunks.length === 1) return chunks[0]!;
+    const bytes = new Uint8Array(size);
+    let at = 0;
+    for (const chunk of chunks) {
+      bytes.set(chunk, at);
+      at += chunk.byteLength;
+    }
+    return bytes;
+  }
+  const bytes = new Uint8Array(await response.arrayBuffer());
+  if (bytes.byteLength > maxBytes) throw tooLarge(`of ${bytes.byteLength} bytes `);
+  return bytes;
+}
+
+const LESSONS_BYTES = config.feedLimits.lessonsBytes;
+const OTHER_BYTES = config.feedLimits.otherBytes;
 
 export async function fetchSubjects(code: string): Promise<string[]> {
-  return parseSubjects(await getFeed(config.catalogueFeedUrl(`${code}_subj.json`), LESSONS_FAILED));
+  return parseSubjects(
+    await getFeed(config.catalogueFeedUrl(`${code}_subj.json`), {
+      failure: LESSONS_FAILED,
+      maxBytes: OTHER_BYTES,
+    }),
+  );
 }
 
-/** Completes with no list (undefined) when the feed answers with a status other than 200. */
-export async function fetchVideos(
-  client: FeedsClient,
-  code: string,
-): Promise<Lesson[] | undefined> {
-  const response = await client.get(config.catalogueFeedUrl(`${code}_video.json`));
-  if (response.status !== 200) return undefined;
-  return parseVideos(await responseText(response));
+export async function fetchVideos(client: FeedsClient, code: string): Promise<Lesson[]> {
+  return parseVideos(
+    await getFeed(config.catalogueFeedUrl(`${code}_video.json`), {
+      failure: LESSONS_FAILED,
+      maxBytes: LESSONS_BYTES,
+      client,
+    }),
+  );
 }
 
 /** The title of the programme on air now. */
 export async function fetchTodaySchedule(): Promise<string> {
   return parseTodaySchedule(
-    await getFeed(config.appDataFeedUrl('getTodaySchedule.json'), SCHEDULE_FAILED),
+    await getFeed(config.appDataFeedUrl('getTodaySchedule.json'), {
+      failure: SCHEDULE_FAILED,
+      maxBytes: OTHER_BYTES,
+    }),
   );
 }
 
 /** The feed's "data" as it is; the schedule screen reads it with decodeScheduleDays. */
 export async function fetchAllSchedule(): Promise<Json | undefined> {
   return parseAllSchedule(
-    await getFeed(config.appDataFeedUrl('getSchedule.json'), SCHEDULE_FAILED),
+    await getFeed(config.appDataFeedUrl('getSchedule.json'), {
+      failure: SCHEDULE_FAILED,
+      maxBytes: OTHER_BYTES,
+    }),
   );
 }
 
 export async function fetchNotices(): Promise<NoticeEntry[]> {
-  return parseNotices(await getFeed(config.appDataFeedUrl('topRight.json'), LESSONS_FAILED));
+  return parseNotices(
+    await getFeed(config.appDataFeedUrl('topRight.json'), {
+      failure: LESSONS_FAILED,
+      maxBytes: OTHER_BYTES,
+    }),
+  );
 }
 
 export async function fetchLinkMenu(): Promise<LinkEntry[]> {
-  return parseLinkMenu(await getFeed(config.appDataFeedUrl('fob.json'), LESSONS_FAILED));
+  return parseLinkMenu(
+    await getFeed(config.appDataFeedUrl('fob.json'), {
+      failure: LESSONS_FAILED,
+      maxBytes: OTHER_BYTES,
+    }),
+  );
 }
 
 // Decoders of each feed's text. Their messages name the place of a fault ("element 17: key "medium"
