@@ -39,6 +39,20 @@ for (const way of WAYS) {
       expect(refusals).toEqual([]);
     });
 
+    test("a student's pause is kept, past the time a stopped picture counts as failed", async ({
+      page,
+    }) => {
+      await page.goto('/');
+      await expectPlaying(page, 15_000);
+      // What the player's own pause control does.
+      await page.locator('video').evaluate((video: HTMLVideoElement) => video.pause());
+      await page.waitForTimeout(12_000);
+      await expect(page.getByText(UNAVAILABLE)).toHaveCount(0);
+      expect(await page.locator('video').evaluate((video: HTMLVideoElement) => video.paused)).toBe(
+        true,
+      );
+    });
+
     test('a live channel down at start says so, and plays within 10 s of its return untouched', async ({
       page,
       faults,

@@ -4,15 +4,30 @@ import { expect } from './fixtures';
 
 export const STREAM = '/live/zelvora/tv.stream/';
 
+// HTMLMediaElement.HAVE_FUTURE_DATA: enough to play on from the current position.
+const HAVE_FUTURE_DATA = 3;
+
 /** The live video's position, in media time (real time: the page's clock does not move it). */
 export const livePosition = (page: Page) =>
   page.locator('video').evaluate((video: HTMLVideoElement) => video.currentTime);
 
-/** Waits until the live picture moves on by more than half a second. */
+/**
+ * Waits, `timeout` in all, until the live picture is drawn and then moves on by more than half a
+ * second. hls.js moves the position to the live edge before it has a picture, which is no sign
+ * of playing: the position counts from the moment the element can play on.
+ */
 export async function expectLivePlaying(page: Page, timeout = 10_000) {
-  await expect(page.locator('video')).toHaveCount(1, { timeout });
+  const deadline = Date.now() + timeout;
+  const left = () => Math.max(deadline - Date.now(), 1);
+  const video = page.locator('video');
+  await expect(video).toHaveCount(1, { timeout: left() });
+  await expect
+    .poll(() => video.evaluate((element: HTMLVideoElement) => element.readyState), {
+      timeout: left(),
+    })
+    .toBeGreaterThanOrEqual(HAVE_FUTURE_DATA);
   const from = await livePosition(page);
-  await expect.poll(() => livePosition(page), { timeout }).toBeGreaterThan(from + 0.5);
+  await expect.poll(() => livePosition(page), { timeout: left() }).toBeGreaterThan(from + 0.5);
 }
 
 /** Makes the page's <video> refuse HLS itself, as Firefox's and older Chromium's do. */
