@@ -12,6 +12,11 @@ export default defineConfig({
   expect: { timeout: 10_000 },
   reporter: [['list']],
   globalSetup: './e2e/globalSetup.ts',
+  projects: [
+    { name: 'chromium', testIgnore: 'firefox/**' },
+    // Driven with puppeteer-core over WebDriver BiDi (e2e/firefox/fixtures.ts).
+    { name: 'firefox', testDir: 'e2e/firefox' },
+  ],
   use: {
     baseURL: E2E_WEB_ORIGIN,
     // A phone: a touch screen, which the app lays out as a device that turns. A journey of a
