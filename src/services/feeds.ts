@@ -19,10 +19,12 @@ export type FeedResponse = {
 };
 
 /** A GET of our own; the caller of fetchVideos creates one and keeps or drops it. */
-export type FeedsClient = { get(url: string): Promise<FeedResponse> };
+export type FeedsClient = {
+  get(url: string, headers?: Readonly<Record<string, string>>): Promise<FeedResponse>;
+};
 
 export function createFeedsClient(): FeedsClient {
-  return { get: (url) => globalThis.fetch(url) };
+  return { get: (url, headers) => globalThis.fetch(url, headers && { headers }) };
 }
 
 /** One programme of the full schedule; members beyond the four are kept as the feed has them. */
@@ -64,8 +66,12 @@ async function responseText(response: FeedResponse): Promise<string> {
   return decodeBody(bytes, response.headers.get('content-type'));
 }
 
-async function getFeed(url: string, failure: string): Promise<string> {
-  const response = await createFeedsClient().get(url);
+async function getFeed(
+  url: string,
+  failure: string,
+  client: FeedsClient = createFeedsClient(),
+): Promise<string> {
+  const response = await client.get(url);
   if (response.status !== 200) throw new Error(failure);
   return responseText(response);
 }
@@ -104,6 +110,94 @@ export async function fetchNotices(): Promise<NoticeEntry[]> {
 
 export async function fetchLinkMenu(): Promise<LinkEntry[]> {
   return parseLinkMenu(await getFeed(config.appDataFeedUrl('fob.json'), LESSONS_FAILED));
+}
+
+/** What a kept copy of a feed remembers of its answer, so that asking again can cost a 304. */
+export type Validators = { etag: string | null; lastModified: string | null };
+
+/** A feed's answer: its text and validators, or word that the copy asked about is still current. */
+export type FeedAnswer = { body: string; validators: Validators } | { notModified: true };
+
+/** One feed by name: where it is, what a failed status says and how its text is decoded. */
+export type FeedSource<T> = {
+  /** The feed's own name, unique among the feeds: its file name, or its class and kind. */
+  key: string;
+  url: string;
+  failure: string;
+  decode(body: string): T;
+};
+
+export const feedSources = {
+  subjects: (code: string): FeedSource<string[]> => ({
+    key: `class/${code}/subjects`,
+    url: config.catalogueFeedUrl(`${code}_subj.json`),
+    failure: LESSONS_FAILED,
+    decode: parseSubjects,
+  }),
+  // Unlike fetchVideos, a failed status here is a failure like the other feeds'.
+  lessons: (code: string): FeedSource<Lesson[]> => ({
+    key: `class/${code}/lessons`,
+    url: config.catalogueFeedUrl(`${code}_video.json`),
+    failure: LESSONS_FAILED,
+    decode: parseVideos,
+  }),
+  onAir: (): FeedSource<string> => ({
+    key: 'appData/today',
+    url: config.appDataFeedUrl('getTodaySchedule.json'),
+    failure: SCHEDULE_FAILED,
+    decode: parseTodaySchedule,
+  }),
+  schedule: (): FeedSource<ScheduleDay[]> => ({
+    key: 'appData/schedule',
+    url: config.appDataFeedUrl('getSchedule.json'),
+    failure: SCHEDULE_FAILED,
+    decode: (body) => decodeScheduleDays(parseAllSchedule(body)),
+  }),
+  notices: (): FeedSource<NoticeEntry[]> => ({
+    key: 'appData/notices',
+    url: config.appDataFeedUrl('topRight.json'),
+    failure: LESSONS_FAILED,
+    decode: parseNotices,
+  }),
+  linkMenu: (): FeedSource<LinkEntry[]> => ({
+    key: 'appData/linkMenu',
+    url: config.appDataFeedUrl('fob.json'),
+    failure: LESSONS_FAILED,
+    decode: parseLinkMenu,
+  }),
+};
+
+/**
+ * Asks for a feed's text. Given the validators of a copy kept earlier, the request carries them
+ * (If-None-Match, If-Modified-Since) and a 304 answer means that copy is still current.
+ */
+export async function getFeedAnswer(
+  source: Pick<FeedSource<unknown>, 'url' | 'failure'>,
+  kept?: Validators,
+): Promise<FeedAnswer> {
+  const conditions: Record<string, string> = {};
+  if (kept?.etag) conditions['If-None-Match'] = kept.etag;
+  if (kept?.lastModified) conditions['If-Modified-Since'] = kept.lastModified;
+  const conditional = Object.keys(conditions).length > 0;
+  let validators: Validators = { etag: null, lastModified: null };
+  let notModified = false;
+  const client: FeedsClient = {
+    get: async (url) => {
+      const response = await createFeedsClient().get(url, conditional ? conditions : undefined);
+      if (conditional && response.status === 304) {
+        notModified = true;
+        const none = { get: () => null };
+        return { status: 200, headers: none, arrayBuffer: async () => new ArrayBuffer(0) };
+      }
+      validators = {
+        etag: response.headers.get('etag'),
+        lastModified: response.headers.get('last-modified'),
+      };
+      return response;
+    },
+  };
+  const body = await getFeed(source.url, source.failure, client);
+  return notModified ? { notModified: true } : { body, validators };
 }
 
 // Decoders of each feed's text. Their messages name the place of a fault ("element 17: key "medium"

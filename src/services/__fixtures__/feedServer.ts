@@ -1,15 +1,28 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-export type Reply = { status?: number; contentType?: string | null; body: string | Uint8Array };
+export type Reply = {
+  status?: number;
+  contentType?: string | null;
+  body: string | Uint8Array;
+  /** Sent as the ETag; a request whose If-None-Match names it is answered 304. */
+  etag?: string;
+  /** Sent as Last-Modified; a request whose If-Modified-Since names it is answered 304. */
+  lastModified?: string;
+};
 
-/** A local HTTP server answering each path from a table the test fills; it records the paths asked. */
+/**
+ * A local HTTP server answering each path from a table the test fills; it records the paths asked
+ * and the headers of each request.
+ */
 export async function startFeedServer() {
   const replies = new Map<string, Reply>();
   const requested: string[] = [];
+  const requestHeaders: http.IncomingHttpHeaders[] = [];
   const server = http.createServer((request, response) => {
     const path = request.url ?? '';
     requested.push(path);
+    requestHeaders.push(request.headers);
     const reply = replies.get(path) ?? {
       status: 404,
       contentType: 'text/plain',
@@ -19,6 +32,17 @@ export async function startFeedServer() {
     const contentType =
       reply.contentType === undefined ? 'application/json; charset=utf-8' : reply.contentType;
     if (contentType !== null) headers['content-type'] = contentType;
+    if (reply.etag) headers.etag = reply.etag;
+    if (reply.lastModified) headers['last-modified'] = reply.lastModified;
+    const unchanged =
+      (reply.etag !== undefined && request.headers['if-none-match'] === reply.etag) ||
+      (reply.lastModified !== undefined &&
+        request.headers['if-modified-since'] === reply.lastModified);
+    if (unchanged) {
+      response.writeHead(304, headers);
+      response.end();
+      return;
+    }
     response.writeHead(reply.status ?? 200, headers);
     response.end(reply.body);
   });
@@ -28,6 +52,7 @@ export async function startFeedServer() {
     origin,
     replies,
     requested,
+    requestHeaders,
     close: () =>
       new Promise<void>((resolve) => {
         server.closeAllConnections();

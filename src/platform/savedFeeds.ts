@@ -1,0 +1,58 @@
+import { type FeedSource, getFeedAnswer } from '@/services/feeds';
+import { savedCopies } from './savedCopies';
+import type { SavedCopy } from './savedCopies.types';
+
+/** A feed's value as its saved copy holds it, and when that copy was saved. */
+export type FeedCopy<T> = { value: T; savedAt: number };
+
+type Decoded<T> = { copy: SavedCopy; value: T };
+
+/** The saved copy decoded as a fresh answer is; one the decoder refuses is dropped, never shown. */
+async function readDecoded<T>(source: FeedSource<T>): Promise<Decoded<T> | undefined> {
+  let copy: SavedCopy | undefined;
+  try {
+    copy = await savedCopies.read(source.key);
+  } catch (error) {
+    console.error(`Couldn't read the saved copy of ${source.key}`, error);
+    return undefined;
+  }
+  if (!copy) return undefined;
+  try {
+    return { copy, value: source.decode(copy.body) };
+  } catch (error) {
+    console.error(`The saved copy of ${source.key} no longer reads and is dropped`, error);
+    await savedCopies.remove(source.key).catch((e: unknown) => console.error(e));
+    return undefined;
+  }
+}
+
+function keep(copy: SavedCopy): void {
+  savedCopies
+    .write(copy)
+    .catch((error: unknown) => console.error(`Couldn't save a copy of ${copy.key}`, error));
+}
+
+/** The feed's saved copy, if one is kept and still reads. */
+export async function readSavedFeed<T>(source: FeedSource<T>): Promise<FeedCopy<T> | undefined> {
+  const saved = await readDecoded(source);
+  return saved && { value: saved.value, savedAt: saved.copy.savedAt };
+}
+
+/**
+ * Asks for the feed afresh and keeps a good answer as its saved copy (an answer the decoder
+ * refuses fails and leaves the copy as it was). Where requests carry validators, a 304 confirms
+ * the saved copy, which is then the answer.
+ */
+export async function refreshFeed<T>(source: FeedSource<T>): Promise<T> {
+  const saved = savedCopies.sendsValidators ? await readDecoded(source) : undefined;
+  const answer = await getFeedAnswer(source, saved?.copy);
+  const now = Date.now();
+  if ('notModified' in answer) {
+    if (!saved) throw new Error(`${source.key}: a 304 without a saved copy`);
+    keep({ ...saved.copy, savedAt: now });
+    return saved.value;
+  }
+  const value = source.decode(answer.body);
+  keep({ key: source.key, body: answer.body, savedAt: now, ...answer.validators });
+  return value;
+}
