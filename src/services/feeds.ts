@@ -6,6 +6,7 @@
 import { config } from '@/config';
 import { jsonTypeOf, type DecodedObject, type Json, type JsonObject } from '@/models/json';
 import { Lesson } from '@/models/lesson';
+import type { SavedCopy, SavedCopyStore } from '@/models/savedCopy';
 import { readJson } from './jsonReader';
 import { decodeBody } from './responseText';
 
@@ -77,7 +78,7 @@ async function getFeed(
 }
 
 export async function fetchSubjects(code: string): Promise<string[]> {
-  return parseSubjects(await getFeed(config.catalogueFeedUrl(`${code}_subj.json`), LESSONS_FAILED));
+  return fetchKept(feedSources.subjects(code));
 }
 
 /** Completes with no list (undefined) when the feed answers with a status other than 200. */
@@ -85,46 +86,58 @@ export async function fetchVideos(
   client: FeedsClient,
   code: string,
 ): Promise<Lesson[] | undefined> {
-  const response = await client.get(config.catalogueFeedUrl(`${code}_video.json`));
-  if (response.status !== 200) return undefined;
-  return parseVideos(await responseText(response));
+  let status: number | undefined;
+  const watched: FeedsClient = {
+    get: async (url, headers) => {
+      const response = await client.get(url, headers);
+      status = response.status;
+      return response;
+    },
+  };
+  try {
+    return await fetchKept(feedSources.lessons(code), watched);
+  } catch (error) {
+    if (status !== undefined && status !== 200 && status !== 304) return undefined;
+    throw error;
+  }
 }
 
 /** The title of the programme on air now. */
 export async function fetchTodaySchedule(): Promise<string> {
-  return parseTodaySchedule(
-    await getFeed(config.appDataFeedUrl('getTodaySchedule.json'), SCHEDULE_FAILED),
-  );
+  return fetchKept(feedSources.onAir());
 }
 
 /** The feed's "data" as it is; the schedule screen reads it with decodeScheduleDays. */
 export async function fetchAllSchedule(): Promise<Json | undefined> {
-  return parseAllSchedule(
-    await getFeed(config.appDataFeedUrl('getSchedule.json'), SCHEDULE_FAILED),
-  );
+  return fetchKept(feedSources.schedule());
 }
 
 export async function fetchNotices(): Promise<NoticeEntry[]> {
-  return parseNotices(await getFeed(config.appDataFeedUrl('topRight.json'), LESSONS_FAILED));
+  return fetchKept(feedSources.notices());
 }
 
 export async function fetchLinkMenu(): Promise<LinkEntry[]> {
-  return parseLinkMenu(await getFeed(config.appDataFeedUrl('fob.json'), LESSONS_FAILED));
+  return fetchKept(feedSources.linkMenu());
 }
 
 /** What a kept copy of a feed remembers of its answer, so that asking again can cost a 304. */
-export type Validators = { etag: string | null; lastModified: string | null };
+export type Validators = Pick<SavedCopy, 'etag' | 'lastModified'>;
 
 /** A feed's answer: its text and validators, or word that the copy asked about is still current. */
 export type FeedAnswer = { body: string; validators: Validators } | { notModified: true };
 
 /** One feed by name: where it is, what a failed status says and how its text is decoded. */
 export type FeedSource<T> = {
-  /** The feed's own name, unique among the feeds: its file name, or its class and kind. */
+  /** The feed's own name: its class and kind, or `appData/` and its kind. */
   key: string;
   url: string;
   failure: string;
   decode(body: string): T;
+  /**
+   * Fails for a value that decodes but that its screen cannot show whole: such an answer is
+   * handed over all the same, but never kept, and such a copy is dropped.
+   */
+  check?(value: T): void;
 };
 
 export const feedSources = {
@@ -134,7 +147,6 @@ export const feedSources = {
     failure: LESSONS_FAILED,
     decode: parseSubjects,
   }),
-  // Unlike fetchVideos, a failed status here is a failure like the other feeds'.
   lessons: (code: string): FeedSource<Lesson[]> => ({
     key: `class/${code}/lessons`,
     url: config.catalogueFeedUrl(`${code}_video.json`),
@@ -147,11 +159,12 @@ export const feedSources = {
     failure: SCHEDULE_FAILED,
     decode: parseTodaySchedule,
   }),
-  schedule: (): FeedSource<ScheduleDay[]> => ({
+  schedule: (): FeedSource<Json | undefined> => ({
     key: 'appData/schedule',
     url: config.appDataFeedUrl('getSchedule.json'),
     failure: SCHEDULE_FAILED,
-    decode: (body) => decodeScheduleDays(parseAllSchedule(body)),
+    decode: parseAllSchedule,
+    check: decodeScheduleDays,
   }),
   notices: (): FeedSource<NoticeEntry[]> => ({
     key: 'appData/notices',
@@ -174,6 +187,7 @@ export const feedSources = {
 export async function getFeedAnswer(
   source: Pick<FeedSource<unknown>, 'url' | 'failure'>,
   kept?: Validators,
+  client: FeedsClient = createFeedsClient(),
 ): Promise<FeedAnswer> {
   const conditions: Record<string, string> = {};
   if (kept?.etag) conditions['If-None-Match'] = kept.etag;
@@ -181,9 +195,9 @@ export async function getFeedAnswer(
   const conditional = Object.keys(conditions).length > 0;
   let validators: Validators = { etag: null, lastModified: null };
   let notModified = false;
-  const client: FeedsClient = {
+  const asking: FeedsClient = {
     get: async (url) => {
-      const response = await createFeedsClient().get(url, conditional ? conditions : undefined);
+      const response = await client.get(url, conditional ? conditions : undefined);
       if (conditional && response.status === 304) {
         notModified = true;
         const none = { get: () => null };
@@ -196,8 +210,87 @@ export async function getFeedAnswer(
       return response;
     },
   };
-  const body = await getFeed(source.url, source.failure, client);
+  const body = await getFeed(source.url, source.failure, asking);
   return notModified ? { notModified: true } : { body, validators };
+}
+
+// ---- Saved copies: the last good answer of each feed, kept where the app start says ----
+
+let copies: SavedCopyStore | undefined;
+
+/** Where the feeds keep their saved copies from now on; with none, nothing is kept. */
+export function keepFeedCopiesIn(store: SavedCopyStore | undefined): void {
+  copies = store;
+}
+
+type Decoded<T> = { copy: SavedCopy; value: T };
+
+/** The saved copy decoded as a fresh answer is; one the decoder refuses is dropped, never shown. */
+async function readDecoded<T>(source: FeedSource<T>): Promise<Decoded<T> | undefined> {
+  const store = copies;
+  if (!store) return undefined;
+  let copy: SavedCopy | undefined;
+  try {
+    copy = await store.read(source.key);
+  } catch (error) {
+    console.error(`Couldn't read the saved copy of ${source.key}`, error);
+    return undefined;
+  }
+  if (!copy) return undefined;
+  try {
+    const value = source.decode(copy.body);
+    source.check?.(value);
+    return { copy, value };
+  } catch (error) {
+    console.error(`The saved copy of ${source.key} no longer reads and is dropped`, error);
+    await store.remove(source.key).catch((e: unknown) => console.error(e));
+    return undefined;
+  }
+}
+
+function isWhole<T>(source: FeedSource<T>, value: T): boolean {
+  try {
+    source.check?.(value);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+function keep(copy: SavedCopy): void {
+  copies
+    ?.write(copy)
+    .catch((error: unknown) => console.error(`Couldn't save a copy of ${copy.key}`, error));
+}
+
+/** A feed's value as its saved copy holds it, and when that copy was saved. */
+export type FeedCopy<T> = { value: T; savedAt: number };
+
+/** The feed's saved copy, if one is kept and still reads. */
+export async function readSavedFeed<T>(source: FeedSource<T>): Promise<FeedCopy<T> | undefined> {
+  const saved = await readDecoded(source);
+  return saved && { value: saved.value, savedAt: saved.copy.savedAt };
+}
+
+/**
+ * Asks for the feed afresh and keeps a good answer as its saved copy (an answer the decoder
+ * refuses fails and leaves the copy as it was). Where requests carry validators, a 304 confirms
+ * the saved copy, which is then the answer.
+ */
+async function fetchKept<T>(source: FeedSource<T>, client?: FeedsClient): Promise<T> {
+  const saved = copies?.sendsValidators ? await readDecoded(source) : undefined;
+  const answer = await getFeedAnswer(source, saved?.copy, client);
+  const now = Date.now();
+  if ('notModified' in answer) {
+    if (!saved) throw new Error(`${source.key}: a 304 without a saved copy`);
+    keep({ ...saved.copy, savedAt: now });
+    return saved.value;
+  }
+  const value = source.decode(answer.body);
+  if (isWhole(source, value)) {
+    keep({ key: source.key, body: answer.body, savedAt: now, ...answer.validators });
+  }
+  return value;
 }
 
 // Decoders of each feed's text. Their messages name the place of a fault ("element 17: key "medium"

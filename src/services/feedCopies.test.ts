@@ -1,29 +1,25 @@
 /** @jest-environment ./src/services/__fixtures__/nodeFetchEnvironment.js */
-import { startFeedServer } from '@/services/__fixtures__/feedServer';
-import type * as FeedsModule from '@/services/feeds';
-import type { SavedCopies, SavedCopy } from './savedCopies.types';
-import type * as SavedFeedsModule from './savedFeeds';
+import type { SavedCopy, SavedCopyStore } from '@/models/savedCopy';
+import { startFeedServer } from './__fixtures__/feedServer';
+import type * as FeedsModule from './feeds';
 
 // The saved copies at their boundary: a map, with the platform's choice of validators.
-const mockKept = new Map<string, SavedCopy>();
-let mockSendsValidators = true;
-jest.mock('./savedCopies', () => ({
-  savedCopies: {
-    get sendsValidators() {
-      return mockSendsValidators;
-    },
-    read: async (key: string) => mockKept.get(key),
-    write: async (copy: SavedCopy) => void mockKept.set(copy.key, copy),
-    remove: async (key: string) => void mockKept.delete(key),
-  } satisfies SavedCopies,
-}));
+const kept = new Map<string, SavedCopy>();
+let sendsValidators = true;
+const store: SavedCopyStore = {
+  get sendsValidators() {
+    return sendsValidators;
+  },
+  read: async (key) => kept.get(key),
+  write: async (copy) => void kept.set(copy.key, copy),
+  remove: async (key) => void kept.delete(key),
+};
 
 const NOTICES = '/appdata/zelvora/topRight.json';
 const notice = (title: string) => JSON.stringify([{ title, url: 'https://notice.example/' }]);
 
 let server: Awaited<ReturnType<typeof startFeedServer>>;
 let feeds: typeof FeedsModule;
-let savedFeeds: typeof SavedFeedsModule;
 
 beforeAll(async () => {
   globalThis.fetch = (globalThis as unknown as { nodeFetch: typeof fetch }).nodeFetch;
@@ -31,16 +27,16 @@ beforeAll(async () => {
   process.env.EXPO_PUBLIC_CONTENT_BASE_URL = `${server.origin}/content`;
   process.env.EXPO_PUBLIC_APP_DATA_BASE_URL = `${server.origin}/appdata`;
   jest.isolateModules(() => {
-    feeds = require('@/services/feeds');
-    savedFeeds = require('./savedFeeds');
+    feeds = require('./feeds');
   });
+  feeds.keepFeedCopiesIn(store);
 });
 
 afterAll(() => server.close());
 
 beforeEach(() => {
-  mockKept.clear();
-  mockSendsValidators = true;
+  kept.clear();
+  sendsValidators = true;
   server.replies.clear();
   server.requested.length = 0;
   server.requestHeaders.length = 0;
@@ -54,16 +50,15 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 10));
 test('a fresh answer is kept with its validators, and a 304 then confirms the copy', async () => {
   const modified = 'Sun, 20 Dec 2026 10:32:00 GMT';
   server.replies.set(NOTICES, { body: notice('Exams'), etag: '"n1"', lastModified: modified });
-  const source = feeds.feedSources.notices();
-  await expect(savedFeeds.refreshFeed(source)).resolves.toEqual([
+  await expect(feeds.fetchNotices()).resolves.toEqual([
     { title: 'Exams', url: 'https://notice.example/' },
   ]);
   await settle();
-  const first = mockKept.get('appData/notices');
+  const first = kept.get('appData/notices');
   expect(first).toMatchObject({ body: notice('Exams'), etag: '"n1"', lastModified: modified });
 
   // Asked again: the request names the copy, the server says 304 with no body.
-  await expect(savedFeeds.refreshFeed(source)).resolves.toEqual([
+  await expect(feeds.fetchNotices()).resolves.toEqual([
     { title: 'Exams', url: 'https://notice.example/' },
   ]);
   expect(server.requestHeaders[1]).toMatchObject({
@@ -71,21 +66,21 @@ test('a fresh answer is kept with its validators, and a 304 then confirms the co
     'if-modified-since': modified,
   });
   await settle();
-  expect(mockKept.get('appData/notices')?.body).toBe(notice('Exams'));
-  expect(mockKept.get('appData/notices')?.savedAt).toBeGreaterThanOrEqual(first!.savedAt);
+  expect(kept.get('appData/notices')?.body).toBe(notice('Exams'));
+  expect(kept.get('appData/notices')?.savedAt).toBeGreaterThanOrEqual(first!.savedAt);
 
   // A changed feed: a 200 with the new text replaces the copy.
   server.replies.set(NOTICES, { body: notice('Results'), etag: '"n2"' });
-  await expect(savedFeeds.refreshFeed(source)).resolves.toEqual([
+  await expect(feeds.fetchNotices()).resolves.toEqual([
     { title: 'Results', url: 'https://notice.example/' },
   ]);
   await settle();
-  expect(mockKept.get('appData/notices')).toMatchObject({ body: notice('Results'), etag: '"n2"' });
+  expect(kept.get('appData/notices')).toMatchObject({ body: notice('Results'), etag: '"n2"' });
 });
 
 test("on the web the request carries no validators: the browser's cache revalidates", async () => {
-  mockSendsValidators = false;
-  mockKept.set('appData/notices', {
+  sendsValidators = false;
+  kept.set('appData/notices', {
     key: 'appData/notices',
     body: notice('Exams'),
     savedAt: 1,
@@ -93,7 +88,7 @@ test("on the web the request carries no validators: the browser's cache revalida
     lastModified: null,
   });
   server.replies.set(NOTICES, { body: notice('Exams'), etag: '"n1"' });
-  await savedFeeds.refreshFeed(feeds.feedSources.notices());
+  await feeds.fetchNotices();
   expect(server.requestHeaders[0]).not.toHaveProperty('if-none-match');
   expect(server.requestHeaders[0]).not.toHaveProperty('if-modified-since');
 });
@@ -106,37 +101,73 @@ test('an answer the decoder refuses fails and leaves the copy as it was', async 
     etag: null,
     lastModified: null,
   };
-  mockKept.set(before.key, before);
+  kept.set(before.key, before);
   server.replies.set(NOTICES, { body: '[{"title": 5}]' });
-  await expect(savedFeeds.refreshFeed(feeds.feedSources.notices())).rejects.toThrow(TypeError);
+  await expect(feeds.fetchNotices()).rejects.toThrow(TypeError);
   await settle();
-  expect(mockKept.get(before.key)).toBe(before);
+  expect(kept.get(before.key)).toBe(before);
 });
 
 test('a copy is read with the decoder of a fresh answer; one it refuses is dropped', async () => {
   const source = feeds.feedSources.schedule();
   const day = [{ date: '20.12.2026', time: '10.00 am', program: 'Maths', id: '7' }];
-  mockKept.set(source.key, {
+  kept.set(source.key, {
     key: source.key,
     body: JSON.stringify({ data: [day] }),
     savedAt: 42,
     etag: null,
     lastModified: null,
   });
-  await expect(savedFeeds.readSavedFeed(source)).resolves.toEqual({ value: [day], savedAt: 42 });
+  await expect(feeds.readSavedFeed(source)).resolves.toEqual({ value: [day], savedAt: 42 });
 
   // Half a schedule (an entry without its id) is never shown.
-  mockKept.set(source.key, {
-    ...mockKept.get(source.key)!,
+  kept.set(source.key, {
+    ...kept.get(source.key)!,
     body: JSON.stringify({ data: [[{ date: '20.12.2026', time: '10.00 am', program: 'Maths' }]] }),
   });
-  await expect(savedFeeds.readSavedFeed(source)).resolves.toBeUndefined();
-  expect(mockKept.has(source.key)).toBe(false);
+  await expect(feeds.readSavedFeed(source)).resolves.toBeUndefined();
+  expect(kept.has(source.key)).toBe(false);
 });
 
-test('a failed status is a failure, also for the lessons, and keeps nothing', async () => {
-  const source = feeds.feedSources.lessons('5');
-  await expect(savedFeeds.refreshFeed(source)).rejects.toThrow('Failed to load album');
+test('a lessons feed that fails keeps nothing; one answered 404 still gives no list', async () => {
+  await expect(feeds.fetchVideos(feeds.createFeedsClient(), '5')).resolves.toBeUndefined();
+  server.replies.set('/content/SARN/velmorant/velmorantadmin/velmorantpreview/5_video.json', {
+    body: '[{"id": 1}]',
+  });
+  await expect(feeds.fetchVideos(feeds.createFeedsClient(), '5')).rejects.toThrow(TypeError);
   await settle();
-  expect(mockKept.size).toBe(0);
+  expect(kept.size).toBe(0);
+});
+
+test('a lessons feed confirmed with a 304 is the saved copy, through the supplied client', async () => {
+  const path = '/content/SARN/velmorant/velmorantadmin/velmorantpreview/5_video.json';
+  const body = JSON.stringify([
+    {
+      id: 1,
+      class: 'Class 5',
+      class_no: 5,
+      subject: 'Physics',
+      Title: 'Light',
+      url: 'https://video.example/watch?v=abc123',
+      embed_code: 'abc123',
+      medium: 'English',
+    },
+  ]);
+  server.replies.set(path, { body, etag: '"v1"' });
+  await feeds.fetchVideos(feeds.createFeedsClient(), '5');
+  await settle();
+  const client = feeds.createFeedsClient();
+  const get = jest.spyOn(client, 'get');
+  const lessons = await feeds.fetchVideos(client, '5');
+  expect(lessons?.map((lesson) => lesson.title)).toEqual(['Light']);
+  expect(get).toHaveBeenCalledWith(expect.stringContaining('5_video.json'), {
+    'If-None-Match': '"v1"',
+  });
+});
+
+test('the schedule keeps no copy of days it cannot show, and hands them over as they are', async () => {
+  server.replies.set('/appdata/zelvora/getSchedule.json', { body: '{"data": [[{"date": 1}]]}' });
+  await expect(feeds.fetchAllSchedule()).resolves.toEqual([[{ date: 1 }]]);
+  await settle();
+  expect(kept.size).toBe(0);
 });
