@@ -64,7 +64,8 @@ function MenuEntry({ title, onPress }: { title: string; onPress: () => void }) {
 /**
  * A compact selector: a bordered box showing the selected entry with a drop triangle, opening a
  * menu of the entries under it. It keeps nothing but whether its menu is open; the shown entry
- * changes only when its owner passes a new value. With no entries it is disabled.
+ * changes only when its owner passes a new value. With no entries it is disabled, and shows its
+ * value all the same: a saved choice is seen while the entries to choose from are on their way.
  *
  * The open menu is a menu for screen readers and the keyboard: focus moves to its first entry,
  * the arrow keys move between entries, and Escape, the system back or a tap outside closes it,
@@ -76,7 +77,7 @@ export const Selector = memo(function Selector({ label, value, items, onChanged,
   const [isOpen, setIsOpen] = useState(false);
   // Measured once the menu is asked for; until then the menu is drawn unseen.
   const [place, setPlace] = useState<Place | null>(null);
-  const shown = value !== undefined && items.includes(value) ? value : '';
+  const shown = value !== undefined && (items.includes(value) || items.length === 0) ? value : '';
   const disabled = items.length === 0;
   const open = isOpen && !disabled;
 

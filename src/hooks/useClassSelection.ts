@@ -2,7 +2,14 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { Lesson } from '@/models/lesson';
 import { classCodeOf, isKnownClass, NO_CLASS_LABEL, standardLabels } from '@/models/classes';
-import { createFeedsClient, fetchSubjects, fetchVideos } from '@/services/feeds';
+import {
+  createFeedsClient,
+  type FeedSource,
+  feedSources,
+  fetchSubjects,
+  fetchVideos,
+  readSavedFeed,
+} from '@/services/feeds';
 import { preferences } from '@/services/preferences';
 
 /** A class and subject as one screen shows them, with the class's lessons and the subject's. */
@@ -23,6 +30,8 @@ export type SelectionStart =
 
 /** One flag for each of a class's two catalogue requests. */
 type Requests = { subjects: boolean; videos: boolean };
+/** When the saved copy shown for each catalogue request was saved; none while it is fresh. */
+type CopiesShown = { subjects?: number; videos?: number };
 
 type Fields = ClassChoice & {
   standards: readonly string[];
@@ -33,13 +42,20 @@ type Fields = ClassChoice & {
   failed: Requests;
   /** The catalogue requests of the current class choice still on their way. */
   inFlight: Requests;
+  /** The catalogue requests of the current class choice that have had a fresh answer. */
+  fresh: Requests;
+  copiesShown: CopiesShown;
   /** Counts the times catalogue requests were started, so a screen can tell a new wait. */
   attempt: number;
 };
 
-export type ClassSelection = Omit<Fields, 'failed' | 'inFlight'> & {
-  /** A catalogue request of the current class choice failed. */
+export type ClassSelection = Omit<Fields, 'failed' | 'inFlight' | 'fresh' | 'copiesShown'> & {
+  /** A catalogue request of the current class choice failed, and no saved copy stands in. */
   loadFailed: boolean;
+  /** A catalogue request of the current class choice failed, saved copy or not. */
+  retryDue: boolean;
+  /** Shown from saved copies while their fresh answers fail: when the oldest was saved. */
+  savedAt: number | undefined;
   /** The class selector's action. */
   chooseClass(label: string): void;
   /** The subject selector's action. */
@@ -79,6 +95,8 @@ function initialFields(start: SelectionStart): Fields {
     isVideosLoading: false,
     failed: NONE,
     inFlight: { subjects: choice.standard !== '', videos: false },
+    fresh: NONE,
+    copiesShown: {},
     attempt: 0,
   };
 }
@@ -86,6 +104,18 @@ function initialFields(start: SelectionStart): Fields {
 /** The flags of a request that has had its answer. */
 function answered(inFlight: Requests, request: keyof Requests): Pick<Fields, 'inFlight'> {
   return { inFlight: { ...inFlight, [request]: false } };
+}
+
+/** The flags of a request that has had its fresh answer, which replaces any saved copy. */
+function freshlyAnswered(
+  fields: Fields,
+  request: keyof Requests,
+): Pick<Fields, 'inFlight' | 'fresh' | 'copiesShown'> {
+  return {
+    ...answered(fields.inFlight, request),
+    fresh: { ...fields.fresh, [request]: true },
+    copiesShown: { ...fields.copiesShown, [request]: undefined },
+  };
 }
 
 function lessonsOf(all: readonly Lesson[], subject: string): Lesson[] {
@@ -115,9 +145,10 @@ export function useClassSelection(options: SelectionStart): ClassSelection {
 
   const started = useCallback(
     (request: keyof Requests, flags: Partial<Fields>) => {
-      const { failed: failures, inFlight, attempt } = latest.current;
+      const { failed: failures, inFlight, attempt, copiesShown } = latest.current;
       update({
-        ...flags,
+        // Where a saved copy is shown, it stays in view while the fresh answer is on its way.
+        ...(copiesShown[request] === undefined ? flags : null),
         failed: { ...failures, [request]: false },
         inFlight: { ...inFlight, [request]: true },
         attempt: attempt + 1,
@@ -125,6 +156,40 @@ export function useClassSelection(options: SelectionStart): ClassSelection {
     },
     [update],
   );
+
+  /** Shows the saved copy of a request's feed, unless a fresh answer or a later choice came first. */
+  const showSaved = useCallback(
+    <T>(
+      mine: number,
+      request: keyof Requests,
+      source: FeedSource<T>,
+      fieldsOf: (value: T) => Partial<Fields>,
+    ) => {
+      readSavedFeed(source).then(
+        (copy) => {
+          if (!copy || mine !== generation.current || latest.current.fresh[request]) return;
+          update({
+            ...fieldsOf(copy.value),
+            copiesShown: { ...latest.current.copiesShown, [request]: copy.savedAt },
+          });
+        },
+        (error: unknown) => console.error(`Couldn't read the saved ${source.key}`, error),
+      );
+    },
+    [update],
+  );
+
+  /** The subjects of a class, and the subject let go when the class no longer offers it. */
+  const subjectsOf = useCallback((names: string[]): Partial<Fields> => {
+    // A subject the class no longer offers (a saved one, say) is let go, so the area asks for a
+    // subject rather than showing an empty grid.
+    const gone = latest.current.subject !== '' && !names.includes(latest.current.subject);
+    return {
+      subjects: names,
+      isLoading: false,
+      ...(gone ? { subject: '', filteredVideos: [] } : null),
+    };
+  }, []);
 
   const failed = useCallback(
     (mine: number, request: keyof Requests, what: string, error: unknown) => {
@@ -142,46 +207,42 @@ export function useClassSelection(options: SelectionStart): ClassSelection {
   const setSubjects = useCallback(
     async (code: string, mine: number) => {
       started('subjects', { isLoading: true });
+      showSaved(mine, 'subjects', feedSources.subjects(code), subjectsOf);
       try {
         const names = await fetchSubjects(code);
         if (mine !== generation.current) return;
-        // A subject the class no longer offers (a saved one, say) is let go, so the area asks
-        // for a subject rather than showing an empty grid.
-        const gone = latest.current.subject !== '' && !names.includes(latest.current.subject);
-        update({
-          subjects: names,
-          isLoading: false,
-          ...answered(latest.current.inFlight, 'subjects'),
-          ...(gone ? { subject: '', filteredVideos: [] } : null),
-        });
+        update({ ...subjectsOf(names), ...freshlyAnswered(latest.current, 'subjects') });
       } catch (error) {
         failed(mine, 'subjects', `the subjects of class ${code}`, error);
       }
     },
-    [update, started, failed],
+    [update, started, failed, showSaved, subjectsOf],
   );
 
   const getVideos = useCallback(
     async (mine: number) => {
       started('videos', { isVideosLoading: true });
       const code = latest.current.standard;
+      // A subject chosen before the lessons arrived is shown as soon as they do.
+      const lessonFields = (lessons: Lesson[]): Partial<Fields> => {
+        const { subject } = latest.current;
+        return {
+          allVideos: lessons,
+          isVideosLoading: false,
+          ...(subject === '' ? null : { filteredVideos: lessonsOf(lessons, subject) }),
+        };
+      };
+      showSaved(mine, 'videos', feedSources.lessons(code), lessonFields);
       try {
         const lessons = await fetchVideos(createFeedsClient(), code);
         if (mine !== generation.current) return;
         if (!lessons) throw new Error('Failed to load album');
-        // A subject chosen before the lessons arrived is shown as soon as they do.
-        const { subject } = latest.current;
-        update({
-          allVideos: lessons,
-          isVideosLoading: false,
-          ...answered(latest.current.inFlight, 'videos'),
-          ...(subject === '' ? null : { filteredVideos: lessonsOf(lessons, subject) }),
-        });
+        update({ ...lessonFields(lessons), ...freshlyAnswered(latest.current, 'videos') });
       } catch (error) {
         failed(mine, 'videos', `the lessons of class ${code}`, error);
       }
     },
-    [update, started, failed],
+    [update, started, failed, showSaved],
   );
 
   const selectedValue = useCallback(
@@ -229,21 +290,23 @@ export function useClassSelection(options: SelectionStart): ClassSelection {
     void setSubjects(code, mine);
     // The subjects may come first: the lessons' own flag keeps the area waiting for them.
     started('videos', { isVideosLoading: true });
+    const restored = (lessons: Lesson[]): Partial<Fields> => ({
+      filteredVideos: lessonsOf(lessons, latest.current.subject),
+      allVideos: lessons,
+      isLoading: false,
+      isVideosLoading: false,
+    });
+    // The saved lessons fill the grid at once; the fresh ones replace them.
+    showSaved(mine, 'videos', feedSources.lessons(code), restored);
     try {
       const lessons = await fetchVideos(createFeedsClient(), code);
       if (mine !== generation.current) return;
       if (!lessons) throw new Error('Failed to load album');
-      update({
-        filteredVideos: lessonsOf(lessons, latest.current.subject),
-        allVideos: lessons,
-        isLoading: false,
-        isVideosLoading: false,
-        ...answered(latest.current.inFlight, 'videos'),
-      });
+      update({ ...restored(lessons), ...freshlyAnswered(latest.current, 'videos') });
     } catch (error) {
       failed(mine, 'videos', `the lessons of class ${code}`, error);
     }
-  }, [update, setSubjects, started, failed]);
+  }, [update, setSubjects, started, failed, showSaved]);
 
   useEffect(() => {
     alive.current = true;
@@ -271,6 +334,8 @@ export function useClassSelection(options: SelectionStart): ClassSelection {
         isVideosLoading: false,
         failed: NONE,
         inFlight: NONE,
+        fresh: NONE,
+        copiesShown: {},
       });
       selectedValue(label);
     },
@@ -299,10 +364,18 @@ export function useClassSelection(options: SelectionStart): ClassSelection {
     if (inFlight.videos) void getVideos(mine);
   }, [update, setSubjects, getVideos]);
 
-  const { failed: failures, inFlight: _inFlight, ...shown } = fields;
+  const { failed: failures, inFlight: _inFlight, fresh: _fresh, copiesShown, ...shown } = fields;
+  const standingIn = [
+    failures.subjects ? copiesShown.subjects : undefined,
+    failures.videos ? copiesShown.videos : undefined,
+  ].filter((savedAt) => savedAt !== undefined);
   return {
     ...shown,
-    loadFailed: failures.subjects || failures.videos,
+    loadFailed:
+      (failures.subjects && copiesShown.subjects === undefined) ||
+      (failures.videos && copiesShown.videos === undefined),
+    retryDue: failures.subjects || failures.videos,
+    savedAt: standingIn.length > 0 ? Math.min(...standingIn) : undefined,
     chooseClass,
     chooseSubject,
     retryFailed,

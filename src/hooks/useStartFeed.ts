@@ -1,16 +1,19 @@
 import { useIsFocused } from '@react-navigation/native';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { useOnConnectivityRegained } from '@/services/connectivity';
+import type { FeedCopy } from '@/services/feeds';
 
 /** The waits before the next try of a feed that failed at start, one after each failure. */
 export const START_RETRY_MS: readonly number[] = [5_000, 15_000, 60_000];
 
-type Options = {
+type Options<T> = {
   /** What the feed is, for the error log ("the notices"). */
   what: string;
   /** After the last of the waits above, try again this often; without it, stop trying. */
   thenEveryMs?: number;
+  /** The feed's saved copy, handed to `onLoaded` at once unless a fresh answer came first. */
+  readSaved?: () => Promise<FeedCopy<T> | undefined>;
 };
 
 /**
@@ -18,17 +21,21 @@ type Options = {
  * that fails the feed is asked for again after about 5 s, 15 s and 60 s (then every
  * `thenEveryMs`) while the screen is on top, and at once when the network comes back, until an
  * answer arrives. A try that falls due while the screen is covered waits for it to come back.
+ * A saved copy is shown meanwhile; while it is shown and the fresh answer has failed, the hook
+ * returns when the copy was saved (for the screen's "Offline · saved …" line), else undefined.
  */
 export function useStartFeed<T>(
   fetchFeed: () => Promise<T>,
   onLoaded: (value: T) => void,
-  { what, thenEveryMs }: Options,
-): void {
+  { what, thenEveryMs, readSaved }: Options<T>,
+): number | undefined {
   const focused = useIsFocused();
-  const latest = useRef({ fetchFeed, onLoaded, focused });
+  const latest = useRef({ fetchFeed, onLoaded, readSaved, focused });
   useEffect(() => {
-    latest.current = { fetchFeed, onLoaded, focused };
+    latest.current = { fetchFeed, onLoaded, readSaved, focused };
   });
+  const [copySavedAt, setCopySavedAt] = useState<number>();
+  const [failed, setFailed] = useState(false);
   const retry = useRef({ now: () => {}, ifDue: () => {} });
 
   useEffect(() => {
@@ -47,12 +54,16 @@ export function useStartFeed<T>(
           asking = false;
           if (!alive) return;
           loaded = true;
+          setCopySavedAt(undefined);
           latest.current.onLoaded(value);
         },
         (error: unknown) => {
           asking = false;
           console.error(`Couldn't load ${what}`, error);
-          if (alive && !loaded) later();
+          if (alive && !loaded) {
+            setFailed(true);
+            later();
+          }
         },
       );
     };
@@ -76,6 +87,14 @@ export function useStartFeed<T>(
         if (due && !loaded && !asking) ask();
       },
     };
+    latest.current
+      .readSaved?.()
+      .then((copy) => {
+        if (!alive || loaded || !copy) return;
+        setCopySavedAt(copy.savedAt);
+        latest.current.onLoaded(copy.value);
+      })
+      .catch((error: unknown) => console.error(`Couldn't read the saved ${what}`, error));
     ask();
     return () => {
       alive = false;
@@ -87,4 +106,5 @@ export function useStartFeed<T>(
   useEffect(() => {
     if (focused) retry.current.ifDue();
   }, [focused]);
+  return failed ? copySavedAt : undefined;
 }

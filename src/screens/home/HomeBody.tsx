@@ -7,12 +7,13 @@ import { Selector } from '@/components/Selector';
 import { gridColumns, TitleLineProbe, tileHeightFor } from '@/components/LessonTile';
 import { LivePlayer } from '@/components/LivePlayer';
 import { PendingIndicator } from '@/components/PendingIndicator';
+import { SavedLine } from '@/components/SavedLine';
 import { TryAgainButton } from '@/components/TryAgainButton';
 import { type ClassSelection, useClassSelection } from '@/hooks/useClassSelection';
 import { useStartFeed } from '@/hooks/useStartFeed';
 import { cellAspectRatio } from '@/models/lessonGrid';
 import { useOnConnectivityRegained } from '@/services/connectivity';
-import { fetchTodaySchedule } from '@/services/feeds';
+import { feedSources, fetchTodaySchedule, readSavedFeed } from '@/services/feeds';
 import { LiveTitle } from './LiveTitle';
 import { LessonCard } from './LessonCard';
 
@@ -29,7 +30,10 @@ export function HomeBody() {
   const focused = useIsFocused();
 
   // A banner still waiting for its first title is asked for again soon, not only at the refresh.
-  useStartFeed(fetchTodaySchedule, setProgramTitle, { what: 'the programme on air' });
+  useStartFeed(fetchTodaySchedule, setProgramTitle, {
+    what: 'the programme on air',
+    readSaved: () => readSavedFeed(feedSources.onAir()),
+  });
 
   useEffect(() => {
     // A title that arrives after the body has gone changes nothing.
@@ -52,7 +56,7 @@ export function HomeBody() {
   // Catalogue files that could not be loaded are asked for again, once, when the network comes
   // back; the class and subject stay, so a saved choice restored offline still fills the grid.
   useOnConnectivityRegained(() => {
-    if (focused && selection.loadFailed) selection.retryFailed();
+    if (focused && selection.retryDue) selection.retryFailed();
   });
 
   const { width, height } = useWindowDimensions();
@@ -138,35 +142,38 @@ function LessonArea({ selection, titleLine }: { selection: ClassSelection; title
     tileHeightFor(cellWidth, titleLine),
   );
   return (
-    <FlatList
-      data={selection.filteredVideos}
-      // A list cannot change its number of columns in place: a new one is made.
-      key={columns}
-      numColumns={columns}
-      keyExtractor={(lesson, index) => `${index}:${lesson.id}`}
-      contentContainerStyle={styles.grid}
-      // Every row has the same height, so the list never has to measure one.
-      getItemLayout={(_, row) => ({
-        length: cellHeight,
-        offset: GRID_MARGIN + cellHeight * row,
-        index: row,
-      })}
-      renderItem={({ item }) => (
-        <View style={{ width: cellWidth, height: cellHeight }}>
-          <LessonCard
-            id={item.id}
-            embedCode={item.embedCode}
-            url={item.url}
-            title={item.title}
-            standardLabel={selection.standardLabel}
-            standard={selection.standard}
-            subject={selection.subject}
-            filteredVideos={selection.filteredVideos}
-            allVideos={selection.allVideos}
-          />
-        </View>
-      )}
-    />
+    <>
+      <SavedLine savedAt={selection.savedAt} />
+      <FlatList
+        data={selection.filteredVideos}
+        // A list cannot change its number of columns in place: a new one is made.
+        key={columns}
+        numColumns={columns}
+        keyExtractor={(lesson, index) => `${index}:${lesson.id}`}
+        contentContainerStyle={styles.grid}
+        // Every row has the same height, so the list never has to measure one.
+        getItemLayout={(_, row) => ({
+          length: cellHeight,
+          offset: GRID_MARGIN + cellHeight * row,
+          index: row,
+        })}
+        renderItem={({ item }) => (
+          <View style={{ width: cellWidth, height: cellHeight }}>
+            <LessonCard
+              id={item.id}
+              embedCode={item.embedCode}
+              url={item.url}
+              title={item.title}
+              standardLabel={selection.standardLabel}
+              standard={selection.standard}
+              subject={selection.subject}
+              filteredVideos={selection.filteredVideos}
+              allVideos={selection.allVideos}
+            />
+          </View>
+        )}
+      />
+    </>
   );
 }
 

@@ -16,6 +16,7 @@ import { Selector } from '@/components/Selector';
 import { gridColumns, TitleLineProbe, tileHeightFor } from '@/components/LessonTile';
 import MaterialIcons from '@/components/icons/MaterialIcons';
 import { PendingIndicator } from '@/components/PendingIndicator';
+import { SavedLine } from '@/components/SavedLine';
 import { useClassSelection } from '@/hooks/useClassSelection';
 import { cellAspectRatio } from '@/models/lessonGrid';
 import type { Lesson } from '@/models/lesson';
@@ -258,7 +259,7 @@ export function LessonScreen({ navigation, route }: ScreenProps<'Lesson'>) {
   // What this screen failed to load is asked for again, once, when the network comes back.
   const focused = useIsFocused();
   useOnConnectivityRegained(() => {
-    if (focused && selection.loadFailed) selection.retryFailed();
+    if (focused && selection.retryDue) selection.retryFailed();
   });
 
   function content() {
@@ -287,14 +288,17 @@ export function LessonScreen({ navigation, route }: ScreenProps<'Lesson'>) {
       );
     }
     return (
-      <LessonGrid
-        lessons={shownVideos}
-        isPlaying={isPlaying}
-        width={width}
-        aspectRatio={cellAspectRatio(width, height)}
-        titleLine={titleLine}
-        onTap={switchTo}
-      />
+      <>
+        <SavedLine savedAt={selection.savedAt} />
+        <LessonGrid
+          lessons={shownVideos}
+          isPlaying={isPlaying}
+          width={width}
+          aspectRatio={cellAspectRatio(width, height)}
+          titleLine={titleLine}
+          onTap={switchTo}
+        />
+      </>
     );
   }
 

@@ -14,6 +14,7 @@ import { Appbar, Text } from 'react-native-paper';
 import { openDialog } from '@/components/DialogHost';
 import MaterialCommunityIcons from '@/components/icons/MaterialCommunityIcons';
 import { PendingIndicator } from '@/components/PendingIndicator';
+import { SavedLine } from '@/components/SavedLine';
 import { TryAgainButton } from '@/components/TryAgainButton';
 import { parseProgrammeTime, dayTabLabel } from '@/models/programmeTime';
 import {
@@ -28,7 +29,9 @@ import { localNotifications } from '@/platform/localNotifications';
 import { useOnConnectivityRegained } from '@/services/connectivity';
 import {
   decodeScheduleDays,
+  feedSources,
   fetchAllSchedule,
+  readSavedFeed,
   type ScheduleDay,
   type ScheduleEntry,
 } from '@/services/feeds';
@@ -97,6 +100,10 @@ export function ScheduleScreen({ navigation }: ScreenProps<'Schedule'>) {
   const [allSchedule, setAllSchedule] = useState<ScheduleDay[]>([]);
   const [loading, setLoading] = useState(true);
   const [loadFailed, setLoadFailed] = useState(false);
+  // When the saved schedule on show was saved; none once a fresh one has arrived.
+  const [copySavedAt, setCopySavedAt] = useState<number>();
+  const freshArrived = useRef(false);
+  const displayed = useRef(false);
   // Each request for the schedule is one attempt; the answer of an earlier one no longer counts.
   const [attempt, setAttempt] = useState(0);
   const latestAttempt = useRef(0);
@@ -110,21 +117,41 @@ export function ScheduleScreen({ navigation }: ScreenProps<'Schedule'>) {
     if (alive.current) setScheduledList(list);
   }, []);
 
-  const getAllSchedule = useCallback(async (mine: number) => {
-    let days: ScheduleDay[];
-    try {
-      days = decodeScheduleDays(await fetchAllSchedule());
-    } catch (error) {
-      // A feed that failed or cannot be read says so, rather than spinning for good.
-      if (alive.current && mine === latestAttempt.current) setLoadFailed(true);
-      throw error;
-    }
-    if (!alive.current || mine !== latestAttempt.current) return;
+  const show = useCallback((days: ScheduleDay[]) => {
     setAllSchedule(days);
-    // The first display opens on the second day, or the only one.
-    setSelectedTab(days.length > 1 ? 1 : 0);
+    // The first display opens on the second day, or the only one; later ones keep the day chosen.
+    if (!displayed.current) setSelectedTab(days.length > 1 ? 1 : 0);
+    displayed.current = true;
     setLoading(false);
   }, []);
+
+  const getSavedSchedule = useCallback(
+    async (mine: number) => {
+      const copy = await readSavedFeed(feedSources.schedule());
+      if (!copy || !alive.current || mine !== latestAttempt.current || freshArrived.current) return;
+      show(decodeScheduleDays(copy.value));
+      setCopySavedAt(copy.savedAt);
+    },
+    [show],
+  );
+
+  const getAllSchedule = useCallback(
+    async (mine: number) => {
+      let days: ScheduleDay[];
+      try {
+        days = decodeScheduleDays(await fetchAllSchedule());
+      } catch (error) {
+        // A feed that failed or cannot be read says so, rather than spinning for good.
+        if (alive.current && mine === latestAttempt.current) setLoadFailed(true);
+        throw error;
+      }
+      if (!alive.current || mine !== latestAttempt.current) return;
+      freshArrived.current = true;
+      setCopySavedAt(undefined);
+      show(days);
+    },
+    [show],
+  );
 
   const askAgain = useCallback(() => {
     const mine = ++latestAttempt.current;
@@ -142,11 +169,12 @@ export function ScheduleScreen({ navigation }: ScreenProps<'Schedule'>) {
   useEffect(() => {
     alive.current = true;
     getScheduledNotifications().catch(logError);
+    getSavedSchedule(latestAttempt.current).catch(logError);
     getAllSchedule(latestAttempt.current).catch(logError);
     return () => {
       alive.current = false;
     };
-  }, [getScheduledNotifications, getAllSchedule]);
+  }, [getScheduledNotifications, getSavedSchedule, getAllSchedule]);
 
   async function setNotification(entry: ScheduleEntry, time: Date): Promise<void> {
     const id = reminderIdOf(entry.id);
@@ -264,7 +292,9 @@ export function ScheduleScreen({ navigation }: ScreenProps<'Schedule'>) {
             })}
           </ScrollView>
         </View>
-        {loadFailed ? (
+        {/* A saved schedule stands in for one that could not be loaded, with a word on its age. */}
+        <SavedLine savedAt={loadFailed ? copySavedAt : undefined} />
+        {loadFailed && copySavedAt === undefined ? (
           <View style={styles.centre}>
             <Text style={styles.message}>Couldn&apos;t load the schedule.</Text>
             <TryAgainButton mode="text" onPress={askAgain} />
