@@ -1,5 +1,5 @@
 import { useIsFocused } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { AssetImage } from '@/components/AssetImage';
@@ -58,6 +58,17 @@ export function HomeBody() {
   useOnConnectivityRegained(() => {
     if (focused && selection.retryDue) selection.retryFailed();
   });
+
+  // Saved lessons on show when home comes back into view (the network may have returned while
+  // another screen covered it) are asked for afresh.
+  const latestSelection = useRef(selection);
+  useEffect(() => {
+    latestSelection.current = selection;
+  });
+  useEffect(() => {
+    const { savedAt, retryFailed } = latestSelection.current;
+    if (focused && savedAt !== undefined) retryFailed();
+  }, [focused]);
 
   const { width, height } = useWindowDimensions();
   const landscape = width > height;
