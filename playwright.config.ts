@@ -15,6 +15,10 @@ export default defineConfig({
   use: {
     baseURL: E2E_WEB_ORIGIN,
     viewport: { width: 390, height: 844 },
+    // The journeys keep the browser on this machine with `context.route`, which does not see what
+    // a service worker fetches: the web app's worker runs only in the journey that is about it
+    // (e2e/webApp.test.ts).
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath: findChromium(),
       args: [

@@ -2,20 +2,28 @@
 // header with every request, and a rule applies only to requests that carry the scope it was set
 // for, so journeys running side by side never see each other's faults.
 //
-// A rule: { path, status?, delayMs?, stall?, drop?, forMs? }
-//   path     a prefix of the request's path ("/live/zelvora/tv.stream/", "/assets/")
+// A rule: { path, status?, delayMs?, stall?, drop?, bytes?, forMs? }
+//   path     a prefix of the request's path ("/live/zelvora/tv.stream/", "/assets/"); the first
+//            rule set whose path prefixes the request's is the one played
 //   status   answer with this status and no content
 //   delayMs  wait this long first (alone, the request is then answered as usual)
 //   stall    send the headers of a 200 answer, then never finish the body
 //   drop     close the connection without an answer
+//   bytes    answer 200 with a JSON body of exactly this many bytes that never ends its array
+//            ("[0,0,0,…"), sent chunked with no Content-Length, as fast as the client reads it and
+//            never held in memory: a size-limit test's oversized feed (100 MB is fine)
 //   forMs    the rule lapses this long after it was set: the host "comes back"
+// When a rule has several, they are played in this order: delayMs, then drop, stall, bytes or
+// status, the first of these it has.
+
+import { once } from 'node:events';
 
 export const FAULT_SCOPE_HEADER = 'x-zelvora-fault-scope';
 
 /** scope → rules, each with the time it lapses at. */
 const scopes = new Map();
 
-const KEYS = new Set(['path', 'status', 'delayMs', 'stall', 'drop', 'forMs']);
+const KEYS = new Set(['path', 'status', 'delayMs', 'stall', 'drop', 'bytes', 'forMs']);
 
 function checkedRule(rule) {
   if (typeof rule !== 'object' || rule === null) throw new Error('a rule is an object');
@@ -28,6 +36,9 @@ function checkedRule(rule) {
   const number = (key) => rule[key] === undefined || Number.isFinite(rule[key]);
   if (!number('status') || !number('delayMs') || !number('forMs')) {
     throw new Error('status, delayMs and forMs are numbers');
+  }
+  if (rule.bytes !== undefined && !(Number.isSafeInteger(rule.bytes) && rule.bytes >= 0)) {
+    throw new Error('bytes is a whole number, 0 or more');
   }
   return rule;
 }
@@ -57,6 +68,33 @@ export function faultFor(req, path, now = Date.now()) {
 
 const sleep = (ms) => new Promise((done) => setTimeout(done, ms));
 
+const FILLER = Buffer.from('0,'.repeat(32 * 1024));
+
+/** Writes `count` bytes of "[0,0,0,…" to `res`, waiting whenever the client falls behind. */
+async function sendEndlessArray(req, res, count) {
+  res.writeHead(200, {
+    'Access-Control-Allow-Origin': '*',
+    'Cache-Control': 'no-store',
+    'Content-Type': 'application/json; charset=utf-8',
+  });
+  if (req.method === 'HEAD' || count === 0) {
+    res.end();
+    return;
+  }
+  let open = true;
+  const closed = once(res, 'close').then(() => {
+    open = false;
+  });
+  res.write('[');
+  let left = count - 1;
+  while (left > 0 && open) {
+    const chunk = left >= FILLER.length ? FILLER : FILLER.subarray(0, left);
+    left -= chunk.length;
+    if (!res.write(chunk)) await Promise.race([once(res, 'drain'), closed]);
+  }
+  if (open) res.end();
+}
+
 /**
  * Plays a fault out on the request. Resolves true when the fault took the request over, false
  * when the request should go on to be answered as usual (a delay alone).
@@ -71,6 +109,10 @@ export async function playFault(req, res, rule) {
   if (rule.stall) {
     res.writeHead(200, { ...cors, 'Content-Type': 'application/octet-stream' });
     res.flushHeaders();
+    return true;
+  }
+  if (rule.bytes !== undefined) {
+    await sendEndlessArray(req, res, rule.bytes);
     return true;
   }
   if (rule.status !== undefined) {

@@ -1,12 +1,13 @@
 // Local stand-in for the maker's hosts: one HTTP server on 127.0.0.1 that answers for every host the
 // app reads, each under its own path prefix (see demo/README.md), plus a static server for a web
 // export of the app. Run alone (`node demo/server.mjs`) it serves the hosts on port 8090.
-import { createReadStream } from 'node:fs';
 import { readdir, stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import { dirname, extname, join, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { CORS, isText, PREFLIGHT, sendBody, sendHostFile, sendRange } from './answers.mjs';
+import { answerByteControl, countAnswer } from './byteCounter.mjs';
 import { answerFaultControl, faultFor, playFault } from './faults.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -21,6 +22,7 @@ const CONTENT_TYPES = {
   '.mjs': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
   '.json': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
   '.map': 'application/json; charset=utf-8',
   '.txt': 'text/plain; charset=utf-8',
   '.png': 'image/png',
@@ -69,38 +71,13 @@ function notFound(req, res, headers = {}) {
   send(req, res, 404, { 'Content-Type': 'text/plain; charset=utf-8', ...headers }, 'Not found\n');
 }
 
-/** Sends a file, with single byte ranges so that a `<video>` can seek in an MP4. */
+/** Sends a file of the web export, with single byte ranges; the export is always asked again. */
 function sendFile(req, res, file, headers = {}) {
-  const base = {
+  sendRange(req, res, file, {
     'Content-Type': contentType(file.path),
-    'Accept-Ranges': 'bytes',
     'Cache-Control': 'no-cache',
     ...headers,
-  };
-  const range = /^bytes=(\d*)-(\d*)$/.exec(req.headers.range ?? '');
-  let start = 0;
-  let end = file.size - 1;
-  let status = 200;
-  if (range && (range[1] !== '' || range[2] !== '')) {
-    if (range[1] === '') {
-      start = Math.max(0, file.size - Number(range[2]));
-    } else {
-      start = Number(range[1]);
-      if (range[2] !== '') end = Math.min(end, Number(range[2]));
-    }
-    if (start > end || start >= file.size) {
-      send(req, res, 416, { ...base, 'Content-Range': `bytes */${file.size}` });
-      return;
-    }
-    status = 206;
-    base['Content-Range'] = `bytes ${start}-${end}/${file.size}`;
-  }
-  res.writeHead(status, { ...base, 'Content-Length': end - start + 1 });
-  if (req.method === 'HEAD' || file.size === 0) {
-    res.end();
-    return;
-  }
-  createReadStream(file.path, { start, end }).pipe(res);
+  });
 }
 
 /** The request's decoded path, or null when it cannot be decoded. */
@@ -125,14 +102,22 @@ function withFaults(handler, { control = false } = {}) {
   };
 }
 
-function sendJson(req, res, value, headers) {
-  send(
-    req,
-    res,
-    200,
-    { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-cache', ...headers },
-    `${JSON.stringify(value, null, 2)}\n`,
-  );
+/**
+ * How long a client may use a feed or a page without asking again. A minute: a screen opened
+ * twice in a row costs nothing, the on-air programme is never more than a minute late, and after
+ * that a client asks with its ETag and a feed that has not changed costs a 304.
+ */
+const SHORT_CACHE = 'max-age=60';
+/** Pictures and media at addresses whose bytes never change (a video id's thumbnail, a segment). */
+const LONG_CACHE = 'max-age=3600';
+
+function sendJson(req, res, value, modifiedMs) {
+  sendBody(req, res, {
+    body: `${JSON.stringify(value, null, 2)}\n`,
+    contentType: CONTENT_TYPES['.json'],
+    modifiedMs,
+    cacheControl: SHORT_CACHE,
+  });
 }
 
 // ---- App-data feeds, made from the server's local clock ----
@@ -198,9 +183,25 @@ export function scheduleDay(date) {
   }));
 }
 
+/** When the full schedule last changed: at midnight. */
+export const fullScheduleModified = (now) =>
+  new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime();
+
 export function fullSchedule(now) {
   const at = (offset) => new Date(now.getFullYear(), now.getMonth(), now.getDate() + offset, 12);
   return { data: [scheduleDay(at(-1)), scheduleDay(at(0)), scheduleDay(at(1))] };
+}
+
+/** Today's start times in minutes, the night's repeats at midnight first. */
+const STARTS = [0, ...SLOTS];
+
+const onAirSlot = (now) =>
+  STARTS.findLastIndex((start) => start <= now.getHours() * 60 + now.getMinutes());
+
+/** When today's schedule last changed: as the programme on air began. */
+export function todayScheduleModified(now) {
+  const minutes = STARTS[onAirSlot(now)];
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate(), 0, minutes).getTime();
 }
 
 /**
@@ -208,7 +209,7 @@ export function fullSchedule(now) {
  * entry and the 10 pm programme runs until midnight, so exactly one entry is on air at any time.
  */
 export function todaySchedule(now) {
-  const minutes = now.getHours() * 60 + now.getMinutes();
+  const onAir = onAirSlot(now);
   const night = {
     date: dayText(now),
     time: '12.00 am',
@@ -216,8 +217,6 @@ export function todaySchedule(now) {
     id: String(dayNumber(now) * 100 + 99),
   };
   const day = [night, ...scheduleDay(now)];
-  const starts = [0, ...SLOTS];
-  const onAir = starts.findLastIndex((start) => start <= minutes);
   return {
     data: day.map((entry, i) => ({ ...entry, currentProgram: i === onAir ? 1 : 0 })),
   };
@@ -251,16 +250,27 @@ function popUpItems(origin) {
   ];
 }
 
-// ---- Live stream: the committed segments looped as an endless live window ----
+// ---- Live stream: the committed segments looped as an endless live window, in three renditions ----
 
 const SEGMENT_SECONDS = 2;
 const WINDOW = 4;
 
+/** The renditions, smallest first; `hls/<name>/segment<n>.ts` are each one's files. */
+const RENDITIONS = [
+  { name: '240p', resolution: '426x240' },
+  { name: '360p', resolution: '640x360' },
+  { name: '480p', resolution: '854x480' },
+];
+
+/** H.264 Main level 3.0 and AAC-LC, as demo/make-clip.sh encodes every rendition. */
+const CODECS = 'avc1.4d401e,mp4a.40.2';
+
 /**
- * The live playlist at `nowMs`: the last WINDOW segments that have been completed. Segment k plays
- * file k mod `count`, and a discontinuity marks every return to the first file.
+ * The live playlist of one rendition at `nowMs`: the last WINDOW segments that have been
+ * completed. Segment k plays file k mod `count`, and a discontinuity marks every return to the
+ * first file.
  */
-export function livePlaylist(nowMs, count) {
+export function livePlaylist(nowMs, count, rendition) {
   const last = Math.floor(nowMs / 1000 / SEGMENT_SECONDS) - 1;
   const first = last - WINDOW + 1;
   const lines = [
@@ -272,9 +282,51 @@ export function livePlaylist(nowMs, count) {
   ];
   for (let k = first; k <= last; k += 1) {
     if (k % count === 0 && k !== first) lines.push('#EXT-X-DISCONTINUITY');
-    lines.push(`#EXTINF:${SEGMENT_SECONDS.toFixed(3)},`, `segment-${k}.ts`);
+    lines.push(`#EXTINF:${SEGMENT_SECONDS.toFixed(3)},`, `segment-${rendition}-${k}.ts`);
   }
   return `${lines.join('\n')}\n`;
+}
+
+/** When the playlist at `nowMs` last changed: the end of its newest segment. */
+const livePlaylistModified = (nowMs) =>
+  Math.floor(nowMs / 1000 / SEGMENT_SECONDS) * SEGMENT_SECONDS * 1000;
+
+/**
+ * The master playlist: each rendition with its peak bitrate (BANDWIDTH, the largest segment) and
+ * its mean (AVERAGE-BANDWIDTH), in bits per second of the segments as sent.
+ */
+export function masterPlaylist(renditions) {
+  const lines = ['#EXTM3U', '#EXT-X-VERSION:3', '#EXT-X-INDEPENDENT-SEGMENTS'];
+  for (const { name, resolution, sizes } of renditions) {
+    const peak = Math.ceil((Math.max(...sizes) * 8) / SEGMENT_SECONDS);
+    const mean = Math.ceil(
+      (sizes.reduce((a, b) => a + b, 0) * 8) / (sizes.length * SEGMENT_SECONDS),
+    );
+    lines.push(
+      `#EXT-X-STREAM-INF:BANDWIDTH=${peak},AVERAGE-BANDWIDTH=${mean},RESOLUTION=${resolution},` +
+        `FRAME-RATE=25.000,CODECS="${CODECS}"`,
+      `chunklist_${name}.m3u8`,
+    );
+  }
+  return `${lines.join('\n')}\n`;
+}
+
+/** The renditions with their segment files' sizes; every one has the same number of segments. */
+async function readRenditions() {
+  const renditions = [];
+  for (const rendition of RENDITIONS) {
+    const dir = join(hlsDir, rendition.name);
+    const files = (await readdir(dir).catch(() => []))
+      .filter((f) => /^segment\d+\.ts$/.test(f))
+      .sort((a, b) => Number(a.match(/\d+/)[0]) - Number(b.match(/\d+/)[0]));
+    if (files.length === 0) throw new Error(`no HLS segments in ${dir}`);
+    const sizes = await Promise.all(files.map(async (f) => (await stat(join(dir, f))).size));
+    renditions.push({ ...rendition, sizes });
+  }
+  if (new Set(renditions.map((r) => r.sizes.length)).size !== 1) {
+    throw new Error(`the renditions in ${hlsDir} have different numbers of segments`);
+  }
+  return renditions;
 }
 
 // ---- Routing ----
@@ -292,52 +344,75 @@ function originOf(req, fallback) {
   return /^[A-Za-z0-9.\-:[\]]+$/.test(host) ? `http://${host}` : fallback;
 }
 
-async function answerHost(req, res, path, segmentCount, ownOrigin) {
-  const cors = { 'Access-Control-Allow-Origin': '*' };
+async function answerHost(req, res, path, hosts) {
+  if (req.method === 'OPTIONS') {
+    res.writeHead(204, PREFLIGHT);
+    res.end();
+    return;
+  }
   if (req.method !== 'GET' && req.method !== 'HEAD') {
-    send(req, res, 405, { ...cors, Allow: 'GET, HEAD', 'Content-Type': 'text/plain' }, '');
+    send(req, res, 405, { ...CORS, Allow: 'GET, HEAD, OPTIONS', 'Content-Type': 'text/plain' }, '');
     return;
   }
   if (path === null) {
-    notFound(req, res, cors);
+    notFound(req, res, CORS);
     return;
   }
-  const origin = originOf(req, ownOrigin);
+  const origin = originOf(req, hosts.origin);
+  const answerFile = async (file, cacheControl) => {
+    if (!file) notFound(req, res, CORS);
+    else
+      await sendHostFile(req, res, file.path, {
+        contentType: contentType(file.path),
+        cacheControl,
+      });
+  };
   const staticFile = async (root, relative) => {
     const file = await fileAt(inside(root, relative));
-    if (file) sendFile(req, res, file, cors);
-    else notFound(req, res, cors);
+    const picture = file && !isText(contentType(file.path));
+    await answerFile(file, picture ? LONG_CACHE : SHORT_CACHE);
   };
+  const livePlaylistFile = (body, modifiedMs) =>
+    sendBody(req, res, {
+      body,
+      contentType: CONTENT_TYPES['.m3u8'],
+      modifiedMs,
+      cacheControl: 'no-cache',
+    });
+  const now = new Date();
 
   let match;
   if (path.startsWith('/content/')) {
     await staticFile(join(hostsDir, 'content'), path.slice('/content/'.length));
   } else if (path === '/appdata/zelvora/getTodaySchedule.json') {
-    sendJson(req, res, todaySchedule(new Date()), cors);
+    sendJson(req, res, todaySchedule(now), todayScheduleModified(now));
   } else if (path === '/appdata/zelvora/getSchedule.json') {
-    sendJson(req, res, fullSchedule(new Date()), cors);
+    sendJson(req, res, fullSchedule(now), fullScheduleModified(now));
   } else if (path === '/appdata/zelvora/topRight.json') {
-    sendJson(req, res, notices(origin), cors);
+    sendJson(req, res, notices(origin), hosts.startedMs);
   } else if (path === '/appdata/zelvora/fob.json') {
-    sendJson(req, res, popUpItems(origin), cors);
+    sendJson(req, res, popUpItems(origin), hosts.startedMs);
   } else if (path === '/live/zelvora/tv.stream/playlist_dvr.m3u8') {
-    send(
-      req,
-      res,
-      200,
-      { ...cors, 'Content-Type': CONTENT_TYPES['.m3u8'], 'Cache-Control': 'no-cache, no-store' },
-      livePlaylist(Date.now(), segmentCount),
-    );
-  } else if ((match = /^\/live\/zelvora\/tv\.stream\/segment-(\d{1,15})\.ts$/.exec(path))) {
-    const file = await fileAt(join(hlsDir, `segment${Number(match[1]) % segmentCount}.ts`));
-    sendFile(req, res, file, { ...cors, 'Cache-Control': 'max-age=3600' });
+    livePlaylistFile(hosts.master, hosts.startedMs);
+  } else if ((match = /^\/live\/zelvora\/tv\.stream\/chunklist_(\w+)\.m3u8$/.exec(path))) {
+    if (hosts.segmentCounts.has(match[1])) {
+      const count = hosts.segmentCounts.get(match[1]);
+      livePlaylistFile(
+        livePlaylist(now.getTime(), count, match[1]),
+        livePlaylistModified(now.getTime()),
+      );
+    } else notFound(req, res, CORS);
+  } else if ((match = /^\/live\/zelvora\/tv\.stream\/segment-(\w+)-(\d{1,15})\.ts$/.exec(path))) {
+    const count = hosts.segmentCounts.get(match[1]);
+    const file = count && join(hlsDir, match[1], `segment${Number(match[2]) % count}.ts`);
+    await answerFile(await fileAt(file), LONG_CACHE);
   } else if ((match = /^\/thumbs\/vi\/([^/]+)\/hqdefault\.jpg$/.exec(path))) {
-    if (VIDEO_ID.test(match[1])) sendFile(req, res, await fileAt(thumbnailFor(match[1])), cors);
-    else notFound(req, res, cors);
+    if (VIDEO_ID.test(match[1])) await answerFile(await fileAt(thumbnailFor(match[1])), LONG_CACHE);
+    else notFound(req, res, CORS);
   } else if (/^\/embed-host\/embed\/[^/]+$/.test(path)) {
-    sendFile(req, res, await fileAt(join(hostsDir, 'embed-host', 'embed.html')), cors);
+    await answerFile(await fileAt(join(hostsDir, 'embed-host', 'embed.html')), SHORT_CACHE);
   } else if (path === '/embed-host/clip.mp4') {
-    sendFile(req, res, await fileAt(join(hlsDir, 'clip.mp4')), cors);
+    await answerFile(await fileAt(join(hlsDir, 'clip.mp4')), LONG_CACHE);
   } else if (path === '/velmorant' || path === '/velmorant/') {
     await staticFile(join(hostsDir, 'velmorant'), 'index.html');
   } else if (path === '/velmorant/index_2020.html') {
@@ -345,7 +420,7 @@ async function answerHost(req, res, path, segmentCount, ownOrigin) {
   } else if (path.startsWith('/pages/')) {
     await staticFile(join(hostsDir, 'pages'), path.slice('/pages/'.length));
   } else {
-    notFound(req, res, cors);
+    notFound(req, res, CORS);
   }
 }
 
@@ -378,18 +453,26 @@ function guarded(handler) {
 
 /** Starts the maker's hosts. Resolves with the origin they answer on and a `close()`. */
 export async function startDemoHosts({ port = 0, host = '127.0.0.1' } = {}) {
-  const segmentCount = (await readdir(hlsDir)).filter((f) => /^segment\d+\.ts$/.test(f)).length;
-  if (segmentCount === 0) throw new Error(`no HLS segments in ${hlsDir}`);
-  let origin = '';
+  const renditions = await readRenditions();
+  const hosts = {
+    origin: '',
+    startedMs: Date.now(),
+    master: masterPlaylist(renditions),
+    segmentCounts: new Map(renditions.map((r) => [r.name, r.sizes.length])),
+  };
+  const answer = withFaults((req, res, path) => answerHost(req, res, path, hosts), {
+    control: true,
+  });
   const server = createServer(
-    guarded(
-      withFaults((req, res, path) => answerHost(req, res, path, segmentCount, origin), {
-        control: true,
-      }),
-    ),
+    guarded(async (req, res) => {
+      const path = pathOf(req);
+      if (answerByteControl(req, res, path)) return;
+      countAnswer(req, res, path);
+      await answer(req, res);
+    }),
   );
   const started = await listen(server, port, host);
-  origin = started.origin;
+  hosts.origin = started.origin;
   return started;
 }
 
@@ -397,6 +480,12 @@ export async function startDemoHosts({ port = 0, host = '127.0.0.1' } = {}) {
  * Serves a web export folder: files by path; a path without an extension that is not a file gets
  * index.html (the app routes it); a missing file with an extension is a real 404.
  */
+// What a meta tag cannot say: no other site may show the app inside a frame of its own.
+const WEB_APP_HEADERS = {
+  'Content-Security-Policy': "frame-ancestors 'none'",
+  'X-Frame-Options': 'DENY',
+};
+
 export async function startWebApp({ root, port = 0, host = '127.0.0.1' }) {
   const rootDir = resolve(root);
   const index = await fileAt(join(rootDir, 'index.html'));
@@ -413,9 +502,9 @@ export async function startWebApp({ root, port = 0, host = '127.0.0.1' }) {
           return;
         }
         const file = await fileAt(inside(rootDir, path));
-        if (file) sendFile(req, res, file);
-        else if (extname(path) === '') sendFile(req, res, index);
-        else notFound(req, res);
+        if (file) sendFile(req, res, file, WEB_APP_HEADERS);
+        else if (extname(path) === '') sendFile(req, res, index, WEB_APP_HEADERS);
+        else notFound(req, res, WEB_APP_HEADERS);
       }),
     ),
   );
@@ -423,6 +512,6 @@ export async function startWebApp({ root, port = 0, host = '127.0.0.1' }) {
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  const { origin } = await startDemoHosts({ port: DEMO_PORT });
+  const { origin } = await startDemoHosts({ port: Number(process.env.DEMO_PORT ?? DEMO_PORT) });
   console.log(`Demo hosts on ${origin}`);
 }

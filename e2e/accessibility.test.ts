@@ -5,8 +5,12 @@ import type { AxeResults, Result } from 'axe-core';
 import { format } from 'date-fns';
 
 import { expect, test } from './fixtures';
+import { menuButton, openFromDrawer } from './journeys';
 
 const axeSource = join(process.cwd(), 'node_modules/axe-core/axe.min.js');
+
+// axe is put into the page as an inline script, which the page's own policy refuses.
+test.use({ bypassCSP: true });
 
 const tomorrow = new Date(Date.now() + 24 * 60 * 60 * 1000);
 
@@ -90,13 +94,6 @@ async function settled(locator: Locator) {
       return previous?.x === box?.x && previous?.y === box?.y;
     })
     .toBe(true);
-}
-
-const menuButton = (page: Page) => page.getByRole('button', { name: 'Open menu' }).last();
-
-async function openFromDrawer(page: Page, item: string) {
-  await menuButton(page).click();
-  await page.getByRole('link', { name: item }).click();
 }
 
 async function backHome(page: Page) {

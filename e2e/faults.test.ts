@@ -47,3 +47,34 @@ test('the demo hosts play a journey its own faults and no other', async ({
   expect(await statusFrom(page, FEED)).toBe(200);
   await other.close();
 });
+
+test('the demo hosts count what a journey was sent, and answer a page’s own conditional request', async ({
+  page,
+  faults,
+  request,
+}) => {
+  const plain = (
+    await (await request.get(FEED, { headers: { 'Accept-Encoding': 'identity' } })).body()
+  ).length;
+  // A page of the web app's origin that does not start the app: the feed is another origin's.
+  await page.goto('/metadata.json');
+  await faults.resetBytes();
+  const [first, again] = await page.evaluate(async (address) => {
+    const response = await fetch(address, { cache: 'no-store' });
+    await response.text();
+    const etag = response.headers.get('ETag') ?? '';
+    const repeat = await fetch(address, { headers: { 'If-None-Match': etag } });
+    return [response.status, repeat.status];
+  }, FEED);
+  expect([first, again]).toEqual([200, 304]);
+
+  const sent = await faults.bytes();
+  // The two answers (the browser's preflight, when it has one, may not carry the scope header);
+  // the feed went gzip-compressed.
+  expect(sent.feed.requests).toBeGreaterThanOrEqual(2);
+  expect(sent.feed.bytes).toBeGreaterThan(0);
+  expect(sent.feed.bytes).toBeLessThan(plain / 3);
+  expect(sent.total).toEqual(sent.feed);
+  await faults.resetBytes();
+  expect((await faults.bytes()).total).toEqual({ requests: 0, bytes: 0 });
+});

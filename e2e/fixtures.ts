@@ -15,14 +15,25 @@ export type FaultRule = {
   stall?: boolean;
   /** Close the connection without an answer. */
   drop?: boolean;
+  /** Answer 200 with a JSON array of this many bytes that never ends (no Content-Length). */
+  bytes?: number;
   /** The rule lapses this long after it was set. */
   forMs?: number;
 };
+
+/** What the demo hosts sent this journey, headers and compressed bodies, by kind of answer. */
+export type SentBytes = Record<
+  'feed' | 'thumbnail' | 'livePlaylist' | 'liveSegment' | 'page' | 'other' | 'total',
+  { requests: number; bytes: number }
+>;
 
 export type Faults = {
   /** Replaces this journey's rules. */
   set(rules: FaultRule[]): Promise<void>;
   clear(): Promise<void>;
+  /** What the hosts have sent this journey since it began or since `resetBytes`. */
+  bytes(): Promise<SentBytes>;
+  resetBytes(): Promise<void>;
 };
 
 async function control(scope: string, rules?: FaultRule[]): Promise<void> {
@@ -31,6 +42,14 @@ async function control(scope: string, rules?: FaultRule[]): Promise<void> {
     body: rules ? JSON.stringify(rules) : undefined,
   });
   if (!response.ok) throw new Error(`fault control: ${response.status} ${await response.text()}`);
+}
+
+async function sentBytes(scope: string, reset = false): Promise<SentBytes | undefined> {
+  const response = await fetch(`${E2E_HOSTS_ORIGIN}/__faults/${scope}/bytes`, {
+    method: reset ? 'DELETE' : 'GET',
+  });
+  if (!response.ok) throw new Error(`byte counter: ${response.status} ${await response.text()}`);
+  return reset ? undefined : ((await response.json()) as SentBytes);
 }
 
 /**
@@ -59,8 +78,16 @@ export const test = base.extend<{ guardPage: void; faults: Faults }>({
       (route) =>
         route.continue({ headers: { ...route.request().headers(), [FAULT_SCOPE_HEADER]: scope } }),
     );
-    await provide({ set: (rules) => control(scope, rules), clear: () => control(scope) });
+    await provide({
+      set: (rules) => control(scope, rules),
+      clear: () => control(scope),
+      bytes: async () => (await sentBytes(scope))!,
+      resetBytes: async () => {
+        await sentBytes(scope, true);
+      },
+    });
     await control(scope);
+    await sentBytes(scope, true);
   },
 });
 

@@ -1,20 +1,11 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { openFromDrawer, openHome } from './journeys';
 
 const REFUSED = "This link can't be opened";
 const NOTICE =
   'Model examinations for Class 10 and Plus Two begin on Monday: see the full timetable and instructions';
-
-async function openHome(page: Page) {
-  await page.goto('/');
-  await expect(page.getByLabel('Open menu')).toBeVisible();
-}
-
-async function openFromDrawer(page: Page, item: string) {
-  await page.getByLabel('Open menu').last().click();
-  await page.getByRole('link', { name: item }).click();
-}
 
 const webPage = (page: Page) => page.frameLocator('iframe');
 

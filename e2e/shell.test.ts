@@ -1,14 +1,8 @@
-import type { Page } from '@playwright/test';
-
 import { expect, test } from './fixtures';
+import { openHome } from './journeys';
 
 const NO_CONNECTION = 'No Active Internet Connection';
 const EXIT = 'Are you sure to exit ?';
-
-async function openHome(page: Page) {
-  await page.goto('/');
-  await expect(page.getByText('ZELVORA', { exact: true })).toBeVisible();
-}
 
 test('the splash shows for two seconds and gives way to the home frame', async ({ page }) => {
   const start = Date.now();

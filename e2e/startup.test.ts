@@ -4,6 +4,9 @@ import { expect, test } from './fixtures';
 
 const CLASS_SELECTOR = '[aria-label^="Class, "]';
 
+// Screenshots are compared in the page as data: pictures, which the page's own policy refuses.
+test.use({ bypassCSP: true });
+
 /** How many pixels of two screenshots of the same size differ visibly. */
 async function differingPixels(page: Page, a: Buffer, b: Buffer): Promise<number> {
   return page.evaluate(

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { choose } from './journeys';
+import { choose, menuButton, openFromDrawer } from './journeys';
 
 type Small = { control: string; size: string };
 
@@ -39,13 +39,6 @@ function smallTargets(page: Page): Promise<Small[]> {
     }
     return small;
   });
-}
-
-const menuButton = (page: Page) => page.getByLabel('Open menu').last();
-
-async function openFromDrawer(page: Page, item: string) {
-  await menuButton(page).click();
-  await page.getByText(item, { exact: true }).click();
 }
 
 for (const [device, viewport] of [

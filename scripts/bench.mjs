@@ -1,5 +1,6 @@
 // Benchmarks: every bench/*.bench.ts (run with tsx, in Node), every bench/*.browser.mjs (driven in
-// headless Chromium against the web export), then the size of the web build's JavaScript.
+// headless Chromium against the web export, Lighthouse among them), then the size of the web
+// build's JavaScript.
 // Each prints its own figures; nothing here fails on a figure.
 import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync, statSync } from 'node:fs';

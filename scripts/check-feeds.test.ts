@@ -2,18 +2,8 @@ import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { lessonRecord } from '../src/models/__fixtures__/lessons';
 import { CLASS_CODES, checkFeeds, sourceOf } from './check-feeds';
-
-const lesson = (id: number) => ({
-  id,
-  class: 'Class 5',
-  class_no: 5,
-  subject: 'Physics',
-  Title: `Lesson ${id}`,
-  url: `https://video.example/watch?v=v${id}`,
-  embed_code: `v${id}`,
-  medium: 'English',
-});
 
 let folder: string;
 
@@ -23,7 +13,7 @@ beforeEach(async () => {
     await writeFile(path.join(folder, `${code}_subj.json`), '[{"subject":"Physics"}]');
     await writeFile(
       path.join(folder, `${code}_video.json`),
-      JSON.stringify([lesson(1), lesson(2)]),
+      JSON.stringify([lessonRecord(1), lessonRecord(2)]),
     );
   }
 });
@@ -39,8 +29,8 @@ test('a complete folder passes, the app-data files being optional', async () => 
 
 test('one broken lesson, a missing feed and a bad app-data file are named', async () => {
   const broken = [
-    ...Array.from({ length: 17 }, (_, i) => lesson(i)),
-    { ...lesson(17), medium: undefined },
+    ...Array.from({ length: 17 }, (_, i) => lessonRecord(i)),
+    { ...lessonRecord(17), medium: undefined },
   ];
   await writeFile(path.join(folder, '5_video.json'), JSON.stringify(broken));
   await rm(path.join(folder, 'Plus2_subj.json'));

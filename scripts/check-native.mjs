@@ -1,8 +1,9 @@
 // Native build check: runs `expo prebuild` for Android and iOS into temporary copies of the
 // project, offline, and checks the generated manifest, network security config, Gradle file,
-// Info.plist and Xcode project against what the app must ship with; then checks eas.json. It runs
-// once with the default app-data address (plain HTTP: one cleartext exception for its host) and
-// once with an https one (no exception at all). Every difference is reported with its file.
+// Info.plist, entitlements and Xcode project against what the app must ship with; then checks
+// eas.json. It runs once with the default app-data address (plain HTTP: one cleartext exception
+// for its host) and once with an https one (no exception at all). Every difference is reported
+// with its file.
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
@@ -279,6 +280,20 @@ function checkIos({ folder, host }) {
   );
   const splashLogo = `ios/${target}/Images.xcassets/SplashScreenLogo.imageset`;
   expectEqual(splashLogo, 'exists', fs.existsSync(path.join(folder, splashLogo)), true);
+
+  // Reminders are local notifications: no push entitlement, which would make the App Store expect
+  // a push set-up (plugins/withoutPushEntitlement.js).
+  const entitlementFiles = fs
+    .readdirSync(path.join(ios, target))
+    .filter((name) => name.endsWith('.entitlements'));
+  for (const name of entitlementFiles) {
+    const entitlementsFile = `ios/${target}/${name}`;
+    const entitlements = plist.parse(fs.readFileSync(path.join(folder, entitlementsFile), 'utf8'));
+    expectEqual(entitlementsFile, 'aps-environment', entitlements['aps-environment'], undefined);
+  }
+  if (pbxproj.includes('aps-environment')) {
+    failures.push(`${pbxprojFile}: names aps-environment`);
+  }
 
   const storyboard = info.UILaunchStoryboardName;
   expectEqual(infoFile, 'UILaunchStoryboardName is a name', typeof storyboard, 'string');

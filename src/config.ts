@@ -1,3 +1,5 @@
+import { trustedHostPatterns } from './models/trustedHosts';
+
 // Every outside address the app talks to, read once from EXPO_PUBLIC_* settings (inlined when the
 // bundle is built) with the production values as defaults. Each setting is read with a literal
 // `process.env.EXPO_PUBLIC_…` expression because that is the only form the bundler inlines.
@@ -28,6 +30,21 @@ const onlineClassBase = base(
   'https://velmorant.zelvora.example',
 );
 
+/** The maker's own domain: its hosts and those below it serve the notices and link-menu pages. */
+const MAKER_DOMAIN = 'zelvora.example';
+
+const hostOf = (address: string) => /^[a-z]+:\/\/([^/:?#]*)/i.exec(address)?.[1] ?? '';
+
+const trustedPageHosts = trustedHostPatterns(
+  text(
+    process.env.EXPO_PUBLIC_TRUSTED_PAGE_HOSTS,
+    [contentBase, appDataBase, onlineClassBase]
+      .map(hostOf)
+      .concat(MAKER_DOMAIN, `.${MAKER_DOMAIN}`)
+      .join(','),
+  ),
+);
+
 const CATALOGUE_PREFIX = '/SARN/velmorant/velmorantadmin/velmorantpreview/';
 
 export const config = {
@@ -38,6 +55,10 @@ export const config = {
   /** One of the app-data feeds, e.g. `getSchedule.json`. */
   appDataFeedUrl: (fileName: string) => `${appDataBase}/zelvora/${fileName}`,
   appDataBaseUrl: appDataBase,
+  /** Whether the app-data feeds, which name the link menu's and the notices' pages, come over https. */
+  appDataIsHttps: /^https:\/\//i.test(appDataBase),
+  /** Hosts whose pages a plain-HTTP feed may open inside the app (see `isTrustedHost`). */
+  trustedPageHosts,
   liveStreamUrl: `${liveStreamBase}/zelvora/tv.stream/playlist_dvr.m3u8`,
   thumbnailBaseUrl: base(process.env.EXPO_PUBLIC_THUMBNAIL_BASE_URL, 'https://i.ytimg.com'),
   videoEmbedBaseUrl: base(

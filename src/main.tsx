@@ -91,14 +91,14 @@ function connectionOf(state: NetInfoState): string {
  * Shows the no-connection notice for the first check at start when there is no network, and once
  * more for every later report of no network. Returns the function that ends the watch.
  */
-export function startConnectivityWatch(_connectivity: Connectivity = NetInfo): () => void {
+function startConnectivityWatch(connectivity: Connectivity = NetInfo): () => void {
   let active = true;
   // The monitor repeats its current state to every new subscriber, and browsers announce one
   // change through two events: a report naming the same connection as the one before it is
   // not a change.
   let lastConnection: string | undefined;
 
-  const _updateConnectionStatus = async (state: NetInfoState): Promise<void> => {
+  const updateConnectionStatus = async (state: NetInfoState): Promise<void> => {
     const connection = connectionOf(state);
     if (connection === lastConnection) return;
     lastConnection = connection;
@@ -108,23 +108,23 @@ export function startConnectivityWatch(_connectivity: Connectivity = NetInfo): (
   const initConnectivity = async (): Promise<void> => {
     let state: NetInfoState;
     try {
-      state = await _connectivity.fetch();
+      state = await connectivity.fetch();
     } catch (error) {
       console.log("Couldn't check connectivity status", error);
       return;
     }
     if (!active) return;
-    await _updateConnectionStatus(state);
+    await updateConnectionStatus(state);
   };
 
   void initConnectivity();
-  const _connectivitySubscription = _connectivity.addEventListener((state) => {
-    if (active) void _updateConnectionStatus(state);
+  const stopListening = connectivity.addEventListener((state) => {
+    if (active) void updateConnectionStatus(state);
   });
 
   return () => {
     active = false;
-    _connectivitySubscription();
+    stopListening();
   };
 }
 

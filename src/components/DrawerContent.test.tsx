@@ -1,22 +1,17 @@
-import {
-  createNavigationContainerRef,
-  NavigationContainer,
-  type ParamListBase,
-} from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import type { NavigationContainerRef, ParamListBase } from '@react-navigation/native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { renderInStack } from '@/__fixtures__/renderInStack';
 import { colors } from '@/theme';
 import { DrawerContent } from './DrawerContent';
 
-const Stack = createNativeStackNavigator();
-const ref = createNavigationContainerRef<ParamListBase>();
 const TARGETS = ['Home', 'Schedule', 'OnlineClass', 'OnlineClass', 'About', 'Contact'];
 
 let events: string[];
 const onClose = () => events.push('close');
-const stack = () => ref.getRootState()?.routes.map((route) => route.name);
+let navigation: NavigationContainerRef<ParamListBase>;
+const stack = () => navigation.getRootState()?.routes.map((route) => route.name);
 
 function Menu() {
   return <DrawerContent onClose={onClose} />;
@@ -25,19 +20,13 @@ const Target = () => null;
 
 async function renderMenu() {
   events = [];
-  await render(
-    <NavigationContainer
-      ref={ref}
-      onStateChange={(state) => events.push(`show ${state?.routes.at(-1)?.name}`)}
-    >
-      <Stack.Navigator initialRouteName="Menu">
-        <Stack.Screen name="Menu" component={Menu} />
-        {[...new Set(TARGETS)].map((name) => (
-          <Stack.Screen key={name} name={name} component={Target} />
-        ))}
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
+  ({ navigation } = await renderInStack(
+    [
+      { name: 'Menu', component: Menu },
+      ...[...new Set(TARGETS)].map((name) => ({ name, component: Target })),
+    ],
+    { onStateChange: (state) => events.push(`show ${state?.routes.at(-1)?.name}`) },
+  ));
 }
 
 const colourOf = (label: string) =>

@@ -11,6 +11,9 @@ jest.mock('@/platform/deviceScreen', () => ({
 }));
 
 const CANT_PLAY = "The lesson can't be played right now.";
+const READY = '{"event":"onReady"}';
+// The small page of ours that holds the embed frame, at the app's own web address.
+const HOLDER_PAGE = 'https://www.zelvora.example/';
 
 /** The web views drawn so far, in order; a new one is a new opening of the embed. */
 function webViews() {
@@ -48,7 +51,7 @@ test('an embed that does not get ready in time says so; "Try again" opens it afr
 
   // The new frame answers in time: no notice.
   await act(async () =>
-    webViews()[0]!.props.onMessage({ nativeEvent: { data: '{"event":"onReady"}' } }),
+    webViews()[0]!.props.onMessage({ nativeEvent: { data: READY, url: HOLDER_PAGE } }),
   );
   await act(async () => jest.advanceTimersByTime(FRAME_READY_MS));
   expect(screen.queryByText(CANT_PLAY)).toBeNull();
@@ -63,4 +66,29 @@ test('an embed that has not got ready is opened again when the network comes bac
   await sendNetwork(true);
   expect(screen.queryByText(CANT_PLAY)).toBeNull();
   expect(webViews()[0]).not.toBe(before);
+});
+
+test('a ready message from any page but the holder page is ignored', async () => {
+  await showPlayer();
+  await act(async () =>
+    webViews()[0]!.props.onMessage({
+      nativeEvent: { data: READY, url: 'https://www.zelvora.example.evil.example/' },
+    }),
+  );
+  await act(async () => jest.advanceTimersByTime(FRAME_READY_MS));
+  expect(screen.getByText(CANT_PLAY)).toBeOnTheScreen();
+});
+
+test.each([
+  ['the holder page', HOLDER_PAGE, true, true],
+  ['a blank page', 'about:blank', true, true],
+  ['a lookalike host', 'https://www.zelvora.example.evil.example/x', true, false],
+  ['a user name before another host', 'https://www.zelvora.example@evil.example/', true, false],
+  ['a link out of the player', 'https://video.example/watch?v=aaaaaaaaaaa', true, false],
+  ['a web page in a frame', 'https://video.example/embed/aaaaaaaaaaa', false, true],
+  ['an intent in a frame', 'intent://scan/#Intent;scheme=zxing;end', false, false],
+  ['a phone number in a frame', 'tel:+15550100', false, false],
+])('the player loads %s: %s', async (_case, url, isTopFrame, loads) => {
+  await showPlayer();
+  expect(webViews()[0]!.props.onShouldStartLoadWithRequest({ url, isTopFrame })).toBe(loads);
 });

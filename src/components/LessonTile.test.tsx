@@ -17,3 +17,11 @@ test.each([
   await network.online();
   expect(thumbnail() === first ? 'the same picture' : 'a new picture').toBe(expected);
 });
+
+test.each([
+  ['a video id', 'vid00000001', 1],
+  ['a code that is no video id', '../../velmorant/index_2020.html?', 0],
+])('a lesson with %s asks for %d thumbnail', async (_case, embedCode, pictures) => {
+  await render(<LessonTile embedCode={embedCode} title="Motion" playMark onPress={() => {}} />);
+  expect(screen.queryAllByTestId('thumbnail')).toHaveLength(pictures);
+});

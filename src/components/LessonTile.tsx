@@ -93,6 +93,7 @@ export function tileHeightFor(width: number, lineHeight: number): number {
  */
 export function LessonTile({ embedCode, title, playMark, selected, onPress }: Props) {
   const thumbnail = useThumbnailTry();
+  const thumbnailAddress = thumbnailUrl(embedCode);
   return (
     <Pressable
       accessibilityRole="button"
@@ -103,7 +104,9 @@ export function LessonTile({ embedCode, title, playMark, selected, onPress }: Pr
       style={styles.card}
     >
       <View style={styles.thumbnail}>
-        <Thumbnail key={thumbnail.key} uri={thumbnailUrl(embedCode)} onError={thumbnail.onError} />
+        {thumbnailAddress === null ? null : (
+          <Thumbnail key={thumbnail.key} uri={thumbnailAddress} onError={thumbnail.onError} />
+        )}
         {playMark ? (
           <MaterialIcons
             testID="play-mark"

@@ -16,9 +16,9 @@ import {
 import { useReduceMotion } from '@/hooks/useReduceMotion';
 
 /** Scrolling speed in logical pixels per second. */
-export const MARQUEE_SPEED = 40;
+const MARQUEE_SPEED = 40;
 /** Blank space between the end of the text and its next copy. */
-export const MARQUEE_GAP = 20;
+const MARQUEE_GAP = 20;
 /** Share of the box's width at each end that fades while the text moves. */
 const FADE_SHARE = 0.1;
 // Wide enough for the text to lay out on one line at its natural width before it is measured.

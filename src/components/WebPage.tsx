@@ -2,10 +2,10 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Snackbar, Text } from 'react-native-paper';
 
-import { isWebAddress } from '@/models/webAddress';
+import { isWebAddress } from '@/platform/webAddress';
 import { webView } from '@/platform/webview';
 
-export const REFUSED_LINK = "This link can't be opened";
+const REFUSED_LINK = "This link can't be opened";
 
 type Props = {
   /** The start address, as the feed or the app gives it; only a web address is loaded. */

@@ -5,12 +5,30 @@ import { WebView } from 'react-native-webview';
 import { config } from '@/config';
 import { embedOrigin, LessonPlayerController, LISTENING_MESSAGE } from './LessonPlayerController';
 import type { LessonPlayer, LessonPlayerViewProps } from './lessonPlayer.types';
+import { parseUrl } from './standardUrl';
+import { isWebAddress } from './webAddress';
 
 // The embed frame needs a parent page to talk to, and the service refuses embeds without a
 // referring origin: the web view holds a small page of ours, at the app's own web address, with
 // the frame inside. That page relays the frame's events (from the embed origin only) to the app
 // and hands the app's commands to the frame.
 const PAGE_ORIGIN = `https://${config.channelWebAddress}`;
+
+/** Whether `url` is the holder page itself: exactly its origin, parsed, not a lookalike. */
+function isHolderPage(url: string): boolean {
+  return isWebAddress(url) && parseUrl(url)?.origin === PAGE_ORIGIN;
+}
+
+/**
+ * The holder page stays put: links out of the player (the service's logo, its end screens) are
+ * not followed. Frames inside it may load the web pages the player needs, and nothing else: no
+ * app links, dialler or intent addresses.
+ */
+function mayLoad(request: { url: string; isTopFrame?: boolean }): boolean {
+  if (request.url === 'about:blank') return true;
+  if (request.isTopFrame === false) return isWebAddress(request.url);
+  return isHolderPage(request.url);
+}
 
 function escapeAttribute(text: string): string {
   return text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
@@ -67,14 +85,10 @@ function LessonPlayerView({ controller }: LessonPlayerViewProps) {
           originWhitelist={['*']}
           allowFileAccess={false}
           setSupportMultipleWindows={false}
-          // The holder page stays put: links out of the player (the service's logo, its end
-          // screens) are not followed. The frame itself may load what it needs.
-          onShouldStartLoadWithRequest={(request) =>
-            request.isTopFrame === false ||
-            request.url === 'about:blank' ||
-            request.url.startsWith(PAGE_ORIGIN)
-          }
-          onMessage={(event) => controller.receive(event.nativeEvent.data)}
+          onShouldStartLoadWithRequest={mayLoad}
+          onMessage={(event) => {
+            if (isHolderPage(event.nativeEvent.url)) controller.receive(event.nativeEvent.data);
+          }}
         />
       )}
     </>

@@ -26,6 +26,7 @@ const lookup = (platform: string, overrides: Partial<StoreLookup> = {}): StoreLo
   fetch: nodeFetch,
   iosLookupBase: `${server.origin}/ios`,
   androidStoreBase: `${server.origin}/android`,
+  iosPageHosts: ['apps.apple.example'],
   timeoutMs: 2_000,
   ...overrides,
 });
@@ -79,6 +80,19 @@ describe('the store answer', () => {
     await expect(statusOn(platform)).resolves.toBeUndefined();
   });
 
+  test.each([
+    'http://apps.apple.example/app/zelvora/id123',
+    'https://apps.apple.example.evil.example/app',
+    'https://evil.example/app',
+    'itms-apps://apps.apple.example/app/id123',
+    'javascript:alert(1)',
+  ])('iOS, a newer listing whose page is %s: nothing to open', async (page) => {
+    server.replies.set(IOS_PATH, {
+      body: iosAnswer([{ version: '9.1.0', trackViewUrl: page }]),
+    });
+    await expect(statusOn('ios')).resolves.toBeUndefined();
+  });
+
   test('a platform without a store, or an unknown installed version, asks nothing', async () => {
     const asked = server.requested.length;
     await expect(statusOn('web')).resolves.toBeUndefined();
@@ -125,15 +139,15 @@ describe('the update dialog', () => {
   const alert = jest.spyOn(Alert, 'alert');
   const choose = async (label: string) => {
     const closed = createCheckerWith(lookup('ios'))(IDS).showUpdateDialog(status, {
-      title: 'Custom Title',
-      message: 'Custom Text',
+      title: 'Update available',
+      message: 'A new version of Zelvora is available in the store.',
     });
     const [title, message, buttons, options] = alert.mock.calls[0]!;
     // iOS moves a button styled "cancel" to the leading side, which would swap the two.
     const shown = buttons?.map((b) => [b.text, b.style ?? 'default']);
     expect([title, message, shown, options?.cancelable]).toEqual([
-      'Custom Title',
-      'Custom Text',
+      'Update available',
+      'A new version of Zelvora is available in the store.',
       [
         ['Update', 'default'],
         ['Maybe Later', 'default'],

@@ -7,6 +7,8 @@ import type {
   StoreVersionChecker,
   VersionStatus,
 } from './storeVersion.types';
+import { parseUrl } from './standardUrl';
+import { isWebAddress } from './webAddress';
 
 type Fetch = (url: string, init?: { signal?: AbortSignal }) => Promise<Response>;
 
@@ -16,6 +18,8 @@ export type StoreLookup = {
   fetch: Fetch;
   iosLookupBase: string;
   androidStoreBase: string;
+  /** The hosts of the iOS store's app pages: the lookup's page address must be https on one. */
+  iosPageHosts: readonly string[];
   timeoutMs: number;
 };
 
@@ -25,6 +29,7 @@ const defaultLookup = (): StoreLookup => ({
   fetch: (url, init) => globalThis.fetch(url, init),
   iosLookupBase: config.iosStoreLookupUrl,
   androidStoreBase: config.androidStoreUrl,
+  iosPageHosts: ['apps.apple.com', 'itunes.apple.com'],
   timeoutMs: 15_000,
 });
 
@@ -74,6 +79,11 @@ async function iosListing(lookup: StoreLookup, bundleId: string): Promise<Listin
   const version = result?.version;
   const page = result?.trackViewUrl;
   if (typeof version !== 'string' || typeof page !== 'string') return undefined;
+  // The page is opened by the system: only the store's own pages, over https.
+  const parsed = isWebAddress(page) ? parseUrl(page) : null;
+  if (parsed?.protocol !== 'https:' || !lookup.iosPageHosts.includes(parsed.hostname)) {
+    return undefined;
+  }
   return { version, url: page };
 }
 

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { WebView as NativeWebView, type WebViewProps } from 'react-native-webview';
 
-import { isWebAddress } from '@/models/webAddress';
+import { isWebAddress } from './webAddress';
 import type { WebPageProps, WebView } from './webview.types';
 
 type LayerType = NonNullable<WebViewProps['androidLayerType']>;

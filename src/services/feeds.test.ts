@@ -2,22 +2,19 @@
 import * as fc from 'fast-check';
 
 import { startFeedServer, type Reply } from './__fixtures__/feedServer';
+import { lessonRecord } from '@/models/__fixtures__/lessons';
 import type * as FeedsModule from './feeds';
 
 type Feeds = typeof FeedsModule;
 
 const CATALOGUE = '/content/SARN/velmorant/velmorantadmin/velmorantpreview/';
-const lesson = (overrides: Record<string, unknown> = {}) => ({
-  id: 12,
-  class: 'Class 5',
-  class_no: 5,
-  subject: 'Physics',
-  Title: 'Light',
-  url: 'https://video.example/watch?v=abc123',
-  embed_code: 'abc123',
-  medium: 'English',
-  ...overrides,
-});
+const lesson = (overrides: Record<string, unknown> = {}) =>
+  lessonRecord(12, {
+    Title: 'Light',
+    url: 'https://video.example/watch?v=abc123',
+    embed_code: 'abc123',
+    ...overrides,
+  });
 
 let server: Awaited<ReturnType<typeof startFeedServer>>;
 let feeds: Feeds;
@@ -312,8 +309,21 @@ describe('notice and link feeds', () => {
     expect(feeds.jsonText(value)).toBe(text);
   });
 
-  test('thumbnail address', () => {
-    expect(feeds.thumbnailUrl('abc-1_2')).toBe('https://thumbs.example/vi/abc-1_2/hqdefault.jpg');
+  test('thumbnail address of a video id', () => {
+    expect(feeds.thumbnailUrl('abc-1_2XYZ9')).toBe(
+      'https://thumbs.example/vi/abc-1_2XYZ9/hqdefault.jpg',
+    );
+  });
+
+  test.each([
+    ['a path that climbs out', '../../velmorant/index_2020.html?'],
+    ['an id one short', 'abc-1_2XYZ'],
+    ['an id one long', 'abc-1_2XYZ90'],
+    ['a query', 'abc?1_2XYZ9'],
+    ['a huge code', 'a'.repeat(100_000)],
+    ['nothing', ''],
+  ])('no thumbnail for %s', (_case, code) => {
+    expect(feeds.thumbnailUrl(code)).toBeNull();
   });
 });
 

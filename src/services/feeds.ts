@@ -57,9 +57,17 @@ export function jsonText(value: Json | undefined): string {
   return value === undefined ? 'null' : JSON.stringify(value);
 }
 
-/** Thumbnail of a lesson on the video service; the embed code goes in unchanged. */
-export function thumbnailUrl(embedCode: string): string {
-  return `${config.thumbnailBaseUrl}/vi/${embedCode}/hqdefault.jpg`;
+/** The video service's ids: eleven letters, digits, "-" or "_". */
+const VIDEO_ID = /^[A-Za-z0-9_-]{11}$/;
+
+/**
+ * Thumbnail of a lesson on the video service, or null for an embed code that is not one of the
+ * service's video ids: such a code would otherwise choose the path asked of the thumbnail host.
+ */
+export function thumbnailUrl(embedCode: string): string | null {
+  return VIDEO_ID.test(embedCode)
+    ? `${config.thumbnailBaseUrl}/vi/${embedCode}/hqdefault.jpg`
+    : null;
 }
 
 async function responseText(response: FeedResponse): Promise<string> {

@@ -2,6 +2,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { ScreenProps } from '@/navigation';
+import { installedVersion } from '@/platform/installedVersion';
 import { colors } from '@/theme';
 
 const ABOUT_TEXT =
@@ -18,7 +19,10 @@ const ABOUT_TEXT =
   'air. From the youngest children in Anganwadi to students preparing for their Plus Two ' +
   'examinations, Zelvora brings every class its lessons on one channel.';
 
-/** A fixed paragraph about the channel and the app's version line. */
+/** Shown when the platform does not tell the installed version. */
+const KNOWN_VERSION = '9.0.1';
+
+/** A fixed paragraph about the channel and the installed version. */
 export function AboutScreen(_props: ScreenProps<'About'>) {
   return (
     <View style={styles.screen}>
@@ -26,7 +30,7 @@ export function AboutScreen(_props: ScreenProps<'About'>) {
         <Text style={styles.paragraph}>{ABOUT_TEXT}</Text>
       </ScrollView>
       <View style={styles.bottomBar}>
-        <Text style={styles.version}>Version 9.0.1</Text>
+        <Text style={styles.version}>{`Version ${installedVersion() ?? KNOWN_VERSION}`}</Text>
       </View>
     </View>
   );

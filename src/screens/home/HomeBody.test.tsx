@@ -1,17 +1,14 @@
-import { NavigationContainer } from '@react-navigation/native';
-import {
-  createNativeStackNavigator,
-  type NativeStackScreenProps,
-} from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 
-import { Lesson } from '@/models/lesson';
+import { renderInStack } from '@/__fixtures__/renderInStack';
+import type { Lesson } from '@/models/lesson';
 import type { RootStackParamList } from '@/navigation';
 import { memoryCopies, videosFeed } from '@/services/__fixtures__/memoryCopies';
 import { netInfoReports } from '@/services/__fixtures__/netInfoReports';
 import { fetchSubjects, fetchTodaySchedule, fetchVideos, keepFeedCopiesIn } from '@/services/feeds';
+import { lesson } from '@/models/__fixtures__/lessons';
 import { HomeBody } from './HomeBody';
 
 jest.mock('@/services/feeds', () => ({
@@ -43,20 +40,6 @@ jest.mock('@/platform/deviceScreen', () => ({
   keepAwakeOff: async () => {},
   lockPortraitUp: async () => {},
 }));
-
-function lesson(id: number, subject: string, title: string): Lesson {
-  const code = `vid${String(id).padStart(8, '0')}`;
-  return Lesson.fromJson({
-    id,
-    class: 'Class 5',
-    class_no: 5,
-    subject,
-    Title: title,
-    url: `https://www.youtube.com/watch?v=${code}`,
-    embed_code: code,
-    medium: 'English',
-  });
-}
 
 // Class 5's catalogue: subjects interleaved, and one lesson whose subject differs only in case.
 const CLASS_5 = [
@@ -112,8 +95,6 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
-
 /** Stands in for the lesson player: shows the parameters it was opened with, in their order. */
 function OpenedLesson({ route }: NativeStackScreenProps<RootStackParamList, 'Lesson'>) {
   const { params } = route;
@@ -133,16 +114,10 @@ async function settle() {
 }
 
 async function showBody() {
-  const result = await render(
-    <PaperProvider>
-      <NavigationContainer>
-        <Stack.Navigator>
-          <Stack.Screen name="Home" component={HomeBody} />
-          <Stack.Screen name="Lesson" component={OpenedLesson} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </PaperProvider>,
-  );
+  const result = await renderInStack([
+    { name: 'Home', component: HomeBody },
+    { name: 'Lesson', component: OpenedLesson },
+  ]);
   await settle();
   return result;
 }
@@ -446,7 +421,7 @@ test('a tap on the third card opens that lesson with the seven parameters in ord
   expect(
     screen.getByText(
       'Opened id,url,standardLabel,standard,subject,filteredVideos,allVideos: ' +
-        '5 https://www.youtube.com/watch?v=vid00000005 Class 5 5 Physics 3/5',
+        '5 https://www.youtube.com/watch?v=v0000000005 Class 5 5 Physics 3/5',
     ),
   ).toBeOnTheScreen();
 });
@@ -470,7 +445,7 @@ test('the cards show their thumbnails from the video service', async () => {
     .queryAll((node) => typeof node.type === 'string' && node.props.source?.uri !== undefined)
     .map((node) => node.props.source.uri);
   expect(thumbnails).toEqual(
-    [1, 4, 5].map((id) => `https://i.ytimg.com/vi/vid0000000${id}/hqdefault.jpg`),
+    [1, 4, 5].map((id) => `https://i.ytimg.com/vi/v000000000${id}/hqdefault.jpg`),
   );
 });
 

@@ -1,10 +1,8 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 
-import type { RootStackParamList, ScreenProps } from '@/navigation';
+import { renderInStack } from '@/__fixtures__/renderInStack';
+import type { ScreenProps } from '@/navigation';
 import { createStoreVersionChecker } from '@/platform/storeVersion';
 import type { StoreVersionChecker, VersionStatus } from '@/platform/storeVersion.types';
 import { fetchNotices, fetchLinkMenu, type NoticeEntry } from '@/services/feeds';
@@ -18,7 +16,6 @@ jest.mock('@/services/feeds', () => ({
 jest.mock('@/platform/storeVersion', () => ({ createStoreVersionChecker: jest.fn() }));
 jest.mock('./HomeBody', () => ({ HomeBody: () => null }));
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
 function Page({ route }: ScreenProps<'WebPage'>) {
   return <Text>{`page ${route.params.url}`}</Text>;
 }
@@ -51,15 +48,12 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 async function renderHome() {
-  return render(
-    <PaperProvider>
-      <NavigationContainer>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="Home" component={HomeScreen} />
-          <Stack.Screen name="WebPage" component={Page} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </PaperProvider>,
+  return renderInStack(
+    [
+      { name: 'Home', component: HomeScreen },
+      { name: 'WebPage', component: Page },
+    ],
+    { screenOptions: { headerShown: false } },
   );
 }
 
@@ -70,7 +64,9 @@ const notice = (title: string, url: NoticeEntry['url']) => ({ title, url });
 describe('the notice ticker', () => {
   test('a notice that arrives first shows at 0 by 0 and grows over a second after 2 s', async () => {
     await renderHome();
-    await act(async () => notices.resolve([notice('Exams begin Monday', 'https://n.example/1')]));
+    await act(async () =>
+      notices.resolve([notice('Exams begin Monday', 'https://notices.zelvora.example/1')]),
+    );
     expect(screen.getByRole('button', { name: 'Exams begin Monday' })).toBeOnTheScreen();
     expect(box()).toHaveStyle({ width: 0, height: 0 });
 
@@ -87,7 +83,9 @@ describe('the notice ticker', () => {
     await renderHome();
     await later(2000);
     await later(1000);
-    await act(async () => notices.resolve([notice('Late notice', 'https://n.example/1')]));
+    await act(async () =>
+      notices.resolve([notice('Late notice', 'https://notices.zelvora.example/1')]),
+    );
     expect(box()).toHaveStyle({ width: Dimensions.get('window').width * 0.35, height: 24 });
   });
 
@@ -95,22 +93,22 @@ describe('the notice ticker', () => {
     await renderHome();
     await act(async () =>
       notices.resolve([
-        notice('First', 'https://n.example/1'),
-        notice('Second', 'https://n.example/2'),
+        notice('First', 'https://notices.zelvora.example/1'),
+        notice('Second', 'https://notices.zelvora.example/2'),
       ]),
     );
     expect(screen.queryByLabelText('Second')).toBeNull();
     await fireEvent.press(screen.getByRole('button', { name: 'First' }));
-    expect(screen.getByText('page https://n.example/1')).toBeOnTheScreen();
+    expect(screen.getByText('page https://notices.zelvora.example/1')).toBeOnTheScreen();
   });
 
   test.each([
     [
       'an empty title scrolls "please wait" and still opens its page',
       '',
-      'https://n.example/1',
+      'https://notices.zelvora.example/1',
       'please wait',
-      'https://n.example/1',
+      'https://notices.zelvora.example/1',
     ],
     ['a missing address opens the page with its text form', 'No link', null, 'No link', 'null'],
   ])('%s', async (_case, title, url, shown, opened) => {
@@ -150,8 +148,8 @@ describe('the store update check', () => {
     });
     await act(async () => status.resolve(listing('9.1.0', true)));
     expect(checker.showUpdateDialog).toHaveBeenCalledWith(listing('9.1.0', true), {
-      title: 'Custom Title',
-      message: 'Custom Text',
+      title: 'Update available',
+      message: 'A new version of Zelvora is available in the store.',
     });
   });
 
@@ -196,15 +194,12 @@ describe('a home screen prepared in advance', () => {
   }
 
   test('asks for nothing and starts no timer until it is shown, then starts as if drawn then', async () => {
-    await render(
-      <PaperProvider>
-        <NavigationContainer>
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="Splash" component={Waiting} />
-            <Stack.Screen name="Home" component={HomeScreen} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </PaperProvider>,
+    await renderInStack(
+      [
+        { name: 'Splash', component: Waiting },
+        { name: 'Home', component: HomeScreen },
+      ],
+      { screenOptions: { headerShown: false } },
     );
     await fireEvent.press(screen.getByText('prepare'));
     await later(5000);
@@ -216,7 +211,9 @@ describe('a home screen prepared in advance', () => {
     expect(screen.getByRole('button', { name: 'Open menu' })).toBeOnTheScreen();
     expect(fetchNotices).toHaveBeenCalledTimes(1);
     expect(createStoreVersionChecker).toHaveBeenCalledTimes(1);
-    await act(async () => notices.resolve([notice('Exams begin Monday', 'https://n.example/1')]));
+    await act(async () =>
+      notices.resolve([notice('Exams begin Monday', 'https://notices.zelvora.example/1')]),
+    );
     // The notice box takes its size two seconds after home is shown, not after it was prepared.
     await later(1999);
     expect(box()).toHaveStyle({ width: 0, height: 0 });

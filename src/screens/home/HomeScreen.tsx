@@ -71,7 +71,10 @@ function HomeFrame(_props: ScreenProps<'Home'>) {
       const status = await checker.getVersionStatus();
       // Offer the update only for a newer version, and only while this home screen is there.
       if (!status?.canUpdate || !alive) return;
-      await checker.showUpdateDialog(status, { title: 'Custom Title', message: 'Custom Text' });
+      await checker.showUpdateDialog(status, {
+        title: 'Update available',
+        message: 'A new version of Zelvora is available in the store.',
+      });
     };
 
     const versionCheck = () => {
@@ -151,7 +154,7 @@ function HomeFrame(_props: ScreenProps<'Home'>) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   appBar: { backgroundColor: colors.primary, elevation: 0 },
-  // A fingertip's 48 × 48, in the place the 40 × 40 button took with its margins.
+  // A fingertip's 48 × 48; the 2 px margins keep the bar's 56 px layout around it.
   barButton: { width: 48, height: 48, margin: 2 },
   // The title keeps its whole width; with large type the notice box beside it gives way.
   title: { flexGrow: 1, flexShrink: 0, flexBasis: 'auto' },

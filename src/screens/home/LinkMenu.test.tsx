@@ -1,10 +1,9 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 
-import type { RootStackParamList, ScreenProps } from '@/navigation';
+import { renderInStack } from '@/__fixtures__/renderInStack';
+import type { ScreenProps } from '@/navigation';
+import { systemBrowser } from '@/platform/systemBrowser';
 import { fetchLinkMenu, type LinkEntry } from '@/services/feeds';
 import { LinkMenu } from './LinkMenu';
 
@@ -12,11 +11,11 @@ jest.mock('@/services/feeds', () => ({
   ...jest.requireActual('@/services/feeds'),
   fetchLinkMenu: jest.fn(),
 }));
+jest.mock('@/platform/systemBrowser', () => ({ systemBrowser: { open: jest.fn(async () => {}) } }));
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
 // Lets the menu's show, open and close animations run to their end.
 const settle = () => act(async () => jest.advanceTimersByTime(500));
 const HomeStandIn = () => <LinkMenu />;
@@ -26,15 +25,12 @@ function Page({ route }: ScreenProps<'WebPage'>) {
 
 async function renderMenu(feed: Promise<LinkEntry[]>) {
   jest.mocked(fetchLinkMenu).mockReturnValue(feed);
-  await render(
-    <PaperProvider>
-      <NavigationContainer>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="Home" component={HomeStandIn} />
-          <Stack.Screen name="WebPage" component={Page} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </PaperProvider>,
+  await renderInStack(
+    [
+      { name: 'Home', component: HomeStandIn },
+      { name: 'WebPage', component: Page },
+    ],
+    { screenOptions: { headerShown: false } },
   );
   await settle();
 }
@@ -42,8 +38,8 @@ async function renderMenu(feed: Promise<LinkEntry[]>) {
 const link = (title: string | null, active: LinkEntry['active'], n: number): LinkEntry => ({
   title,
   active,
-  icon: `https://links.example/icons/${n}.png`,
-  main_url: `https://links.example/${n}.html`,
+  icon: `https://links.zelvora.example/icons/${n}.png`,
+  main_url: `https://links.zelvora.example/${n}.html`,
 });
 const mainButton = () => screen.getByRole('button', { name: 'Links' });
 const buttonShown = () => screen.queryByRole('button', { name: 'Links' }) !== null;
@@ -77,7 +73,16 @@ test('a tap on an entry opens its page in the app', async () => {
   await renderMenu(Promise.resolve([link('Exam Timetable', true, 1)]));
   await openMenu();
   await fireEvent.press(screen.getByText('Exam Timetable', { includeHiddenElements: true }));
-  expect(screen.getByText('page https://links.example/1.html')).toBeOnTheScreen();
+  expect(screen.getByText('page https://links.zelvora.example/1.html')).toBeOnTheScreen();
+});
+
+test("an entry on a host that is not the maker's opens in the system browser, not in the app", async () => {
+  const elsewhere = { ...link('Elsewhere', true, 1), main_url: 'https://evil.example/1.html' };
+  await renderMenu(Promise.resolve([elsewhere]));
+  await openMenu();
+  await fireEvent.press(screen.getByText('Elsewhere', { includeHiddenElements: true }));
+  expect(systemBrowser.open).toHaveBeenCalledWith('https://evil.example/1.html');
+  expect(screen.queryByText(/^page /)).toBeNull();
 });
 
 test('an entry without a title is named by its page through its icon; one without an icon, an empty disc', async () => {
@@ -93,7 +98,7 @@ test('an entry without a title is named by its page through its icon; one withou
     within(screen.getByRole('menuitem', { name })).queryAllByTestId('link-icon', {
       includeHiddenElements: true,
     });
-  const untitledName = 'Link to https://links.example/1.html';
+  const untitledName = 'Link to https://links.zelvora.example/1.html';
   const untitled = screen.getByRole('menuitem', { name: untitledName });
   expect(within(untitled).queryByText(/./, { includeHiddenElements: true })).toBeNull();
   expect(within(untitled).getByLabelText(untitledName)).toBeOnTheScreen();

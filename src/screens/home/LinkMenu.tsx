@@ -1,14 +1,12 @@
 import MaterialIcons from '@/components/icons/MaterialIcons';
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useModalFocus } from '@/hooks/useModalFocus';
 import { useStartFeed } from '@/hooks/useStartFeed';
-import { isWebAddress } from '@/models/webAddress';
-import type { RootStackParamList } from '@/navigation';
+import { isWebAddress } from '@/platform/webAddress';
+import { useOpenFeedAddress } from '@/hooks/useOpenFeedAddress';
 import { accessibility } from '@/platform/accessibility';
 import {
   feedSources,
@@ -58,7 +56,7 @@ type Entry = { key: number; title: string | undefined; icon: string; url: string
  * between; Escape, the system back, a tap outside or a second press of the button closes it.
  */
 export function LinkMenu() {
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const openAddress = useOpenFeedAddress();
   const insets = useSafeAreaInsets();
   const [popUpItems, setPopUpItems] = useState<readonly LinkEntry[]>([]);
   const [isVisible, setIsVisible] = useState(false);
@@ -92,7 +90,7 @@ export function LinkMenu() {
 
   const open = (entry: Entry) => {
     setIsDialOpen(false);
-    navigation.push('WebPage', { url: entry.url });
+    openAddress(entry.url);
   };
 
   return (

@@ -1,11 +1,9 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
 import { AssetImage } from '@/components/AssetImage';
 import { Marquee } from '@/components/Marquee';
-import type { RootStackParamList } from '@/navigation';
+import { useOpenFeedAddress } from '@/hooks/useOpenFeedAddress';
 import { jsonText, type NoticeEntry } from '@/services/feeds';
 
 type Props = {
@@ -38,7 +36,7 @@ function useAnimatedSize(width: number, height: number) {
  * next to a bell; a tap opens the notice's page in the app. Nothing while there is no notice.
  */
 export function NoticeTicker({ notices, width, height }: Props) {
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const openAddress = useOpenFeedAddress();
   // Large type makes the ticker's line higher than the box it is given: the box grows to fit it.
   const [lineHeight, setLineHeight] = useState(0);
   const size = useAnimatedSize(width, height > 0 ? Math.max(height, lineHeight) : 0);
@@ -51,7 +49,7 @@ export function NoticeTicker({ notices, width, height }: Props) {
       style={styles.target}
       accessibilityRole="button"
       accessibilityLabel={text}
-      onPress={() => navigation.push('WebPage', { url: jsonText(notice.url) })}
+      onPress={() => openAddress(jsonText(notice.url))}
     >
       <Animated.View style={[styles.box, { width: size.x, height: size.y }]} testID="notice-box">
         <View style={styles.row} onLayout={(e) => setLineHeight(e.nativeEvent.layout.height)}>

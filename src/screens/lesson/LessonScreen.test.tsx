@@ -1,9 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { renderInStack } from '@/__fixtures__/renderInStack';
 import type { Lesson } from '@/models/lesson';
 import type { RootStackParamList } from '@/navigation';
 import { lessonPlayer } from '@/platform/lessonPlayer';
@@ -46,8 +44,6 @@ jest.mock('@/platform/lessonPlayer', () => {
     },
   };
 });
-
-const Stack = createNativeStackNavigator<RootStackParamList>();
 
 const PHYSICS = [
   lesson(51, 'Physics', 'Motion in a Straight Line'),
@@ -95,20 +91,14 @@ async function openScreen(playing: Lesson = PHYSICS[1]!, filteredVideos = PHYSIC
     filteredVideos,
     allVideos: ALL,
   };
-  const view = await render(
-    <PaperProvider>
-      <NavigationContainer>
-        <Stack.Navigator>
-          <Stack.Screen
-            name="Lesson"
-            component={LessonScreen}
-            initialParams={params}
-            options={{ headerShown: true, title: 'Back To Zelvora Live' }}
-          />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </PaperProvider>,
-  );
+  const view = await renderInStack([
+    {
+      name: 'Lesson',
+      component: LessonScreen,
+      initialParams: params,
+      options: { headerShown: true, title: 'Back To Zelvora Live' },
+    },
+  ]);
   await settle();
   return { params, view };
 }

@@ -58,7 +58,7 @@ const styles = StyleSheet.create({
   },
   row: { flexDirection: 'row', alignItems: 'center' },
   spacer: { flex: 1 },
-  // 48 × 48 to the finger, laid out in the 40 × 40 the bell has always taken.
+  // 48 × 48 to the finger; the negative margin lays it out in 40 × 40 of the card's row.
   bell: { width: 48, height: 48, margin: -4 },
   title: { minHeight: 15 },
   titleText: { fontWeight: '500', fontSize: 14, lineHeight: 15 },

@@ -358,7 +358,7 @@ const backIcon = ({ size, color }: { size: number; color: string }) => (
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   appBar: { backgroundColor: colors.primary, elevation: 0 },
-  // A fingertip's 48 × 48, in the place the 40 × 40 button took with its margins.
+  // A fingertip's 48 × 48; the 2 px margins keep the bar's 56 px layout around it.
   barButton: { width: 48, height: 48, margin: 2 },
   tabBar: { backgroundColor: colors.primary },
   tab: {

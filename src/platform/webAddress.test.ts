@@ -1,4 +1,4 @@
-import { isWebAddress } from './webAddress';
+import { isWebAddress, opensInApp, type WebAddress } from './webAddress';
 
 test.each([
   'https://velmorant.zelvora.example',
@@ -33,6 +33,25 @@ test.each([
   ['a user name and password', 'http://user:pass@example.org'],
   ['a port that is not a number', 'http://example.org:http/'],
   ['another web-like scheme', 'ftp://example.org'],
+  ['a port beyond 65535', 'http://example.org:99999/'],
+  ['an IPv4 address out of range', 'http://256.1.1.1/'],
+  ['a character no host may hold', 'https://exa[mple.org/'],
+  ['a broken percent escape in the host', 'https://%zz.example/'],
+  ['an unclosed IPv6 address', 'https://[::1/'],
 ])('refuses %s', (_case, url) => {
   expect(isWebAddress(url)).toBe(false);
+});
+
+// The test build's app-data feed is plain HTTP (the default), so only the maker's hosts open inside.
+test.each([
+  ['the online-class host', 'https://velmorant.zelvora.example/index.html', true],
+  ["a host below the maker's domain", 'http://pages.zelvora.example/notice.html', true],
+  ["the maker's domain itself", 'https://zelvora.example/', true],
+  ['the content host, in capitals', 'https://CONTENT.zelvora.example/a', true],
+  ['another site', 'https://evil.example/', false],
+  ["the maker's name inside another host", 'https://www.zelvora.example.evil.example/', false],
+  ['a host that only ends like the domain', 'https://notzelvora.example/', false],
+])('%s opens in the app: %s', (_case, url, inApp) => {
+  expect(isWebAddress(url)).toBe(true);
+  expect(opensInApp(url as WebAddress)).toBe(inApp);
 });

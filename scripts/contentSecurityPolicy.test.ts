@@ -1,0 +1,73 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import {
+  contentSecurityPolicy,
+  scriptHash,
+  settingDefaults,
+  trustedPageSources,
+} from './contentSecurityPolicy';
+
+const defaults = settingDefaults(readFileSync(path.join(__dirname, '../src/config.ts'), 'utf8'));
+
+const directives = (policy: string) =>
+  new Map(policy.split('; ').map((part) => [part.split(' ')[0], part.split(' ').slice(1)]));
+
+test('the production policy names the default hosts, each where the app uses it', () => {
+  const policy = directives(contentSecurityPolicy({}, defaults));
+  expect(policy.get('script-src')).toEqual(["'self'"]);
+  expect(policy.get('connect-src')).toEqual([
+    "'self'",
+    'https://content.zelvora.example',
+    'http://appdata.zelvora.example',
+    'https://live.zelvora.example',
+    'https://itunes.apple.com',
+    'https://play.google.com',
+  ]);
+  expect(policy.get('media-src')).toEqual(["'self'", 'blob:', 'https://live.zelvora.example']);
+  expect(policy.get('frame-src')).toEqual([
+    'https://www.youtube-nocookie.com',
+    'https://velmorant.zelvora.example',
+    'https://content.zelvora.example',
+    'http://appdata.zelvora.example',
+    'zelvora.example',
+    '*.zelvora.example',
+  ]);
+  expect(policy.get('img-src')).toContain('https://i.ytimg.com');
+  expect(policy.get('worker-src')).toEqual(["'self'", 'blob:']);
+});
+
+test('a setting replaces its default; a hash admits an inline script', () => {
+  const policy = directives(
+    contentSecurityPolicy(
+      { EXPO_PUBLIC_LIVE_STREAM_BASE_URL: 'https://cdn.example:8443/base/path/' },
+      defaults,
+      { inlineScriptHashes: [scriptHash('paint()')] },
+    ),
+  );
+  expect(policy.get('media-src')).toEqual(["'self'", 'blob:', 'https://cdn.example:8443']);
+  expect(policy.get('script-src')).toEqual([
+    "'self'",
+    "'sha256-6Z05mR7jGVRSmyHx7iStJaiOybZYZUjxiGbPhYYXh1o='",
+  ]);
+});
+
+test.each([
+  [
+    'a list of hosts',
+    'pages.example, *.maker.example  other.example:8080',
+    ['pages.example', '*.maker.example', 'other.example:8080'],
+  ],
+  ['whole addresses', 'https://Pages.Example/notice.html', ['https://pages.example']],
+])('trusted page hosts from %s', (_, value, sources) => {
+  expect(trustedPageSources(value, ['https://own.example'])).toEqual(sources);
+});
+
+test.each([
+  ['EXPO_PUBLIC_TRUSTED_PAGE_HOSTS', "pages.example; script-src 'unsafe-inline'"],
+  ['EXPO_PUBLIC_TRUSTED_PAGE_HOSTS', 'javascript:alert(1)'],
+  ['EXPO_PUBLIC_CONTENT_BASE_URL', 'ftp://content.example'],
+  ['EXPO_PUBLIC_APP_DATA_BASE_URL', 'appdata.example'],
+])('%s = %j fails the export instead of reaching the policy', (name, value) => {
+  expect(() => contentSecurityPolicy({ [name]: value }, defaults)).toThrow(name);
+});
