@@ -5,8 +5,9 @@ import { expect, test } from './fixtures';
 import { choose, openHome } from './journeys';
 import { E2E_HOSTS_ORIGIN, E2E_HOSTS_PORT } from './origins.mjs';
 
-// A returning student whose network fails: the app's own files still load (as a cached app's
-// would), but every request to the channel's hosts is cut.
+// A returning student with no network. Most journeys cut only the requests for the channel's
+// feeds, as for a failing network while the app's own files still load; the last one goes fully
+// offline, and the web app starts from the files its service worker kept.
 
 const CATALOGUE = `${E2E_HOSTS_ORIGIN}/content/SARN/velmorant/velmorantadmin/velmorantpreview`;
 const NOTICE = /^Model examinations for Class 10/;
@@ -55,6 +56,13 @@ async function cardTitles(page: Page): Promise<string[]> {
   return gridCards(page).evaluateAll((cards) =>
     cards.map((card) => card.getAttribute('aria-label') ?? ''),
   );
+}
+
+/** The lesson cards with these titles, found by name: offline, no thumbnail is drawn. */
+async function expectCards(page: Page, titles: readonly string[]) {
+  for (const title of titles) {
+    await expect(page.getByRole('button', { name: title, exact: true })).toBeVisible();
+  }
 }
 
 /** A first visit online: a class and subject, a reminder, and the home screen's feeds seen. */
@@ -166,4 +174,40 @@ test('a damaged saved copy is ignored and the lessons are asked for afresh', asy
   await page.reload();
   expect(await cardTitles(page)).toEqual(titles);
   await expect(savedLine(page)).toBeVisible();
+});
+
+test.describe('with the web app kept on the device', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  test('a reload with no network at all starts from the kept files and shows the saved copies', async ({
+    page,
+    context,
+  }) => {
+    const titles = await firstVisit(page);
+    await expect
+      .poll(() => page.evaluate(() => navigator.serviceWorker.controller?.state ?? null), {
+        timeout: 20_000,
+      })
+      .toBe('activated');
+
+    await context.setOffline(true);
+    await page.reload();
+    await page.getByRole('button', { name: 'OK', exact: true }).click();
+    await expect(page.getByRole('button', { name: 'Subject, Mathematics' })).toBeVisible();
+    await expectCards(page, titles);
+    await expect(savedLine(page)).toBeVisible();
+    await expect(page.getByLabel('loading...', { exact: true })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: NOTICE })).toBeVisible();
+    await expect(page.getByLabel('Links', { exact: true })).toBeVisible();
+    await openSchedule(page);
+    await expect(activeBell(page, '10.00 am')).toBeVisible();
+    await expect(savedLine(page)).toBeVisible();
+
+    // Back online: the schedule in view refreshes at once, home when it is back in view.
+    await context.setOffline(false);
+    await expect(savedLine(page)).toHaveCount(0);
+    await page.getByLabel('Back', { exact: true }).click();
+    await expect(savedLine(page)).toHaveCount(0);
+    await expectCards(page, titles);
+  });
 });
