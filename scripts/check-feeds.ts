@@ -47,7 +47,6 @@ function checks(): Check[] {
       optional: false,
       fetch: async (f) => {
         const lessons = await f.fetchVideos(f.createFeedsClient(), code);
-        if (!lessons) throw new Error('answered with a status other than 200');
         return count(lessons.length, 'lesson');
       },
       decode: (f, body) => count(f.parseVideos(body).length, 'lesson'),
@@ -145,7 +144,9 @@ export async function checkFeeds(source: Source): Promise<{ lines: string[]; fai
       }
     } catch (error) {
       failed = true;
-      const message = error instanceof Error ? error.message : String(error);
+      let message = error instanceof Error ? error.message : String(error);
+      // A feed that answered with another status says which.
+      if (error instanceof Error && 'status' in error) message += ` (status ${error.status})`;
       lines.push(`${check.file}: ${message} — ${check.consequence}`);
     }
   }

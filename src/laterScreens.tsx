@@ -1,6 +1,6 @@
 import { type ComponentType, lazy, Suspense } from 'react';
 
-import { onConnectivityRegained } from './services/connectivity';
+import { RETRY_SCHEDULES, retryLater } from './services/retryPolicy';
 
 // What the student reaches only from home: loaded on first use, or earlier by
 // `prefetchLaterScreens` once home is idle, so that the first tap finds it ready.
@@ -18,29 +18,18 @@ const loaders = {
 /** However busy home stays, the later screens are loaded this long after it appeared. */
 const PREFETCH_LATEST_MS = 3000;
 
-/** Longest wait between two tries at loading a screen that failed to load. */
-const RETRY_MAX_MS = 16_000;
-
 /**
  * Loads until it succeeds: a screen asked for while its file cannot be fetched (the network gone
  * since start) is tried again after 1 s, 2 s, 4 s … and at once when the network comes back.
  */
 async function loadRetrying<T>(name: string, load: () => Promise<T>): Promise<T> {
-  for (let wait = 1000; ; wait = Math.min(2 * wait, RETRY_MAX_MS)) {
+  for (let failures = 1; ; failures += 1) {
     try {
       return await load();
     } catch (error) {
       console.error(`Couldn't load ${name}, trying again`, error);
     }
-    await new Promise<void>((retry) => {
-      const timer = setTimeout(done, wait);
-      const stopWatch = onConnectivityRegained(done);
-      function done() {
-        clearTimeout(timer);
-        stopWatch();
-        retry();
-      }
-    });
+    await new Promise<void>((retry) => retryLater(RETRY_SCHEDULES.laterScreen, failures, retry));
   }
 }
 
@@ -82,10 +71,7 @@ function prefetchLaterScreens(): void {
   void Promise.all(loads).then((loaded) => {
     if (loaded.every(Boolean)) return;
     prefetched = false;
-    const stopWatch = onConnectivityRegained(() => {
-      stopWatch();
-      prefetchLaterScreens();
-    });
+    retryLater(RETRY_SCHEDULES.laterScreensAhead, 1, prefetchLaterScreens);
   });
 }
 

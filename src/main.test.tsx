@@ -2,6 +2,7 @@ import NetInfo from '@react-native-community/netinfo';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { createApp, App } from './main';
+import { navigationRef } from './navigation';
 import { allowAllOrientations, keepAwakeOn } from './platform/deviceScreen';
 import { localNotifications } from './platform/localNotifications';
 
@@ -14,6 +15,23 @@ jest.mock('./platform/deviceScreen', () => ({
   keepAwakeOff: jest.fn(),
   lockPortraitUp: jest.fn(),
 }));
+
+// Home stands in for a screen that fails to draw: pressing it breaks it.
+jest.mock('./screens/home/HomeScreen', () => {
+  const { useState } = require('react');
+  const { Pressable, Text } = require('react-native');
+  return {
+    HomeScreen: function HomeScreen() {
+      const [broken, setBroken] = useState(false);
+      if (broken) throw new Error('home cannot draw');
+      return (
+        <Pressable onPress={() => setBroken(true)}>
+          <Text>Home</Text>
+        </Pressable>
+      );
+    },
+  };
+});
 
 type Deferred = { promise: Promise<void>; resolve: () => void; reject: (e: Error) => void };
 function deferred(): Deferred {
@@ -178,5 +196,37 @@ describe('connectivity watch', () => {
     await act(async () => {});
     await view.unmount();
     expect(unsubscribe).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a screen that fails to draw', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    jest.mocked(NetInfo.fetch).mockResolvedValue({ type: 'wifi', isConnected: true } as never);
+  });
+  afterEach(() => jest.useRealTimers());
+
+  test('leaves "Something went wrong." and a way to start again from the first screen', async () => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const app = createApp();
+    await render(<app.AppRoot />);
+    await act(async () => app.main());
+    await act(async () => {
+      jest.advanceTimersByTime(2000);
+    });
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Home');
+    await fireEvent.press(screen.getByText('Home'));
+    expect(screen.getByText('Something went wrong.')).toBeOnTheScreen();
+    expect(error).toHaveBeenCalledWith(
+      'The app stopped drawing its screens',
+      expect.objectContaining({ message: 'home cannot draw' }),
+      expect.any(String),
+    );
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Start again' }));
+    expect(screen.queryByText('Something went wrong.')).toBeNull();
+    expect(screen.getByText('Powered by')).toBeOnTheScreen();
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Splash');
+    error.mockRestore();
   });
 });

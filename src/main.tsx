@@ -7,6 +7,7 @@ import { PaperProvider, Text } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DialogHost, useAnyDialogOpen } from './components/DialogHost';
+import { ErrorBoundary } from './components/ErrorBoundary';
 import { screenHeader } from './components/screenHeader';
 import { showNoConnectionNotice } from './components/showNoConnectionNotice';
 import {
@@ -50,7 +51,8 @@ async function step(name: string, run: () => Promise<void>): Promise<void> {
 /**
  * The program: `AppRoot` is what the platform registers, and draws nothing until `main` has
  * prepared the platform services in a fixed order, each awaited step finishing before the next
- * starts. A step that fails is logged and start-up goes on, so the app always opens.
+ * starts. A step that fails is logged and start-up goes on, so the app always opens. A screen
+ * that fails to draw leaves "Something went wrong." and a way to start again from the splash.
  */
 export function createApp(): { AppRoot: () => ReactNode; main: () => Promise<void> } {
   let rootShown = false;
@@ -74,7 +76,11 @@ export function createApp(): { AppRoot: () => ReactNode; main: () => Promise<voi
 
   function AppRoot() {
     const shown = useSyncExternalStore(subscribe, () => rootShown);
-    return shown ? <App /> : null;
+    return shown ? (
+      <ErrorBoundary>
+        <App />
+      </ErrorBoundary>
+    ) : null;
   }
 
   return { AppRoot, main };

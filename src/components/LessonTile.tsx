@@ -1,8 +1,8 @@
-import { useState, useSyncExternalStore } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { accessibility } from '@/platform/accessibility';
-import { onConnectivityRegained } from '@/services/connectivity';
+import { useOnConnectivityRegained } from '@/services/connectivity';
 import { thumbnailUrl } from '@/services/feeds';
 import { colors } from '@/theme';
 import MaterialIcons from './icons/MaterialIcons';
@@ -18,34 +18,15 @@ type Props = {
   onPress: () => void;
 };
 
-// How many times the network has come back, watched once for all the cards on screen.
-let networkReturns = 0;
-const returnWatchers = new Set<() => void>();
-let stopWatching: (() => void) | undefined;
-
-function watchReturns(onReturn: () => void): () => void {
-  returnWatchers.add(onReturn);
-  stopWatching ??= onConnectivityRegained(() => {
-    networkReturns += 1;
-    returnWatchers.forEach((notify) => notify());
-  });
-  return () => {
-    returnWatchers.delete(onReturn);
-    if (returnWatchers.size === 0) {
-      stopWatching?.();
-      stopWatching = undefined;
-    }
-  };
-}
-
 /**
  * A thumbnail that failed to load is loaded afresh the next time the network comes back: its
  * image gets a new key, so the picture asks again.
  */
 function useThumbnailTry() {
-  const returns = useSyncExternalStore(watchReturns, () => networkReturns);
-  const [shown, setShown] = useState({ key: returns, failed: false });
-  if (shown.failed && shown.key !== returns) setShown({ key: returns, failed: false });
+  const [shown, setShown] = useState({ key: 0, failed: false });
+  useOnConnectivityRegained(() =>
+    setShown((s) => (s.failed ? { key: s.key + 1, failed: false } : s)),
+  );
   return { key: shown.key, onError: () => setShown((s) => ({ ...s, failed: true })) };
 }
 

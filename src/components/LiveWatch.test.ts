@@ -1,4 +1,4 @@
-import { LiveWatch, retryDelay, STALL_TICKS } from './LiveWatch';
+import { LiveWatch, STALL_TICKS } from './LiveWatch';
 
 /** A watch on a player that is shown; `calls` lists what it asked of the player, in order. */
 function watching() {
@@ -24,17 +24,6 @@ function playFor(watch: LiveWatch, seconds: number, from = 0) {
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
-
-test.each([
-  [0, 2000],
-  [1, 4000],
-  [2, 8000],
-  [4, 32_000],
-  [5, 60_000],
-  [12, 60_000],
-])('after %i retries the next one waits %i ms', (retries, ms) => {
-  expect(retryDelay(retries)).toBe(ms);
-});
 
 test('a failed stream is loaded again 2 s, 4 s and 8 s apart until it can play', () => {
   const { watch, reloads } = watching();

@@ -1,5 +1,7 @@
 import type { VideoPlayerStatus } from 'expo-video';
 
+import { RETRY_SCHEDULES, retryWait } from '@/services/retryPolicy';
+
 /** What the live box shows over the picture: a spinner, nothing, or the failure notice. */
 export type LivePhase = 'starting' | 'playing' | 'failed';
 
@@ -16,13 +18,6 @@ const TICK_MS = 1000;
 export const STALL_TICKS = 10;
 /** A stream stuck for this many ticks is loaded again at once when the network comes back. */
 const STUCK_TICKS = 2;
-const FIRST_RETRY_MS = 2000;
-const LAST_RETRY_MS = 60_000;
-
-/** The wait before the next automatic retry, after `retries` retries that have not helped. */
-export function retryDelay(retries: number): number {
-  return Math.min(FIRST_RETRY_MS * 2 ** retries, LAST_RETRY_MS);
-}
 
 /**
  * Keeps the live stream going for as long as the student can see it. It learns what the player
@@ -152,11 +147,14 @@ export class LiveWatch {
   private scheduleRetry(): void {
     this.clearRetry();
     if (!this.shown) return;
-    this.retryTimer = setTimeout(() => {
-      this.retryTimer = null;
-      this.retries += 1;
-      this.retry();
-    }, retryDelay(this.retries));
+    this.retryTimer = setTimeout(
+      () => {
+        this.retryTimer = null;
+        this.retries += 1;
+        this.retry();
+      },
+      retryWait(RETRY_SCHEDULES.liveStream, this.retries + 1),
+    );
   }
 
   private clearRetry(): void {

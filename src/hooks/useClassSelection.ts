@@ -1,7 +1,14 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 
+import { classCodeOf, isKnownClass } from '@/models/classes';
+import {
+  type ClassChoice,
+  classSelection,
+  initialSelection,
+  NO_CHOICE,
+  type SelectionFields,
+} from '@/models/classSelection';
 import type { Lesson } from '@/models/lesson';
-import { classCodeOf, isKnownClass, NO_CLASS_LABEL, standardLabels } from '@/models/classes';
 import {
   createFeedsClient,
   type FeedSource,
@@ -11,15 +18,7 @@ import {
   readSavedFeed,
 } from '@/services/feeds';
 import { preferences } from '@/services/preferences';
-
-/** A class and subject as one screen shows them, with the class's lessons and the subject's. */
-export type ClassChoice = {
-  standardLabel: string;
-  standard: string;
-  subject: string;
-  allVideos: readonly Lesson[];
-  filteredVideos: readonly Lesson[];
-};
+import { type RequestState, useRequest } from './useRequest';
 
 /** Where a selection starts from. */
 export type SelectionStart =
@@ -28,39 +27,24 @@ export type SelectionStart =
   /** A choice handed over by another screen: its subjects are fetched again; nothing is saved. */
   | { handedOver: ClassChoice };
 
-/** One flag for each of a class's two catalogue requests. */
-type Requests = { subjects: boolean; videos: boolean };
-/** When the saved copy shown for each catalogue request was saved; none while it is fresh. */
-type CopiesShown = { subjects?: number; videos?: number };
-
-type Fields = ClassChoice & {
-  standards: readonly string[];
-  subjects: readonly string[];
+export type ClassSelection = SelectionFields & {
+  /** The class's subjects are on their way; a restored choice waits for its lessons alone. */
   isLoading: boolean;
+  /** The class's lessons are on their way. */
   isVideosLoading: boolean;
-  /** The catalogue requests of the current class choice that failed. */
-  failed: Requests;
-  /** The catalogue requests of the current class choice still on their way. */
-  inFlight: Requests;
-  /** The catalogue requests of the current class choice that have had a fresh answer. */
-  fresh: Requests;
-  copiesShown: CopiesShown;
-  /** Counts the times catalogue requests were started, so a screen can tell a new wait. */
-  attempt: number;
-};
-
-export type ClassSelection = Omit<Fields, 'failed' | 'inFlight' | 'fresh' | 'copiesShown'> & {
   /** A catalogue request of the current class choice failed, and no saved copy stands in. */
   loadFailed: boolean;
   /** A catalogue request of the current class choice failed, saved copy or not. */
   retryDue: boolean;
   /** Shown from saved copies while their fresh answers fail: when the oldest was saved. */
   savedAt: number | undefined;
+  /** Changes with every catalogue request started, so a screen can tell a new wait. */
+  attempt: number;
   /** The class selector's action. */
   chooseClass(label: string): void;
   /** The subject selector's action. */
   chooseSubject(name: string): void;
-  /** Asks again for just the catalogue files of the current class that failed. */
+  /** "Try again": asks again for just the catalogue files of the current class that failed. */
   retryFailed(): void;
   /**
    * Asks afresh for the catalogue files still on their way, keeping the class and subject; the
@@ -69,313 +53,202 @@ export type ClassSelection = Omit<Fields, 'failed' | 'inFlight' | 'fresh' | 'cop
   restart(): void;
 };
 
-const NONE: Requests = { subjects: false, videos: false };
+type SavedChoice = { standard: string; standardLabel: string; subject: string };
 
-const NO_CHOICE: ClassChoice = {
-  standardLabel: NO_CLASS_LABEL,
-  standard: '',
-  subject: '',
-  allVideos: [],
-  filteredVideos: [],
-};
+/** The two catalogue requests of a class. */
+type Feed = 'subjects' | 'lessons';
 
-function initialFields(start: SelectionStart): Fields {
-  const choice = 'handedOver' in start ? start.handedOver : NO_CHOICE;
-  return {
-    standardLabel: choice.standardLabel,
-    standard: choice.standard,
-    subject: choice.subject,
-    allVideos: choice.allVideos,
-    filteredVideos: choice.filteredVideos,
-    standards: standardLabels,
-    subjects: [],
-    // A handed-over class shows the progress indicator from the first frame until its subjects
-    // have arrived.
-    isLoading: choice.standard !== '',
-    isVideosLoading: false,
-    failed: NONE,
-    inFlight: { subjects: choice.standard !== '', videos: false },
-    fresh: NONE,
-    copiesShown: {},
-    attempt: 0,
-  };
+/** A saved copy stands in for the request: it has no answer of its own, and shows the copy. */
+function standsIn(state: RequestState<unknown>): boolean {
+  return (state.status === 'pending' || state.status === 'failed') && state.meanwhile !== undefined;
 }
 
-/** The flags of a request that has had its answer. */
-function answered(inFlight: Requests, request: keyof Requests): Pick<Fields, 'inFlight'> {
-  return { inFlight: { ...inFlight, [request]: false } };
+/** The choice saved at the last visit; none when part of it is missing or not in the table. */
+async function readSavedChoice(): Promise<SavedChoice | undefined> {
+  const standard = await preferences.getString('standard');
+  const subject = await preferences.getString('subject');
+  const standardLabel = await preferences.getString('standardLabel');
+  if (subject === null || standard === null || standardLabel === null) return undefined;
+  return isKnownClass(standard, standardLabel) ? { standard, standardLabel, subject } : undefined;
 }
 
-/** The flags of a request that has had its fresh answer, which replaces any saved copy. */
-function freshlyAnswered(
-  fields: Fields,
-  request: keyof Requests,
-): Pick<Fields, 'inFlight' | 'fresh' | 'copiesShown'> {
-  return {
-    ...answered(fields.inFlight, request),
-    fresh: { ...fields.fresh, [request]: true },
-    copiesShown: { ...fields.copiesShown, [request]: undefined },
-  };
-}
-
-function lessonsOf(all: readonly Lesson[], subject: string): Lesson[] {
-  return all.filter((lesson) => lesson.subject === subject);
+/** Saves the choice in this order, each write reading the choice as it is by then. */
+async function saveChoice(latest: { current: SelectionFields }): Promise<void> {
+  await preferences.setString('standard', latest.current.standard);
+  await preferences.setString('subject', latest.current.subject);
+  await preferences.setString('standardLabel', latest.current.standardLabel);
 }
 
 /**
  * The class and subject selectors' state: the class's subjects and lessons fetched on a class
- * choice, the lessons of the subject chosen, and on the home screen the saved choice.
+ * choice, the lessons of the subject chosen, and on the home screen the saved choice. The fields
+ * change only through `classSelection`; this hook starts the requests and the saving.
  */
 export function useClassSelection(options: SelectionStart): ClassSelection {
   // A screen starts once: later options do not count.
   const [start] = useState(options);
-  const [fields, setFields] = useState(() => initialFields(start));
-  // The fields as last set, for the operations that read them between redraws.
-  const latest = useRef(fields);
-  const alive = useRef(true);
-  // Each class choice (and the restore) starts a new generation; answers for an older one are
-  // dropped, so a slow class never overwrites a later choice.
-  const generation = useRef(0);
-
-  const update = useCallback((patch: Partial<Fields>) => {
-    if (!alive.current) return;
-    latest.current = { ...latest.current, ...patch };
-    setFields(latest.current);
-  }, []);
-
-  const started = useCallback(
-    (request: keyof Requests, flags: Partial<Fields>) => {
-      const { failed: failures, inFlight, attempt, copiesShown } = latest.current;
-      update({
-        // Where a saved copy is shown, it stays in view while the fresh answer is on its way.
-        ...(copiesShown[request] === undefined ? flags : null),
-        failed: { ...failures, [request]: false },
-        inFlight: { ...inFlight, [request]: true },
-        attempt: attempt + 1,
-      });
-    },
-    [update],
+  const [fields, dispatch] = useReducer(classSelection, start, (first) =>
+    initialSelection('handedOver' in first ? first.handedOver : NO_CHOICE),
   );
+  const latest = useRef(fields);
+  useEffect(() => {
+    latest.current = fields;
+  });
 
-  /** Shows the saved copy of a request's feed, unless a fresh answer or a later choice came first. */
+  // A handed-over class shows the progress indicator from the first frame until its subjects
+  // have arrived.
+  const handedCode = 'handedOver' in start ? start.handedOver.standard : '';
+  // Each class asked for counts up; a feed's fresh answer for the class notes that count, so
+  // that a saved copy read later never covers it.
+  const classAsked = useRef(0);
+  const freshFor = useRef<Record<Feed, number>>({ subjects: -1, lessons: -1 });
+  // When each saved copy on show was saved, for the class asked for last.
+  const [copiesSavedAt, setCopiesSavedAt] = useState<Partial<Record<Feed, number>>>({});
+
+  const subjects = useRequest<readonly string[]>({
+    load: handedCode === '' ? undefined : () => fetchSubjects(handedCode),
+    what: `the subjects of class ${handedCode}`,
+    onDone: (names) => {
+      freshFor.current.subjects = classAsked.current;
+      dispatch({ type: 'subjectsArrived', names });
+    },
+  });
+  const lessons = useRequest<readonly Lesson[]>({
+    what: 'the lessons',
+    onDone: (list) => {
+      freshFor.current.lessons = classAsked.current;
+      dispatch({ type: 'lessonsArrived', lessons: list });
+    },
+  });
+  const { start: askSubjects, reset: dropSubjects, showMeanwhile: subjectsMeanwhile } = subjects;
+  const { start: askLessons, reset: dropLessons, showMeanwhile: lessonsMeanwhile } = lessons;
+
+  /** Shows the class's saved copy of a feed until its fresh answer, unless that came first. */
   const showSaved = useCallback(
-    <T>(
-      mine: number,
-      request: keyof Requests,
-      source: FeedSource<T>,
-      fieldsOf: (value: T) => Partial<Fields>,
-    ) => {
+    <T>(feed: Feed, source: FeedSource<T>, show: (value: T) => void) => {
+      const mine = classAsked.current;
       readSavedFeed(source).then(
         (copy) => {
-          if (!copy || mine !== generation.current || latest.current.fresh[request]) return;
-          update({
-            ...fieldsOf(copy.value),
-            copiesShown: { ...latest.current.copiesShown, [request]: copy.savedAt },
-          });
+          if (!copy || mine !== classAsked.current || freshFor.current[feed] === mine) return;
+          show(copy.value);
+          setCopiesSavedAt((before) => ({ ...before, [feed]: copy.savedAt }));
         },
         (error: unknown) => console.error(`Couldn't read the saved ${source.key}`, error),
       );
     },
-    [update],
+    [],
   );
 
-  /** The subjects of a class, and the subject let go when the class no longer offers it. */
-  const subjectsOf = useCallback((names: string[]): Partial<Fields> => {
-    // A subject the class no longer offers (a saved one, say) is let go, so the area asks for a
-    // subject rather than showing an empty grid.
-    const gone = latest.current.subject !== '' && !names.includes(latest.current.subject);
-    return {
-      subjects: names,
-      isLoading: false,
-      ...(gone ? { subject: '', filteredVideos: [] } : null),
-    };
-  }, []);
+  const showSavedSubjects = useCallback(
+    (code: string) =>
+      showSaved('subjects', feedSources.subjects(code), (names) => {
+        subjectsMeanwhile(names);
+        dispatch({ type: 'subjectsArrived', names });
+      }),
+    [showSaved, subjectsMeanwhile],
+  );
 
-  const failed = useCallback(
-    (mine: number, request: keyof Requests, what: string, error: unknown) => {
-      console.error(`Couldn't load ${what}`, error);
-      if (mine === generation.current) {
-        update({
-          failed: { ...latest.current.failed, [request]: true },
-          ...answered(latest.current.inFlight, request),
-        });
-      }
+  const askForClass = useCallback(
+    (code: string) => {
+      classAsked.current += 1;
+      setCopiesSavedAt({});
+      askSubjects(() => fetchSubjects(code), { what: `the subjects of class ${code}` });
+      askLessons(() => fetchVideos(createFeedsClient(), code), {
+        what: `the lessons of class ${code}`,
+      });
+      showSavedSubjects(code);
+      showSaved('lessons', feedSources.lessons(code), (list) => {
+        lessonsMeanwhile(list);
+        dispatch({ type: 'lessonsArrived', lessons: list });
+      });
     },
-    [update],
+    [askSubjects, askLessons, showSaved, showSavedSubjects, lessonsMeanwhile],
   );
 
-  const setSubjects = useCallback(
-    async (code: string, mine: number) => {
-      started('subjects', { isLoading: true });
-      showSaved(mine, 'subjects', feedSources.subjects(code), subjectsOf);
-      try {
-        const names = await fetchSubjects(code);
-        if (mine !== generation.current) return;
-        update({ ...subjectsOf(names), ...freshlyAnswered(latest.current, 'subjects') });
-      } catch (error) {
-        failed(mine, 'subjects', `the subjects of class ${code}`, error);
-      }
-    },
-    [update, started, failed, showSaved, subjectsOf],
-  );
-
-  const getVideos = useCallback(
-    async (mine: number) => {
-      started('videos', { isVideosLoading: true });
-      const code = latest.current.standard;
-      // A subject chosen before the lessons arrived is shown as soon as they do.
-      const lessonFields = (lessons: Lesson[]): Partial<Fields> => {
-        const { subject } = latest.current;
-        return {
-          allVideos: lessons,
-          isVideosLoading: false,
-          ...(subject === '' ? null : { filteredVideos: lessonsOf(lessons, subject) }),
-        };
-      };
-      showSaved(mine, 'videos', feedSources.lessons(code), lessonFields);
-      try {
-        const lessons = await fetchVideos(createFeedsClient(), code);
-        if (mine !== generation.current) return;
-        if (!lessons) throw new Error('Failed to load album');
-        update({ ...lessonFields(lessons), ...freshlyAnswered(latest.current, 'videos') });
-      } catch (error) {
-        failed(mine, 'videos', `the lessons of class ${code}`, error);
-      }
-    },
-    [update, started, failed, showSaved],
-  );
-
-  const selectedValue = useCallback(
-    (label: string) => {
-      const mine = ++generation.current;
-      const code = classCodeOf(label);
-      if (code === undefined) console.log('Invalid choice');
-      update({ standard: code ?? '', subject: '' });
-      if (code) {
-        void setSubjects(code, mine);
-        void getVideos(mine);
-      }
-    },
-    [update, setSubjects, getVideos],
-  );
-
-  const filterVideo = useCallback(
-    async (name: string) => {
-      update({ isLoading: true, filteredVideos: [] });
-      update({ filteredVideos: lessonsOf(latest.current.allVideos, name), isLoading: false });
-      if (!('remember' in start)) return;
-      try {
-        // The subject selector sets `subject` before the first write completes, so the second
-        // write stores the subject just chosen.
-        await preferences.setString('standard', latest.current.standard);
-        await preferences.setString('subject', latest.current.subject);
-        await preferences.setString('standardLabel', latest.current.standardLabel);
-      } catch (error) {
-        console.error("Couldn't save the chosen class and subject", error);
-      }
-    },
-    [update, start],
-  );
-
-  const getSavedData = useCallback(async () => {
-    const mine = ++generation.current;
-    const code = await preferences.getString('standard');
-    const subject = await preferences.getString('subject');
-    const label = await preferences.getString('standardLabel');
-    if (subject === null) return;
-    // A partial or unknown saved choice is ignored, and nothing is requested for it.
-    if (code === null || label === null || !isKnownClass(code, label)) return;
-    if (mine !== generation.current) return;
-    update({ isLoading: true, standard: code, standardLabel: label, subject });
-    void setSubjects(code, mine);
-    // The subjects may come first: the lessons' own flag keeps the area waiting for them.
-    started('videos', { isVideosLoading: true });
-    const restored = (lessons: Lesson[]): Partial<Fields> => ({
-      filteredVideos: lessonsOf(lessons, latest.current.subject),
-      allVideos: lessons,
-      isLoading: false,
-      isVideosLoading: false,
-    });
-    // The saved lessons fill the grid at once; the fresh ones replace them.
-    showSaved(mine, 'videos', feedSources.lessons(code), restored);
-    try {
-      const lessons = await fetchVideos(createFeedsClient(), code);
-      if (mine !== generation.current) return;
-      if (!lessons) throw new Error('Failed to load album');
-      update({ ...restored(lessons), ...freshlyAnswered(latest.current, 'videos') });
-    } catch (error) {
-      failed(mine, 'videos', `the lessons of class ${code}`, error);
-    }
-  }, [update, setSubjects, started, failed, showSaved]);
-
+  // The subjects of a handed-over class show from their saved copy while they load afresh.
   useEffect(() => {
-    alive.current = true;
-    if ('remember' in start) {
-      getSavedData().catch((error) =>
-        console.error("Couldn't read the saved class and subject", error),
-      );
-    } else if (start.handedOver.standard !== '') {
-      void setSubjects(start.handedOver.standard, generation.current);
-    }
+    if (handedCode !== '') showSavedSubjects(handedCode);
+  }, [handedCode, showSavedSubjects]);
+
+  // A class chosen while the saved one is still being read wins over it.
+  const chosen = useRef(false);
+  useEffect(() => {
+    if (!('remember' in start)) return;
+    let alive = true;
+    readSavedChoice().then(
+      (saved) => {
+        if (!saved || !alive || chosen.current) return;
+        dispatch({ type: 'restored', ...saved });
+        askForClass(saved.standard);
+      },
+      (error: unknown) => console.error("Couldn't read the saved class and subject", error),
+    );
     return () => {
-      alive.current = false;
+      alive = false;
     };
-  }, [start, getSavedData, setSubjects]);
+  }, [start, askForClass]);
 
   const chooseClass = useCallback(
     (label: string) => {
-      // Requests of an earlier choice no longer count, so their loading flags go with them.
-      update({
-        allVideos: [],
-        standardLabel: label,
-        subject: '',
-        subjects: [],
-        isLoading: false,
-        isVideosLoading: false,
-        failed: NONE,
-        inFlight: NONE,
-        fresh: NONE,
-        copiesShown: {},
-      });
-      selectedValue(label);
+      chosen.current = true;
+      dispatch({ type: 'classChosen', label });
+      const code = classCodeOf(label);
+      if (code === undefined) {
+        console.log('Invalid choice');
+        // Requests of an earlier choice no longer count, nor their saved copies.
+        classAsked.current += 1;
+        setCopiesSavedAt({});
+        dropSubjects();
+        dropLessons();
+      } else {
+        askForClass(code);
+      }
     },
-    [update, selectedValue],
+    [askForClass, dropSubjects, dropLessons],
   );
 
   const chooseSubject = useCallback(
     (name: string) => {
-      void filterVideo(name);
-      update({ subject: name });
+      dispatch({ type: 'subjectChosen', name });
+      if (!('remember' in start)) return;
+      latest.current = classSelection(latest.current, { type: 'subjectChosen', name });
+      saveChoice(latest).catch((error: unknown) =>
+        console.error("Couldn't save the chosen class and subject", error),
+      );
     },
-    [update, filterVideo],
+    [start],
   );
 
+  const { retry: retrySubjects, restart: restartSubjects } = subjects;
+  const { retry: retryLessons, restart: restartLessons } = lessons;
   const retryFailed = useCallback(() => {
-    const { failed: which, standard } = latest.current;
-    if (which.subjects) void setSubjects(standard, generation.current);
-    if (which.videos) void getVideos(generation.current);
-  }, [setSubjects, getVideos]);
-
+    retrySubjects();
+    retryLessons();
+  }, [retrySubjects, retryLessons]);
   const restart = useCallback(() => {
-    const mine = ++generation.current;
-    const { inFlight, standard } = latest.current;
-    update({ isLoading: false, isVideosLoading: false, inFlight: NONE });
-    if (inFlight.subjects) void setSubjects(standard, mine);
-    if (inFlight.videos) void getVideos(mine);
-  }, [update, setSubjects, getVideos]);
+    restartSubjects();
+    restartLessons();
+  }, [restartSubjects, restartLessons]);
 
-  const { failed: failures, inFlight: _inFlight, fresh: _fresh, copiesShown, ...shown } = fields;
+  const attemptOf = (state: typeof subjects.state | typeof lessons.state) =>
+    state.status === 'idle' ? 0 : state.attempt;
+  const failedWith = (state: RequestState<unknown>, savedAt: number | undefined) =>
+    state.status === 'failed' && standsIn(state) ? savedAt : undefined;
   const standingIn = [
-    failures.subjects ? copiesShown.subjects : undefined,
-    failures.videos ? copiesShown.videos : undefined,
+    failedWith(subjects.state, copiesSavedAt.subjects),
+    failedWith(lessons.state, copiesSavedAt.lessons),
   ].filter((savedAt) => savedAt !== undefined);
+  const failedBare = (state: RequestState<unknown>) =>
+    state.status === 'failed' && !standsIn(state);
   return {
-    ...shown,
-    loadFailed:
-      (failures.subjects && copiesShown.subjects === undefined) ||
-      (failures.videos && copiesShown.videos === undefined),
-    retryDue: failures.subjects || failures.videos,
+    ...fields,
+    // Where a saved copy stands in, it shows while the fresh answer is on its way.
+    isLoading: subjects.state.status === 'pending' && !fields.restored && !standsIn(subjects.state),
+    isVideosLoading: lessons.state.status === 'pending' && !standsIn(lessons.state),
+    loadFailed: failedBare(subjects.state) || failedBare(lessons.state),
+    retryDue: subjects.state.status === 'failed' || lessons.state.status === 'failed',
     savedAt: standingIn.length > 0 ? Math.min(...standingIn) : undefined,
+    attempt: attemptOf(subjects.state) + attemptOf(lessons.state),
     chooseClass,
     chooseSubject,
     retryFailed,

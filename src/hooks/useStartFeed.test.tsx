@@ -1,12 +1,11 @@
-import { NavigationContainer, useNavigation } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useNavigation } from '@react-navigation/native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import type { RootStackParamList } from '@/navigation';
 import { netInfoReports } from '@/services/__fixtures__/netInfoReports';
 import type { FeedCopy } from '@/services/feeds';
+import { renderCoverable } from './__fixtures__/coverableScreen';
 import { useStartFeed } from './useStartFeed';
 
 const fetchFeed = jest.fn<Promise<string>, []>();
@@ -25,26 +24,8 @@ function Feed() {
   );
 }
 
-function Cover() {
-  const navigation = useNavigation();
-  return (
-    <Pressable onPress={() => navigation.goBack()}>
-      <Text>back</Text>
-    </Pressable>
-  );
-}
-
-const Stack = createNativeStackNavigator<RootStackParamList>();
-
 async function showFeed() {
-  await render(
-    <NavigationContainer>
-      <Stack.Navigator>
-        <Stack.Screen name="Home" component={Feed} />
-        <Stack.Screen name="About" component={Cover} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
+  await renderCoverable(Feed);
   await after(0);
 }
 

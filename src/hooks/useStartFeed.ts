@@ -1,16 +1,13 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 
-import { useOnConnectivityRegained } from '@/services/connectivity';
 import type { FeedCopy } from '@/services/feeds';
-
-/** The waits before the next try of a feed that failed at start, one after each failure. */
-export const START_RETRY_MS: readonly number[] = [5_000, 15_000, 60_000];
+import { RETRY_SCHEDULES, retryLater } from '@/services/retryPolicy';
 
 type Options<T> = {
   /** What the feed is, for the error log ("the notices"). */
   what: string;
-  /** After the last of the waits above, try again this often; without it, stop trying. */
+  /** After the start-feed schedule's own waits, try again this often; without it, stop trying. */
   thenEveryMs?: number;
   /** The feed's saved copy, handed to `onLoaded` at once unless a fresh answer came first. */
   readSaved?: () => Promise<FeedCopy<T> | undefined>;
@@ -36,7 +33,7 @@ export function useStartFeed<T>(
   });
   const [copySavedAt, setCopySavedAt] = useState<number>();
   const [failed, setFailed] = useState(false);
-  const retry = useRef({ now: () => {}, ifDue: () => {} });
+  const retryIfDue = useRef(() => {});
 
   useEffect(() => {
     let alive = true;
@@ -44,7 +41,8 @@ export function useStartFeed<T>(
     let asking = false;
     let due = false;
     let failures = 0;
-    let timer: ReturnType<typeof setTimeout> | undefined;
+    let callOffRetry = () => {};
+    const schedule = { ...RETRY_SCHEDULES.startFeed, thenEveryMs };
 
     const ask = () => {
       due = false;
@@ -72,20 +70,12 @@ export function useStartFeed<T>(
       else due = true;
     };
     const later = () => {
-      const wait = START_RETRY_MS[failures] ?? thenEveryMs;
       failures += 1;
-      if (wait !== undefined) timer = setTimeout(askWhenShown, wait);
+      callOffRetry = retryLater(schedule, failures, askWhenShown);
     };
 
-    retry.current = {
-      now: () => {
-        if (loaded || asking) return;
-        clearTimeout(timer);
-        askWhenShown();
-      },
-      ifDue: () => {
-        if (due && !loaded && !asking) ask();
-      },
+    retryIfDue.current = () => {
+      if (due && !loaded && !asking) ask();
     };
     latest.current
       .readSaved?.()
@@ -98,13 +88,12 @@ export function useStartFeed<T>(
     ask();
     return () => {
       alive = false;
-      clearTimeout(timer);
+      callOffRetry();
     };
   }, [what, thenEveryMs]);
 
-  useOnConnectivityRegained(() => retry.current.now());
   useEffect(() => {
-    if (focused) retry.current.ifDue();
+    if (focused) retryIfDue.current();
   }, [focused]);
   return failed ? copySavedAt : undefined;
 }

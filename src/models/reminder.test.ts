@@ -1,20 +1,39 @@
-import { assertSchedulable, decodeReminderRecord, reminderIdOf, reminderText } from './reminder';
+import {
+  assertSchedulable,
+  decodeReminderRecord,
+  earlierReminderId,
+  remindersToCancel,
+  reminderText,
+} from './reminder';
 
 const now = new Date('2021-06-05T10:00:00Z');
 const later = new Date('2021-06-05T10:01:00Z');
 
 test.each([
-  ['1872345', 1872345],
-  ['-12', -12],
-  ['+7', 7],
-  ['007', 7],
+  ['007', '7'],
+  ['+7', '7'],
+  ['-0', '0'],
+  ['-012', '-12'],
+  ['7', undefined],
+  ['-12', undefined],
+  ['2147483648', undefined],
   ['12a', undefined],
   ['1.5', undefined],
-  ['0x1F', undefined],
   [' 12', undefined],
   ['', undefined],
-])('the id %p reads as %p', (text, id) => {
-  expect(reminderIdOf(text)).toBe(id);
+])('the earlier versions named the reminder of id %p: %p where it differs', (id, earlier) => {
+  expect(earlierReminderId(id)).toBe(earlier);
+});
+
+test.each([
+  ['007', [], ['007', '7']],
+  ['007', ['12', '007'], ['007', '7']],
+  // "7" names the reminder of the programme with that id.
+  ['007', ['7'], ['007']],
+  ['7', [], ['7']],
+  ['12a', [], ['12a']],
+])('cancelling id %p with %j also recorded cancels %j', (id, recorded, cancelled) => {
+  expect(remindersToCancel(id, recorded)).toEqual(cancelled);
 });
 
 test('the reminder text names the programme and its time as the feed writes it', () => {
@@ -23,22 +42,13 @@ test('the reminder text names the programme and its time as the feed writes it',
   );
 });
 
-describe('what the schedulers take', () => {
-  test.each([2 ** 31 - 1, -(2 ** 31), 0])('id %p', (id) => {
-    expect(() => assertSchedulable({ id, at: later }, now)).not.toThrow();
-  });
-
-  test.each([2 ** 31, -(2 ** 31) - 1, 1.5])('not id %p', (id) => {
-    expect(() => assertSchedulable({ id, at: later }, now)).toThrow(RangeError);
-  });
-
-  test.each([
-    ['now', now],
-    ['a minute ago', new Date(now.getTime() - 60_000)],
-    ['an unreadable moment', new Date(NaN)],
-  ])('not a moment that is %s', (_case, at) => {
-    expect(() => assertSchedulable({ id: 1, at }, now)).toThrow(RangeError);
-  });
+test.each([
+  ['now', now],
+  ['a minute ago', new Date(now.getTime() - 60_000)],
+  ['an unreadable moment', new Date(NaN)],
+])('the schedulers take no moment that is %s', (_case, at) => {
+  expect(() => assertSchedulable({ at }, now)).toThrow(RangeError);
+  expect(() => assertSchedulable({ at: later }, now)).not.toThrow();
 });
 
 describe('the reminder record', () => {

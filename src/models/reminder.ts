@@ -3,9 +3,27 @@ import type { Json, JsonObject } from './json';
 const INT32_MIN = -(2 ** 31);
 const INT32_MAX = 2 ** 31 - 1;
 
-/** The reminder id of a schedule entry: its "id" read as a decimal integer, if it is one. */
-export function reminderIdOf(text: string): number | undefined {
-  return /^[+-]?\d+$/.test(text) ? Number(text) : undefined;
+/**
+ * The identifier that the app's earlier versions gave the reminder of a schedule id, where it
+ * differs from the id's own text: they read the id as a decimal integer ("007" became 7) and
+ * named the reminder by that number, and set none for an id outside the signed 32-bit range.
+ */
+export function earlierReminderId(id: string): string | undefined {
+  if (!/^[+-]?\d+$/.test(id)) return undefined;
+  const number = Number(id);
+  if (number < INT32_MIN || number > INT32_MAX) return undefined;
+  const earlier = String(number);
+  return earlier === id ? undefined : earlier;
+}
+
+/**
+ * The reminders to cancel for a schedule id: its own, and the one the earlier versions may have
+ * set for it, unless that identifier is a recorded schedule id of its own (then it names that
+ * programme's reminder). `recordedIds`: the ids of the reminder record.
+ */
+export function remindersToCancel(id: string, recordedIds: readonly string[]): string[] {
+  const earlier = earlierReminderId(id);
+  return earlier === undefined || recordedIds.includes(earlier) ? [id] : [id, earlier];
 }
 
 /** What a reminder says: "Reminder, Event Morning Maths at 10.30 am". */
@@ -13,14 +31,8 @@ export function reminderText(program: string, time: string): string {
   return `Reminder, Event ${program} at ${time}`;
 }
 
-/**
- * Throws a RangeError for a reminder the schedulers must not take: an id outside the signed
- * 32-bit range, or a moment that is not after `now`.
- */
-export function assertSchedulable(reminder: { id: number; at: Date }, now: Date): void {
-  if (!Number.isInteger(reminder.id) || reminder.id < INT32_MIN || reminder.id > INT32_MAX) {
-    throw new RangeError(`Reminder id ${reminder.id} does not fit in a signed 32-bit integer`);
-  }
+/** Throws a RangeError for a reminder the schedulers must not take: one not after `now`. */
+export function assertSchedulable(reminder: { at: Date }, now: Date): void {
   if (!(reminder.at.getTime() > now.getTime())) {
     throw new RangeError(`Reminder time ${reminder.at.toISOString()} is not in the future`);
   }

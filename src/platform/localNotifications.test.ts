@@ -19,29 +19,30 @@ beforeEach(() => {
   jest.mocked(Notifications.getPermissionsAsync).mockResolvedValue(status(true));
 });
 
-test('a reminder is a one-off date trigger at its instant, named by its id, on channel "1"', async () => {
-  const at = inAMinute();
-  await localNotifications.schedule({ id: 1872345, title: 'Zelvora', body: 'Reminder', at });
-  expect(Notifications.scheduleNotificationAsync).toHaveBeenCalledWith({
-    identifier: '1872345',
-    content: { title: 'Zelvora', body: 'Reminder', data: {}, sound: 'default' },
-    trigger: { type: Notifications.SchedulableTriggerInputTypes.DATE, date: at, channelId: '1' },
-  });
-});
+test.each(['1872345', '007', '12a', '2147483648'])(
+  'a reminder is a one-off date trigger at its instant, named %p as its id, on channel "1"',
+  async (id) => {
+    const at = inAMinute();
+    await localNotifications.schedule({ id, title: 'Zelvora', body: 'Reminder', at });
+    expect(Notifications.scheduleNotificationAsync).toHaveBeenCalledWith({
+      identifier: id,
+      content: { title: 'Zelvora', body: 'Reminder', data: {}, sound: 'default' },
+      trigger: { type: Notifications.SchedulableTriggerInputTypes.DATE, date: at, channelId: '1' },
+    });
+  },
+);
 
-test.each([
-  ['an id beyond 32 bits', 2 ** 31, inAMinute()],
-  ['a moment that has just passed', 7, new Date(Date.now() - 1000)],
-])('%s is refused before the scheduler sees it', async (_case, id, at) => {
-  await expect(localNotifications.schedule({ id, title: 'Zelvora', body: '', at })).rejects.toThrow(
-    RangeError,
-  );
+test('a moment that has just passed is refused before the scheduler sees it', async () => {
+  const at = new Date(Date.now() - 1000);
+  await expect(
+    localNotifications.schedule({ id: '7', title: 'Zelvora', body: '', at }),
+  ).rejects.toThrow(RangeError);
   expect(Notifications.scheduleNotificationAsync).not.toHaveBeenCalled();
   expect(Notifications.requestPermissionsAsync).not.toHaveBeenCalled();
 });
 
 describe('permission before the first reminder', () => {
-  const reminder = () => ({ id: 7, title: 'Zelvora', body: '', at: inAMinute() });
+  const reminder = () => ({ id: '7', title: 'Zelvora', body: '', at: inAMinute() });
 
   test('is asked for when not yet given, and the reminder is scheduled once it is', async () => {
     jest.mocked(Notifications.getPermissionsAsync).mockResolvedValue(status(false));
@@ -65,6 +66,6 @@ describe('permission before the first reminder', () => {
 });
 
 test('cancelling names the reminder by its id', async () => {
-  await localNotifications.cancel(-42);
-  expect(Notifications.cancelScheduledNotificationAsync).toHaveBeenCalledWith('-42');
+  await localNotifications.cancel('-042');
+  expect(Notifications.cancelScheduledNotificationAsync).toHaveBeenCalledWith('-042');
 });

@@ -79,7 +79,7 @@ export const localNotifications: LocalNotifications = {
     // (SCHEDULE_EXACT_ALARM, Android 12 and later); without it the alarm is inexact and may come
     // some minutes late while the device idles.
     await Notifications.scheduleNotificationAsync({
-      identifier: String(reminder.id),
+      identifier: reminder.id,
       content: { title: reminder.title, body: reminder.body, data: {}, sound: 'default' },
       trigger: {
         type: Notifications.SchedulableTriggerInputTypes.DATE,
@@ -90,6 +90,6 @@ export const localNotifications: LocalNotifications = {
   },
 
   async cancel(id) {
-    await Notifications.cancelScheduledNotificationAsync(String(id));
+    await Notifications.cancelScheduledNotificationAsync(id);
   },
 };

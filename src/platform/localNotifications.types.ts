@@ -1,5 +1,8 @@
-/** One reminder: shown once, at the instant `at`, whatever the device's zone is by then. */
-export type Reminder = { id: number; title: string; body: string; at: Date };
+/**
+ * One reminder: shown once, at the instant `at`, whatever the device's zone is by then. Its `id`
+ * is its identifier with the platform, any text: the schedule id as the feed writes it.
+ */
+export type Reminder = { id: string; title: string; body: string; at: Date };
 
 export type LocalNotifications = {
   /**
@@ -14,13 +17,12 @@ export type LocalNotifications = {
   requestStartupPermission(): Promise<void>;
   /**
    * Schedules the reminder, replacing a pending one with the same id. Asks for permission to
-   * notify first where it has not been given. Rejects, scheduling nothing, when the id does not
-   * fit in a signed 32-bit integer, when `at` is not in the future, or when notifications are
-   * not allowed.
+   * notify first where it has not been given. Rejects, scheduling nothing, when `at` is not in
+   * the future, or when notifications are not allowed.
    */
   schedule(reminder: Reminder): Promise<void>;
   /** Removes the pending reminder with this id; completes too when there is none. */
-  cancel(id: number): Promise<void>;
+  cancel(id: string): Promise<void>;
 };
 
 export class NotificationsNotAllowedError extends Error {

@@ -38,7 +38,7 @@ async function startApp(left: string | null = null, onSelect = () => {}): Promis
   return session;
 }
 
-const reminder = (id: number, minutes: number) => ({
+const reminder = (id: string, minutes: number) => ({
   id,
   title: 'Zelvora',
   body: `Reminder ${id}`,
@@ -59,7 +59,7 @@ afterEach(() => jest.useRealTimers());
 test('a reminder shows once, at its moment, and selecting it opens the app', async () => {
   const onSelect = jest.fn();
   const { reminders } = await startApp(null, onSelect);
-  await reminders.schedule(reminder(7, 5));
+  await reminders.schedule(reminder('7', 5));
 
   jest.advanceTimersByTime(5 * MINUTE - 1);
   expect(FakeNotification.shown).toHaveLength(0);
@@ -76,8 +76,8 @@ test('a reminder shows once, at its moment, and selecting it opens the app', asy
 
 test('a restart arms what is still ahead and drops what passed while the page was closed', async () => {
   const first = await startApp();
-  await first.reminders.schedule(reminder(1, 5));
-  await first.reminders.schedule(reminder(2, 10));
+  await first.reminders.schedule(reminder('1', 5));
+  await first.reminders.schedule(reminder('2', 10));
   const left = await first.stored();
   jest.clearAllTimers();
 
@@ -93,7 +93,7 @@ test('a restart arms what is still ahead and drops what passed while the page wa
 
 test('a wait longer than a timer can hold still ends at the moment', async () => {
   const { reminders } = await startApp();
-  await reminders.schedule(reminder(3, 30 * 24 * 60));
+  await reminders.schedule(reminder('3', 30 * 24 * 60));
   jest.advanceTimersByTime(25 * 24 * 60 * MINUTE);
   expect(FakeNotification.shown).toHaveLength(0);
   jest.advanceTimersByTime(5 * 24 * 60 * MINUTE);
@@ -113,10 +113,10 @@ test('another tab cancelling a reminder stops it here; one it sets is armed here
     listeners.forEach((listener) => listener({ key: STORE_KEY, newValue } as StorageEvent));
 
   const { reminders } = await startApp();
-  await reminders.schedule(reminder(1, 5));
-  await reminders.schedule(reminder(2, 10));
-  const { at, ...second } = reminder(2, 10);
-  const third = { ...reminder(3, 15), at: START + 15 * MINUTE };
+  await reminders.schedule(reminder('1', 5));
+  await reminders.schedule(reminder('2', 10));
+  const { at, ...second } = reminder('2', 10);
+  const third = { ...reminder('3', 15), at: START + 15 * MINUTE };
   written(JSON.stringify([{ ...second, at: at.getTime() }, third]));
   jest.advanceTimersByTime(20 * MINUTE);
   expect(shownBodies()).toEqual(['Reminder 2', 'Reminder 3']);
@@ -126,24 +126,44 @@ test('another tab cancelling a reminder stops it here; one it sets is armed here
 
 test('cancelled and replaced reminders do not show', async () => {
   const { reminders, stored } = await startApp();
-  await reminders.schedule(reminder(1, 5));
-  await reminders.schedule(reminder(2, 5));
-  await reminders.schedule({ ...reminder(2, 8), body: 'Again' });
-  await reminders.cancel(1);
-  await reminders.cancel(99);
+  await reminders.schedule(reminder('1', 5));
+  await reminders.schedule(reminder('2', 5));
+  await reminders.schedule({ ...reminder('2', 8), body: 'Again' });
+  await reminders.cancel('1');
+  await reminders.cancel('99');
 
   jest.advanceTimersByTime(10 * MINUTE);
   expect(shownBodies()).toEqual(['Again']);
   expect(JSON.parse((await stored())!)).toEqual([]);
 });
 
-test.each([
-  ['an id beyond 32 bits', { ...reminder(2 ** 31, 5) }, RangeError],
-  ['a moment that has passed', reminder(1, -1), RangeError],
-])('%s is refused and nothing is kept', async (_case, refused, error) => {
+test('a moment that has passed is refused and nothing is kept', async () => {
   const { reminders, stored } = await startApp();
-  await expect(reminders.schedule(refused)).rejects.toThrow(error);
+  await expect(reminders.schedule(reminder('1', -1))).rejects.toThrow(RangeError);
   expect(await stored()).toBeNull();
+});
+
+test('ids are texts: "7" and "007" are two reminders, and any text names one', async () => {
+  const { reminders, stored } = await startApp();
+  await reminders.schedule(reminder('7', 5));
+  await reminders.schedule(reminder('007', 6));
+  await reminders.schedule(reminder('2147483648', 7));
+  await reminders.schedule(reminder('12a', 8));
+  await reminders.cancel('12a');
+  jest.advanceTimersByTime(10 * MINUTE);
+  expect(shownBodies()).toEqual(['Reminder 7', 'Reminder 007', 'Reminder 2147483648']);
+  expect(FakeNotification.shown.map((n) => n.options.tag)).toEqual(['7', '007', '2147483648']);
+  expect(JSON.parse((await stored())!)).toEqual([]);
+});
+
+test('reminders kept by earlier versions, under numbers, are armed and cancelled by that text', async () => {
+  const kept = (id: number, minutes: number) => ({ ...reminder(String(id), minutes), id });
+  const left = [kept(7, 5), kept(-3, 6)].map(({ at, ...rest }) => ({ ...rest, at: at.getTime() }));
+  const { reminders, stored } = await startApp(JSON.stringify(left));
+  await reminders.cancel('7');
+  jest.advanceTimersByTime(10 * MINUTE);
+  expect(shownBodies()).toEqual(['Reminder -3']);
+  expect(JSON.parse((await stored())!)).toEqual([]);
 });
 
 test.each<[NotificationPermission, NotificationPermission, boolean, boolean]>([
@@ -159,7 +179,7 @@ test.each<[NotificationPermission, NotificationPermission, boolean, boolean]>([
     return answer;
   });
   const { reminders, stored } = await startApp();
-  const done = reminders.schedule(reminder(5, 5));
+  const done = reminders.schedule(reminder('5', 5));
   if (scheduled) await done;
   else await expect(done).rejects.toThrow('Notifications are not allowed');
 

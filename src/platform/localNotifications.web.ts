@@ -15,27 +15,28 @@ const STORE_KEY = 'webReminders';
 // made of several.
 const LONGEST_WAIT = 2 ** 31 - 1;
 
-type Pending = { id: number; title: string; body: string; at: number };
+type Pending = { id: string; title: string; body: string; at: number };
 
 let pending: readonly Pending[] = [];
-const timers = new Map<number, ReturnType<typeof setTimeout>>();
+const timers = new Map<string, ReturnType<typeof setTimeout>>();
 let onSelectReminder: () => void = () => {};
 
-function isPending(value: unknown): value is Pending {
-  if (typeof value !== 'object' || value === null) return false;
+/**
+ * A stored reminder, if the value is one. The app's earlier versions kept the id as a number (the
+ * schedule id read as an integer): it reads as the text of that number, the identifier they used.
+ */
+function pendingOf(value: unknown): Pending | undefined {
+  if (typeof value !== 'object' || value === null) return undefined;
   const { id, title, body, at } = value as Record<string, unknown>;
-  return (
-    Number.isInteger(id) &&
-    typeof title === 'string' &&
-    typeof body === 'string' &&
-    typeof at === 'number'
-  );
+  const text = typeof id === 'string' ? id : Number.isInteger(id) ? String(id) : undefined;
+  if (text === undefined || typeof title !== 'string' || typeof body !== 'string') return undefined;
+  return typeof at === 'number' ? { id: text, title, body, at } : undefined;
 }
 
 function readStore(text: string | null): Pending[] {
   try {
     const value: unknown = JSON.parse(text ?? '[]');
-    return Array.isArray(value) ? value.filter(isPending) : [];
+    return Array.isArray(value) ? value.map(pendingOf).filter((r) => r !== undefined) : [];
   } catch {
     return [];
   }
@@ -53,7 +54,7 @@ function show(reminder: Pending): void {
   const notification = new Notification(reminder.title, {
     body: reminder.body,
     // Several tabs of the app arm the same reminders; the tag makes them one notification.
-    tag: String(reminder.id),
+    tag: reminder.id,
   });
   notification.onclick = () => {
     notification.close();
@@ -124,9 +125,9 @@ export const localNotifications: LocalNotifications = {
   async requestStartupPermission() {},
 
   async schedule({ id, title, body, at }: Reminder) {
-    assertSchedulable({ id, at }, new Date());
+    assertSchedulable({ at }, new Date());
     if (!(await ensurePermission())) throw new NotificationsNotAllowedError();
-    assertSchedulable({ id, at }, new Date());
+    assertSchedulable({ at }, new Date());
     const reminder: Pending = { id, title, body, at: at.getTime() };
     setPending([...pending.filter((other) => other.id !== id), reminder]);
     arm(reminder);

@@ -13,10 +13,7 @@ export function isNone(state: NetInfoState): boolean {
  * replays its current state to every new subscriber, so only a report of a network that follows
  * a report of none counts. Returns the function that ends the watch.
  */
-export function onConnectivityRegained(
-  listener: () => void,
-  connectivity: Connectivity = NetInfo,
-): () => void {
+function watchRegained(listener: () => void, connectivity: Connectivity): () => void {
   let offline = false;
   return connectivity.addEventListener((state) => {
     if (isNone(state)) {
@@ -26,6 +23,33 @@ export function onConnectivityRegained(
       listener();
     }
   });
+}
+
+// Everything in the app that waits for the network to come back hears it from one watch.
+const regainedListeners = new Set<() => void>();
+let stopSharedWatch: (() => void) | undefined;
+
+/**
+ * Calls `listener` each time the device goes from no network back to a network; returns the
+ * function that ends the watch. Without `connectivity`, every caller shares one watch of the
+ * device's monitor, however many there are (a grid's cards, say).
+ */
+export function onConnectivityRegained(
+  listener: () => void,
+  connectivity?: Connectivity,
+): () => void {
+  if (connectivity) return watchRegained(listener, connectivity);
+  regainedListeners.add(listener);
+  stopSharedWatch ??= watchRegained(
+    () => [...regainedListeners].forEach((regained) => regained()),
+    NetInfo,
+  );
+  return () => {
+    regainedListeners.delete(listener);
+    if (regainedListeners.size > 0) return;
+    stopSharedWatch?.();
+    stopSharedWatch = undefined;
+  };
 }
 
 /** Runs the latest `callback` each time the network comes back, for as long as the caller is mounted. */

@@ -129,8 +129,10 @@ test('a copy is read with the decoder of a fresh answer; one it refuses is dropp
   expect(kept.has(source.key)).toBe(false);
 });
 
-test('a lessons feed that fails keeps nothing; one answered 404 still gives no list', async () => {
-  await expect(feeds.fetchVideos(feeds.createFeedsClient(), '5')).resolves.toBeUndefined();
+test('a lessons feed that fails keeps nothing', async () => {
+  await expect(feeds.fetchVideos(feeds.createFeedsClient(), '5')).rejects.toThrow(
+    'Failed to load album',
+  );
   server.replies.set('/content/SARN/velmorant/velmorantadmin/velmorantpreview/5_video.json', {
     body: '[{"id": 1}]',
   });

@@ -74,21 +74,19 @@ describe('requests', () => {
 describe('status other than 200', () => {
   test.each([
     ['fetchSubjects', 404, 'Failed to load album'],
+    ['fetchVideos', 404, 'Failed to load album'],
     ['fetchTodaySchedule', 500, 'Failed to load schedule'],
     ['fetchAllSchedule', 404, 'Failed to load schedule'],
     ['fetchNotices', 204, 'Failed to load album'],
     ['fetchLinkMenu', 301, 'Failed to load album'],
   ])('%s answered %i fails with "%s"', async (name, status, message) => {
     const [, path, run] = operations.find(([n]) => n === name)!;
-    serve(path, { status, body: '[]' });
+    // A body in bad bytes is not read at all.
+    serve(path, { status, body: Uint8Array.of(0xff, 0xfe) });
     const error = await run(feeds).catch((e: unknown) => e);
-    expect(error).toBeInstanceOf(Error);
+    expect(error).toBeInstanceOf(feeds.FeedError);
     expect(error).toEqual(new Error(message));
-  });
-
-  test('a videos feed answered 404 completes with no list, even with a body in bad bytes', async () => {
-    serve(`${CATALOGUE}5_video.json`, { status: 404, body: Uint8Array.of(0xff, 0xfe) });
-    await expect(feeds.fetchVideos(feeds.createFeedsClient(), '5')).resolves.toBeUndefined();
+    expect(error).toMatchObject({ status, url: expect.stringMatching(new RegExp(`${path}$`)) });
   });
 
   test('a refused connection fails with the HTTP client error', async () => {

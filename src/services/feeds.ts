@@ -2,7 +2,7 @@
 // status, decodes the body and either completes with typed values or fails: a SyntaxError for text
 // that is not JSON (or not valid in its charset), a TypeError for a value of the wrong JSON type
 // (the message names the element and key), a RangeError for a today feed with nothing on air, and
-// an Error "Failed to load album" / "Failed to load schedule" for a status other than 200.
+// a FeedError "Failed to load album" / "Failed to load schedule" for a status other than 200.
 import { config } from '@/config';
 import { jsonTypeOf, type DecodedObject, type Json, type JsonObject } from '@/models/json';
 import { Lesson } from '@/models/lesson';
@@ -45,6 +45,18 @@ export type LinkEntry = {
   main_url: Json;
 };
 
+/** A feed that answered with a status other than 200: which feed, and what it answered. */
+export class FeedError extends Error {
+  constructor(
+    message: string,
+    readonly url: string,
+    readonly status: number,
+  ) {
+    super(message);
+    this.name = 'FeedError';
+  }
+}
+
 const LESSONS_FAILED = 'Failed to load album';
 const SCHEDULE_FAILED = 'Failed to load schedule';
 
@@ -81,7 +93,7 @@ async function getFeed(
   client: FeedsClient = createFeedsClient(),
 ): Promise<string> {
   const response = await client.get(url);
-  if (response.status !== 200) throw new Error(failure);
+  if (response.status !== 200) throw new FeedError(failure, url, response.status);
   return responseText(response);
 }
 
@@ -89,25 +101,8 @@ export async function fetchSubjects(code: string): Promise<string[]> {
   return fetchKept(feedSources.subjects(code));
 }
 
-/** Completes with no list (undefined) when the feed answers with a status other than 200. */
-export async function fetchVideos(
-  client: FeedsClient,
-  code: string,
-): Promise<Lesson[] | undefined> {
-  let status: number | undefined;
-  const watched: FeedsClient = {
-    get: async (url, headers) => {
-      const response = await client.get(url, headers);
-      status = response.status;
-      return response;
-    },
-  };
-  try {
-    return await fetchKept(feedSources.lessons(code), watched);
-  } catch (error) {
-    if (status !== undefined && status !== 200 && status !== 304) return undefined;
-    throw error;
-  }
+export async function fetchVideos(client: FeedsClient, code: string): Promise<Lesson[]> {
+  return fetchKept(feedSources.lessons(code), client);
 }
 
 /** The title of the programme on air now. */

@@ -74,7 +74,7 @@ function answersBy<T>() {
 }
 
 let subjectAnswers = answersBy<string[]>();
-let videoAnswers = answersBy<Lesson[] | undefined>();
+let videoAnswers = answersBy<Lesson[]>();
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -297,23 +297,39 @@ test('a subject chosen before the lessons arrive is shown when they do', async (
 });
 
 test.each([
-  ['the subjects request fails', 'subjects'],
-  ['the lessons feed has no list', 'videos'],
-])('when %s the lesson area offers to try again', async (_case, failing) => {
-  await showBody();
-  await choose(/^Class, /, 'Class 5');
-  if (failing === 'subjects') await subjectAnswers.reject('5');
-  else await videoAnswers.resolve('5', undefined);
-  expect(spinner()).toBeNull();
-  expect(screen.getByText("Couldn't load the lessons.")).toBeOnTheScreen();
+  ['subjects', 'a class just chosen'],
+  ['videos', 'a class just chosen'],
+  ['subjects', 'the saved choice'],
+  ['videos', 'the saved choice'],
+])(
+  'when the %s request of %s fails, "Try again" asks for it alone and keeps the choice',
+  async (failing, start) => {
+    const saved = start === 'the saved choice';
+    if (saved)
+      mockStored.set('standard', '5').set('subject', 'Physics').set('standardLabel', 'Class 5');
+    await showBody();
+    if (!saved) await choose(/^Class, /, 'Class 5');
+    if (failing === 'subjects') {
+      await subjectAnswers.reject('5');
+      await videoAnswers.resolve('5', CLASS_5);
+    } else {
+      await videoAnswers.reject('5');
+      await subjectAnswers.resolve('5', ['Physics']);
+    }
+    expect(spinner()).toBeNull();
+    expect(screen.getByText("Couldn't load the lessons.")).toBeOnTheScreen();
 
-  await fireEvent.press(screen.getByText('Try again'));
-  expect(fetchSubjects).toHaveBeenCalledTimes(2);
-  expect(fetchVideos).toHaveBeenCalledTimes(2);
-  await subjectAnswers.resolve('5', ['Physics']);
-  await videoAnswers.resolve('5', CLASS_5);
-  expect(screen.getByText('Select Subject!')).toBeOnTheScreen();
-});
+    await fireEvent.press(screen.getByText('Try again'));
+    expect(fetchSubjects).toHaveBeenCalledTimes(failing === 'subjects' ? 2 : 1);
+    expect(fetchVideos).toHaveBeenCalledTimes(failing === 'videos' ? 2 : 1);
+    if (failing === 'subjects') await subjectAnswers.resolve('5', ['Physics']);
+    else await videoAnswers.resolve('5', CLASS_5);
+    expect(screen.getByRole('button', { name: 'Class, Class 5' })).toBeOnTheScreen();
+    if (saved) expect(gridTitles()).toEqual(PHYSICS_TITLES);
+    else expect(screen.getByText('Select Subject!')).toBeOnTheScreen();
+    expect(await menuEntries(/^Subject, /)).toEqual(['Physics']);
+  },
+);
 
 test('a restored lessons request pending for 20 s can be started over; the old answer is dropped', async () => {
   mockStored.set('standard', '5').set('subject', 'Physics').set('standardLabel', 'Class 5');
@@ -362,7 +378,7 @@ test('when the network comes back the files that failed are asked for once, keep
   await showBody();
   await network.offline();
   await subjectAnswers.reject('5');
-  await videoAnswers.resolve('5', undefined);
+  await videoAnswers.reject('5');
   expect(screen.getByText("Couldn't load the lessons.")).toBeOnTheScreen();
 
   await network.online();

@@ -64,7 +64,7 @@ function deferred<T>() {
   return { answers, start };
 }
 let subjects: ReturnType<typeof deferred<string[]>>;
-let videos: ReturnType<typeof deferred<Lesson[] | undefined>>;
+let videos: ReturnType<typeof deferred<Lesson[]>>;
 
 // Paper's menu runs its closing animation once when it mounts; a press before it ends is undone.
 const settle = () =>
@@ -334,7 +334,7 @@ test('a failed request offers "Try again", which asks once more; the player play
 
   await choose(/^Class/, 'Class 6');
   await answerSubjects('6', ['Biology']);
-  await act(async () => videos.answers.get('6')!.resolve(undefined));
+  await act(async () => videos.answers.get('6')!.reject(new Error('Failed to load album')));
   expect(screen.getByText("Couldn't load the lessons.")).toBeOnTheScreen();
 
   await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));

@@ -1,33 +1,18 @@
-import { useIsFocused } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
-import {
-  FlatList,
-  Pressable,
-  StyleSheet,
-  TextInput,
-  useWindowDimensions,
-  View,
-  type ListRenderItem,
-} from 'react-native';
-import { Text } from 'react-native-paper';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
+import MaterialIcons from '@/components/icons/MaterialIcons';
+import { LessonGrid } from '@/components/LessonGrid';
 import { LessonPlayerBox } from '@/components/LessonPlayerBox';
 import { Selector } from '@/components/Selector';
-import { gridColumns, TitleLineProbe, tileHeightFor } from '@/components/LessonTile';
-import MaterialIcons from '@/components/icons/MaterialIcons';
-import { PendingIndicator } from '@/components/PendingIndicator';
-import { SavedLine } from '@/components/SavedLine';
 import { useClassSelection } from '@/hooks/useClassSelection';
-import { cellAspectRatio } from '@/models/lessonGrid';
 import type { Lesson } from '@/models/lesson';
 import type { ScreenProps } from '@/navigation';
 import { lessonPlayer } from '@/platform/lessonPlayer';
 import type { LessonPlayerController } from '@/platform/lessonPlayer.types';
-import { useOnConnectivityRegained } from '@/services/connectivity';
 import { colors } from '@/theme';
 import { PlayerLessonCard } from './PlayerLessonCard';
 import { searchTitles } from './titleSearch';
-import { TryAgainButton } from '@/components/TryAgainButton';
 
 /** This screen's own fields; the class and subject selection is the shared one. */
 type LessonScreenState = {
@@ -104,74 +89,11 @@ function repeatedIds(lessons: readonly Lesson[]): ReadonlySet<number> {
   return repeated;
 }
 
-type GridProps = {
-  lessons: readonly Lesson[];
-  /** Whether a lesson of the list is the one in the player. */
-  isPlaying: (lesson: Lesson) => boolean;
-  /** The grid's width: the screen's. */
-  width: number;
-  aspectRatio: number;
-  /** The height of one line of a lesson title, which large type makes higher. */
-  titleLine: number;
-  onTap: (lesson: Lesson) => void;
-};
-
-const GRID_MARGIN = 10;
-
-function LessonGrid({ lessons, isPlaying, width, aspectRatio, titleLine, onTap }: GridProps) {
-  const columns = gridColumns(width - 2 * GRID_MARGIN, titleLine);
-  const cellWidth = (width - 2 * GRID_MARGIN) / columns;
-  // Large type makes the rows as high as three whole lines of title need.
-  const rowHeight = Math.max(cellWidth / aspectRatio, tileHeightFor(cellWidth, titleLine));
-  const renderItem: ListRenderItem<Lesson> = useCallback(
-    ({ item }) => (
-      <View style={{ width: cellWidth, height: rowHeight }}>
-        <GridCell lesson={item} playing={isPlaying(item)} onTap={onTap} />
-      </View>
-    ),
-    [cellWidth, rowHeight, isPlaying, onTap],
-  );
-  // Rows have a known height, so the list places them without measuring each card; with several
-  // columns the list counts rows.
-  const getItemLayout = useCallback(
-    (_rows: ArrayLike<Lesson> | null | undefined, index: number) => ({
-      length: rowHeight,
-      offset: GRID_MARGIN + rowHeight * index,
-      index,
-    }),
-    [rowHeight],
-  );
-  return (
-    <FlatList
-      data={lessons}
-      renderItem={renderItem}
-      keyExtractor={keyOf}
-      getItemLayout={getItemLayout}
-      // A list cannot change its number of columns in place: a new one is made.
-      key={columns}
-      numColumns={columns}
-      // About a screenful of cards around the visible ones: a search draws only these, and the
-      // web build measures every card it draws.
-      initialNumToRender={9}
-      maxToRenderPerBatch={6}
-      windowSize={3}
-      style={styles.grid}
-      contentContainerStyle={styles.gridContent}
-      accessibilityLabel="Lessons"
-    />
-  );
-}
-
-// A feed may repeat an id, so cards are told apart by position; a search that changes the
-// lesson at a position redraws that card in place rather than making a new one.
-const keyOf = (_lesson: Lesson, index: number) => String(index);
-
 /**
  * Plays one lesson and lists the other lessons of a class and subject, which can be searched by
  * title and switched to in place. The class and subject chosen here stay on this screen.
  */
 export function LessonScreen({ navigation, route }: ScreenProps<'Lesson'>) {
-  const { width, height } = useWindowDimensions();
   const selection = useClassSelection({ handedOver: route.params });
   const { filteredVideos } = selection;
   const [state, setState] = useState<LessonScreenState>(() => ({
@@ -183,7 +105,6 @@ export function LessonScreen({ navigation, route }: ScreenProps<'Lesson'>) {
     ),
   }));
   const [controller] = useState(() => initPlayer(route.params.url));
-  const [titleLine, setTitleLine] = useState(0);
 
   let { shownVideos } = state.search;
   if (state.search.of !== filteredVideos) {
@@ -256,51 +177,10 @@ export function LessonScreen({ navigation, route }: ScreenProps<'Lesson'>) {
     [playingId, playingLesson, repeated],
   );
 
-  // What this screen failed to load is asked for again, once, when the network comes back.
-  const focused = useIsFocused();
-  useOnConnectivityRegained(() => {
-    if (focused && selection.retryDue) selection.retryFailed();
-  });
-
-  function content() {
-    if (selection.loadFailed) {
-      return (
-        <View style={styles.centre}>
-          <Text style={styles.message}>Couldn&apos;t load the lessons.</Text>
-          <TryAgainButton mode="text" onPress={selection.retryFailed} />
-        </View>
-      );
-    }
-    if (selection.isLoading || selection.isVideosLoading) {
-      return (
-        <PendingIndicator
-          key={selection.attempt}
-          accessibilityLabel="Loading"
-          onTryAgain={selection.restart}
-        />
-      );
-    }
-    if (selection.standard === '' || selection.subject === '') {
-      return (
-        <View style={styles.centre}>
-          <Text style={styles.message}>Select Subject!</Text>
-        </View>
-      );
-    }
-    return (
-      <>
-        <SavedLine savedAt={selection.savedAt} />
-        <LessonGrid
-          lessons={shownVideos}
-          isPlaying={isPlaying}
-          width={width}
-          aspectRatio={cellAspectRatio(width, height)}
-          titleLine={titleLine}
-          onTap={switchTo}
-        />
-      </>
-    );
-  }
+  const renderLesson = useCallback(
+    (lesson: Lesson) => <GridCell lesson={lesson} playing={isPlaying(lesson)} onTap={switchTo} />,
+    [isPlaying, switchTo],
+  );
 
   return (
     <View style={styles.screen}>
@@ -324,10 +204,7 @@ export function LessonScreen({ navigation, route }: ScreenProps<'Lesson'>) {
         />
         <View style={styles.flexible} />
       </View>
-      <View style={styles.content}>
-        <TitleLineProbe onLineHeight={setTitleLine} />
-        {content()}
-      </View>
+      <LessonGrid selection={selection} lessons={shownVideos} renderLesson={renderLesson} />
     </View>
   );
 }
@@ -344,11 +221,6 @@ const styles = StyleSheet.create({
   },
   flexible: { flex: 1 },
   between: { width: 10 },
-  content: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },
-  message: { fontSize: 16, color: colors.nearBlack },
-  grid: { flex: 1 },
-  gridContent: { padding: GRID_MARGIN },
   searchBox: {
     minHeight: 44,
     flex: 1,

@@ -185,7 +185,7 @@ describe('reminders', () => {
     expect(localNotifications.schedule).toHaveBeenCalledTimes(1);
     const [reminder] = jest.mocked(localNotifications.schedule).mock.calls[0]!;
     expect(reminder).toMatchObject({
-      id: 1872345,
+      id: '1872345',
       title: 'Zelvora',
       body: `Reminder, Event Morning Maths at ${maths.time}`,
     });
@@ -211,7 +211,7 @@ describe('reminders', () => {
     expect(isSet(other)).toBe(true);
     await fireEvent.press(screen.getByRole('tab', { name: tabOf(again) }));
     expect(isSet(again)).toBe(false);
-    expect(localNotifications.cancel).toHaveBeenCalledWith(1872345);
+    expect(localNotifications.cancel).toHaveBeenCalledWith('1872345');
     expect(await storedRecord()).toEqual([other]);
   });
 
@@ -223,7 +223,7 @@ describe('reminders', () => {
     await fireEvent.press(bellFor(maths));
     await answer(SET, 'YES');
     expect(localNotifications.schedule).toHaveBeenCalledTimes(1);
-    expect(localNotifications.cancel).toHaveBeenCalledWith(1872345);
+    expect(localNotifications.cancel).toHaveBeenCalledWith('1872345');
     expect(isSet(maths)).toBe(false);
     expect(error).toHaveBeenCalledWith(full);
     await answer("Couldn't save the reminder.", 'OK');
@@ -259,33 +259,54 @@ describe('reminders', () => {
   test.each([
     ['notifications are refused', new NotificationsNotAllowedError()],
     ['the scheduler rejects it', new RangeError('Reminder time is not in the future')],
-  ])('when %s nothing is recorded and the bell stays plain', async (_case, failure) => {
-    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
-    jest.mocked(localNotifications.schedule).mockRejectedValue(failure);
-    await openScreen([[], [maths]]);
-    await fireEvent.press(bellFor(maths));
-    await answer(SET, 'YES');
-    expect(isSet(maths)).toBe(false);
-    expect(await storedRecord()).toBeNull();
-    expect(error).toHaveBeenCalledWith(failure);
+  ])(
+    'when %s the user is told, nothing is recorded and the bell stays plain',
+    async (_case, failure) => {
+      const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+      jest.mocked(localNotifications.schedule).mockRejectedValue(failure);
+      await openScreen([[], [maths]]);
+      await fireEvent.press(bellFor(maths));
+      await answer(SET, 'YES');
+      await answer("Couldn't set the reminder.", 'OK');
+      expect(isSet(maths)).toBe(false);
+      expect(await storedRecord()).toBeNull();
+      expect(error).toHaveBeenCalledWith(failure);
+    },
+  );
+
+  test('any id text names its own reminder: "7" and "007" are two, each with its text', async () => {
+    const seven = programme(90, 'Seven Show', '7');
+    const zeroSeven = programme(95, 'Zero Seven Show', '007');
+    const odd = programme(100, 'Odd Id Show', '12a');
+    await openScreen([[], [seven, zeroSeven, odd]]);
+    for (const entry of [seven, zeroSeven, odd]) {
+      await fireEvent.press(bellFor(entry));
+      await answer(SET, 'YES');
+      expect(isSet(entry)).toBe(true);
+    }
+    const scheduled = jest.mocked(localNotifications.schedule).mock.calls.map(([r]) => r);
+    expect(scheduled.map(({ id, body }) => [id, body])).toEqual([
+      ['7', `Reminder, Event Seven Show at ${seven.time}`],
+      ['007', `Reminder, Event Zero Seven Show at ${zeroSeven.time}`],
+      ['12a', `Reminder, Event Odd Id Show at ${odd.time}`],
+    ]);
+
+    await fireEvent.press(bellFor(zeroSeven));
+    await answer(CANCEL, 'YES');
+    expect(jest.mocked(localNotifications.cancel).mock.calls).toEqual([['007']]);
+    expect([seven, zeroSeven, odd].map(isSet)).toEqual([true, false, true]);
+    expect(await storedRecord()).toEqual([seven, odd]);
   });
 
-  test('an id that is not an integer is never scheduled, but its record can be cleared', async () => {
-    jest.spyOn(console, 'error').mockImplementation(() => {});
-    const odd = programme(90, 'Odd Id Show', '12a');
-    const view = await openScreen([[], [odd]]);
-    await fireEvent.press(bellFor(odd));
-    await answer(SET, 'YES');
-    expect(localNotifications.schedule).not.toHaveBeenCalled();
-    expect(isSet(odd)).toBe(false);
-    await view.unmount();
-
-    await preferences.setString(RECORD, JSON.stringify([odd]));
-    await openScreen([[], [odd]]);
-    await fireEvent.press(bellFor(odd));
+  test('a reminder the earlier versions set under the number of its id is cancelled too', async () => {
+    // They named the reminder of "007" by the number 7.
+    const zeroSeven = programme(95, 'Zero Seven Show', '007');
+    await preferences.setString(RECORD, JSON.stringify([zeroSeven]));
+    await openScreen([[], [zeroSeven]]);
+    await fireEvent.press(bellFor(zeroSeven));
     await answer(CANCEL, 'YES');
-    expect(localNotifications.cancel).not.toHaveBeenCalled();
-    expect(isSet(odd)).toBe(false);
+    expect(jest.mocked(localNotifications.cancel).mock.calls).toEqual([['007'], ['7']]);
+    expect(isSet(zeroSeven)).toBe(false);
     expect(await storedRecord()).toEqual([]);
   });
 

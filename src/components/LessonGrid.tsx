@@ -1,0 +1,127 @@
+import { type ReactElement, useCallback, useState } from 'react';
+import { FlatList, type ListRenderItem, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import type { ClassSelection } from '@/hooks/useClassSelection';
+import type { Lesson } from '@/models/lesson';
+import { cellAspectRatio } from '@/models/lessonGrid';
+import { gridColumns, TitleLineProbe, tileHeightFor } from './LessonTile';
+import { Placeholder, type PlaceholderProps } from './Placeholder';
+import { SavedLine } from './SavedLine';
+
+type Props = {
+  selection: ClassSelection;
+  /** The lessons the grid shows: the subject's, or fewer where a screen narrows them. */
+  lessons: readonly Lesson[];
+  /** The card of one lesson. */
+  renderLesson: (lesson: Lesson) => ReactElement;
+};
+
+const GRID_MARGIN = 10;
+
+/** What the lesson area shows instead of the grid, if anything. */
+function placeholderOf(selection: ClassSelection): PlaceholderProps | undefined {
+  if (selection.loadFailed) {
+    return {
+      shows: 'failed',
+      message: "Couldn't load the lessons.",
+      onTryAgain: selection.retryFailed,
+    };
+  }
+  if (selection.isLoading || selection.isVideosLoading) {
+    return {
+      shows: 'pending',
+      label: 'Loading',
+      attempt: selection.attempt,
+      onStartOver: selection.restart,
+    };
+  }
+  if (selection.standard === '' || selection.subject === '') {
+    return { shows: 'empty', message: 'Select Subject!' };
+  }
+  return undefined;
+}
+
+/**
+ * The lesson area under the class and subject selectors: the failure with "Try again" (which asks
+ * again for what failed, keeping the class and subject), the spinner, "Select Subject!" until a
+ * class and a subject are chosen, and then the grid of lessons, 3 a row (fewer with large type).
+ */
+export function LessonGrid({ selection, lessons, renderLesson }: Props) {
+  const [titleLine, setTitleLine] = useState(0);
+  const placeholder = placeholderOf(selection);
+  return (
+    <View style={styles.area}>
+      <TitleLineProbe onLineHeight={setTitleLine} />
+      {placeholder ? (
+        <Placeholder {...placeholder} />
+      ) : (
+        <>
+          {/* Saved lessons that stand in for ones that could not be loaded say how old they are. */}
+          <SavedLine savedAt={selection.savedAt} />
+          <Grid lessons={lessons} titleLine={titleLine} renderLesson={renderLesson} />
+        </>
+      )}
+    </View>
+  );
+}
+
+type GridProps = {
+  lessons: readonly Lesson[];
+  /** The height of one line of a lesson title, which large type makes higher. */
+  titleLine: number;
+  renderLesson: (lesson: Lesson) => ReactElement;
+};
+
+function Grid({ lessons, titleLine, renderLesson }: GridProps) {
+  const { width, height } = useWindowDimensions();
+  const columns = gridColumns(width - 2 * GRID_MARGIN, titleLine);
+  const cellWidth = (width - 2 * GRID_MARGIN) / columns;
+  // Large type makes the rows as high as three whole lines of title need.
+  const rowHeight = Math.max(
+    cellWidth / cellAspectRatio(width, height),
+    tileHeightFor(cellWidth, titleLine),
+  );
+  const renderItem: ListRenderItem<Lesson> = useCallback(
+    ({ item }) => <View style={{ width: cellWidth, height: rowHeight }}>{renderLesson(item)}</View>,
+    [cellWidth, rowHeight, renderLesson],
+  );
+  // Rows have a known height, so the list places them without measuring each card; with several
+  // columns the list counts rows.
+  const getItemLayout = useCallback(
+    (_rows: ArrayLike<Lesson> | null | undefined, index: number) => ({
+      length: rowHeight,
+      offset: GRID_MARGIN + rowHeight * index,
+      index,
+    }),
+    [rowHeight],
+  );
+  return (
+    <FlatList
+      data={lessons}
+      renderItem={renderItem}
+      keyExtractor={keyOf}
+      getItemLayout={getItemLayout}
+      // A list cannot change its number of columns in place: a new one is made.
+      key={columns}
+      numColumns={columns}
+      // About a screenful of cards around the visible ones: a search draws only these, and the
+      // web build measures every card it draws.
+      initialNumToRender={9}
+      maxToRenderPerBatch={6}
+      windowSize={3}
+      style={styles.grid}
+      contentContainerStyle={styles.gridContent}
+      accessibilityLabel="Lessons"
+    />
+  );
+}
+
+// A feed may repeat an id, so cards are told apart by position; a search that changes the
+// lesson at a position redraws that card in place rather than making a new one.
+const keyOf = (_lesson: Lesson, index: number) => String(index);
+
+const styles = StyleSheet.create({
+  area: { flex: 1 },
+  grid: { flex: 1 },
+  gridContent: { padding: GRID_MARGIN },
+});
