@@ -510,6 +510,17 @@ describe('saved copies', () => {
     expect(screen.queryByText(/^Offline/)).toBeNull();
   });
 
+  test('answers that come before the saved copies are read are never covered by them', async () => {
+    saved.holdReads();
+    await showBody();
+    await subjectAnswers.resolve('5', ['Physics']);
+    await videoAnswers.resolve('5', [lesson(9, 'Physics', 'Optics')]);
+    await act(async () => saved.releaseReads());
+    await settle();
+    expect(screen.getByRole('button', { name: 'Optics' })).toBeOnTheScreen();
+    expect(gridTitles()).toEqual([]);
+  });
+
   test('a saved copy the decoder no longer takes is dropped, never shown', async () => {
     saved.save('class/5/lessons', [{ id: 1, subject: 'Physics' }], SAVED_AT);
     await showBody();

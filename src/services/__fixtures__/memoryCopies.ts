@@ -4,15 +4,28 @@ import type { SavedCopy, SavedCopyStore } from '@/models/savedCopy';
 /** Saved copies in memory, as the device would hold them, for the screens' saved paths. */
 export function memoryCopies({ sendsValidators = false } = {}) {
   const copies = new Map<string, SavedCopy>();
+  // While held, reads wait for `releaseReads`, as a slow device's storage would.
+  let held: Promise<void> | undefined;
+  let release = () => {};
   const store: SavedCopyStore = {
     sendsValidators,
-    read: async (key) => copies.get(key),
+    read: async (key) => {
+      await held;
+      return copies.get(key);
+    },
     write: async (copy) => void copies.set(copy.key, copy),
     remove: async (key) => void copies.delete(key),
   };
   return {
     store,
     copies,
+    holdReads() {
+      held = new Promise((resolve) => (release = resolve));
+    },
+    releaseReads() {
+      held = undefined;
+      release();
+    },
     /** Keeps `body` (a value is written as its JSON) as the feed's copy, saved at `savedAt`. */
     save(key: string, body: unknown, savedAt: number) {
       const text = typeof body === 'string' ? body : JSON.stringify(body);
