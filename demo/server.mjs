@@ -222,7 +222,7 @@ export function todaySchedule(now) {
   };
 }
 
-function notices(origin) {
+export function notices(origin) {
   return [
     {
       title:
@@ -233,7 +233,7 @@ function notices(origin) {
   ];
 }
 
-function popUpItems(origin) {
+export function popUpItems(origin) {
   const entry = (n, title, active, mainUrl = `${origin}/pages/links/${n}.html`) => ({
     title,
     active,

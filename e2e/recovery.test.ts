@@ -178,3 +178,46 @@ test('the drawer follows the finger during an edge swipe', async ({ page }) => {
   await page.mouse.up();
   await expect(page.getByRole('button', { name: 'Close menu' })).toBeVisible();
 });
+
+test('a today feed that stalls from the start holds nothing up: the schedule loads at once', async ({
+  page,
+  faults,
+}) => {
+  await page.clock.install();
+  await faults.set([{ path: '/appdata/zelvora/getTodaySchedule.json', stall: true }]);
+  await openHome(page);
+  await expect(page.getByLabel('loading...')).toBeVisible();
+  // Half an hour on the stalled host: the banner's refresh falls due six times.
+  for (let refresh = 0; refresh < 6; refresh++) await page.clock.runFor(300_000);
+  await expect(page.getByLabel('loading...')).toBeVisible();
+
+  await openSchedule(page);
+  await expect(page.getByRole('tab', { selected: true })).toBeVisible({ timeout: 3_000 });
+  await expect(page.getByRole('button', { name: /^Set a reminder for / }).first()).toBeVisible();
+});
+
+test('a notice feed of 100 MB is refused and the app goes on as usual', async ({
+  page,
+  faults,
+}) => {
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  await faults.set([{ path: '/appdata/zelvora/topRight.json', bytes: 100 * 1024 * 1024 }]);
+  await openHome(page);
+  await expect
+    .poll(() =>
+      errors.some((text) =>
+        /topRight\.json: body is larger than the 8388608 bytes allowed/.test(text),
+      ),
+    )
+    .toBe(true);
+  await expect(page.getByTestId('notice-box')).toHaveCount(0);
+
+  await choose(page, 'Class', 'Class 5');
+  await choose(page, 'Subject', 'Mathematics');
+  await expect(thumbnails(page).first()).toBeVisible();
+  await openSchedule(page);
+  await expect(page.getByRole('tab', { selected: true })).toBeVisible();
+});

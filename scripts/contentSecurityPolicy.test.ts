@@ -59,6 +59,7 @@ test.each([
     ['pages.example', '*.maker.example', 'other.example:8080'],
   ],
   ['whole addresses', 'https://Pages.Example/notice.html', ['https://pages.example']],
+  ['a leading-dot suffix', '.maker.example', ['*.maker.example']],
 ])('trusted page hosts from %s', (_, value, sources) => {
   expect(trustedPageSources(value, ['https://own.example'])).toEqual(sources);
 });

@@ -29,7 +29,8 @@ export function settingDefaults(configSource: string): Record<string, string> {
 const HOST_SOURCE = /^(\*\.)?([a-z0-9-]+(\.[a-z0-9-]+)*|\[[0-9a-f:.]+\])(:\d{1,5})?$/;
 
 function hostSource(text: string, setting: string): string {
-  const host = text.toLowerCase();
+  // The app's settings write a domain's subdomains as ".domain" or "*.domain"; a policy as the latter.
+  const host = text.toLowerCase().replace(/^\./, '*.');
   if (!HOST_SOURCE.test(host)) throw new Error(`${setting}: "${text}" is not a host`);
   return host;
 }
@@ -56,7 +57,7 @@ function setting(settings: Settings, defaults: Settings, name: string): string {
 
 /**
  * The hosts whose pages the in-app web page frames: the setting's list (comma- or
- * space-separated hosts, `*.domain` for the subdomains of a domain, or whole addresses), else the
+ * space-separated hosts, `*.domain` or `.domain` for the subdomains of a domain, or whole addresses), else the
  * app's own content, app-data and online-class hosts and the maker's domain with its subdomains.
  */
 export function trustedPageSources(value: string | undefined, ownOrigins: string[]): string[] {

@@ -13,6 +13,14 @@ function text(value: string | undefined, fallback: string): string {
   return value && value.trim() !== '' ? value.trim() : fallback;
 }
 
+/** A whole number of milliseconds above zero, or the default. */
+function milliseconds(value: string | undefined, fallback: number): number {
+  const chosen = Number(value?.trim() || Number.NaN);
+  return Number.isInteger(chosen) && chosen > 0 ? chosen : fallback;
+}
+
+const MB = 1024 * 1024;
+
 const contentBase = base(
   process.env.EXPO_PUBLIC_CONTENT_BASE_URL,
   'https://content.zelvora.example',
@@ -55,6 +63,19 @@ export const config = {
   /** One of the app-data feeds, e.g. `getSchedule.json`. */
   appDataFeedUrl: (fileName: string) => `${appDataBase}/zelvora/${fileName}`,
   appDataBaseUrl: appDataBase,
+  /**
+   * Every feed request is stopped when its answer has not begun (status and headers) within
+   * `headersMs`, or is not complete within `answerMs`, counted from the request.
+   */
+  feedTimeouts: {
+    headersMs: milliseconds(process.env.EXPO_PUBLIC_FEED_HEADERS_TIMEOUT_MS, 15_000),
+    answerMs: milliseconds(process.env.EXPO_PUBLIC_FEED_TIMEOUT_MS, 30_000),
+  },
+  /**
+   * The most bytes a feed's body may have; a larger one is stopped and fails. The largest real
+   * feeds are far smaller: a class's lessons about 110 KB, the full schedule about 10 KB.
+   */
+  feedLimits: { lessonsBytes: 64 * MB, otherBytes: 8 * MB },
   /** Whether the app-data feeds, which name the link menu's and the notices' pages, come over https. */
   appDataIsHttps: /^https:\/\//i.test(appDataBase),
   /** Hosts whose pages a plain-HTTP feed may open inside the app (see `isTrustedHost`). */

@@ -162,9 +162,10 @@ test('a lessons feed confirmed with a 304 is the saved copy, through the supplie
   const get = jest.spyOn(client, 'get');
   const lessons = await feeds.fetchVideos(client, '5');
   expect(lessons?.map((lesson) => lesson.title)).toEqual(['Light']);
-  expect(get).toHaveBeenCalledWith(expect.stringContaining('5_video.json'), {
-    'If-None-Match': '"v1"',
-  });
+  expect(get).toHaveBeenCalledWith(
+    expect.stringContaining('5_video.json'),
+    expect.objectContaining({ headers: { 'If-None-Match': '"v1"' } }),
+  );
 });
 
 test('the schedule keeps no copy of days it cannot show, and hands them over as they are', async () => {

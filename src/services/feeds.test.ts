@@ -158,6 +158,115 @@ describe('feed failures', () => {
   });
 });
 
+describe('every request ends', () => {
+  const NOTICES = '/appdata/zelvora/topRight.json';
+  const MB = 1024 * 1024;
+  let quick: Feeds;
+
+  beforeAll(() => {
+    process.env.EXPO_PUBLIC_FEED_HEADERS_TIMEOUT_MS = '300';
+    process.env.EXPO_PUBLIC_FEED_TIMEOUT_MS = '600';
+    jest.isolateModules(() => {
+      quick = require('./feeds');
+    });
+    delete process.env.EXPO_PUBLIC_FEED_HEADERS_TIMEOUT_MS;
+    delete process.env.EXPO_PUBLIC_FEED_TIMEOUT_MS;
+  });
+
+  /** Waits until the server has seen the client let go of the answer to `path`. */
+  async function cutOffByClient(path: string) {
+    for (let waited = 0; !server.cutOff.includes(path) && waited < 2000; waited += 20) {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+    return server.cutOff.includes(path);
+  }
+
+  test.each([
+    ['no headers', 'headers', /topRight\.json: no answer within 300 ms; the request was stopped$/],
+    ['headers, then half the body', 'body', /: answer not complete within 600 ms; the request/],
+  ] as const)('%s: the request is stopped at its time-out', async (_case, hang, message) => {
+    serve(NOTICES, { body: '[{"title":"Exams","url":"https://exams.example"}]', hang });
+    await expect(quick.fetchNotices()).rejects.toThrow(message);
+    expect(await cutOffByClient(NOTICES)).toBe(true);
+  });
+
+  test.each([
+    ['exactly the limit is read', 8 * MB, undefined, null],
+    [
+      'one byte more is stopped',
+      8 * MB + 1,
+      undefined,
+      /topRight\.json: body is larger than the 8388608 bytes allowed; the request was stopped$/,
+    ],
+    ['a larger Content-Length is refused at once', 8 * MB + 1, 8 * MB + 1, /body of 8388609 b/],
+  ])('a notice feed of the size: %s', async (_case, size, contentLength, message) => {
+    const body = `[{"title":"${'x'.repeat(size - 14)}"}]`;
+    expect(body.length).toBe(size);
+    serve(NOTICES, { body, contentLength });
+    const result = feeds.fetchNotices();
+    if (message) await expect(result).rejects.toThrow(message);
+    else await expect(result).resolves.toHaveLength(1);
+  });
+
+  test('a lessons feed may be far larger than the other feeds', async () => {
+    const many = Array.from({ length: 60_000 }, (_, id) => lesson({ id, Title: 'x'.repeat(60) }));
+    const body = JSON.stringify(many);
+    expect(body.length).toBeGreaterThan(8 * MB);
+    serve(`${CATALOGUE}5_video.json`, { body });
+    await expect(feeds.fetchVideos(feeds.createFeedsClient(), '5')).resolves.toHaveLength(60_000);
+  });
+
+  describe('a client without body streams, as in React Native', () => {
+    const answer = (headers: Record<string, string>, size: number) => ({
+      status: 200,
+      headers: { get: (name: string) => headers[name] ?? null },
+      arrayBuffer: jest.fn(async () => new Uint8Array(size).fill(0x20).buffer),
+    });
+
+    test('a larger Content-Length is refused without reading the body', async () => {
+      const response = answer({ 'content-length': String(64 * MB + 1) }, 0);
+      const client = { get: async () => response };
+      await expect(feeds.fetchVideos(client, '5')).rejects.toThrow(/of 67108865 bytes is larger/);
+      expect(response.arrayBuffer).not.toHaveBeenCalled();
+    });
+
+    test('without Content-Length a larger body is refused once it is in', async () => {
+      const client = { get: async () => answer({}, 64 * MB + 1) };
+      await expect(feeds.fetchVideos(client, '5')).rejects.toThrow(/of 67108865 bytes is larger/);
+    });
+
+    test('a client that ignores the abort still ends at the time-out', async () => {
+      let signal: AbortSignal | undefined;
+      const client = {
+        get: (_url: string, init: { signal: AbortSignal }) => {
+          signal = init.signal;
+          return new Promise<never>(() => undefined);
+        },
+      };
+      await expect(quick.fetchVideos(client, '5')).rejects.toThrow('no answer within 300 ms');
+      expect(signal?.aborted).toBe(true);
+    });
+  });
+
+  test('a request for a feed already on its way joins it, and the next one asks again', async () => {
+    const TODAY = '/appdata/zelvora/getTodaySchedule.json';
+    serve(TODAY, { data: [{ currentProgram: 1, program: 'News' }] });
+    const [first, second] = await Promise.all([
+      feeds.fetchTodaySchedule(),
+      feeds.fetchTodaySchedule(),
+    ]);
+    expect([first, second]).toEqual(['News', 'News']);
+    expect(server.requested).toEqual([TODAY]);
+
+    serve(TODAY, { body: '{', hang: 'body' });
+    const stalled = [quick.fetchTodaySchedule(), quick.fetchTodaySchedule()];
+    for (const request of stalled) await expect(request).rejects.toThrow('not complete within');
+    expect(server.requested).toEqual([TODAY, TODAY]);
+    serve(TODAY, { data: [{ currentProgram: 1, program: 'Quiz' }] });
+    await expect(quick.fetchTodaySchedule()).resolves.toBe('Quiz');
+  });
+});
+
 describe('parseVideos', () => {
   test('keeps feed order and the five fields; extra keys are ignored', () => {
     const lessons = feeds.parseVideos(

@@ -1,8 +1,10 @@
-// The app's only client for the maker's JSON feeds. Every operation makes one GET, checks the
-// status, decodes the body and either completes with typed values or fails: a SyntaxError for text
-// that is not JSON (or not valid in its charset), a TypeError for a value of the wrong JSON type
-// (the message names the element and key), a RangeError for a today feed with nothing on air, and
-// a FeedError "Failed to load album" / "Failed to load schedule" for a status other than 200.
+// The app's only client for the maker's JSON feeds. Every operation makes one GET (getFeed), checks
+// the status, decodes the body and either completes with typed values or fails: a SyntaxError for
+// text that is not JSON (or not valid in its charset, or nested absurdly deep), a TypeError for a
+// value of the wrong JSON type (the message names the element and key), a RangeError for a today
+// feed with nothing on air, a FeedError "Failed to load album" / "Failed to load schedule" for a
+// status other than 200, and an Error naming the cause for a request stopped at its time-out or
+// size limit.
 import { config } from '@/config';
 import { jsonTypeOf, type DecodedObject, type Json, type JsonObject } from '@/models/json';
 import { Lesson } from '@/models/lesson';
@@ -16,16 +18,21 @@ export type { Json, JsonObject };
 export type FeedResponse = {
   readonly status: number;
   readonly headers: { get(name: string): string | null };
+  /** The body as it arrives, where the platform's fetch gives it so (browsers, not React Native). */
+  readonly body?: ReadableStream<Uint8Array> | null;
   arrayBuffer(): Promise<ArrayBuffer>;
 };
 
 /** A GET of our own; the caller of fetchVideos creates one and keeps or drops it. */
 export type FeedsClient = {
-  get(url: string, headers?: Readonly<Record<string, string>>): Promise<FeedResponse>;
+  get(
+    url: string,
+    init: { signal: AbortSignal; headers?: Readonly<Record<string, string>> },
+  ): Promise<FeedResponse>;
 };
 
 export function createFeedsClient(): FeedsClient {
-  return { get: (url, headers) => globalThis.fetch(url, headers && { headers }) };
+  return { get: (url, init) => globalThis.fetch(url, init) };
 }
 
 /** One programme of the full schedule; members beyond the four are kept as the feed has them. */
@@ -82,20 +89,135 @@ export function thumbnailUrl(embedCode: string): string | null {
     : null;
 }
 
-async function responseText(response: FeedResponse): Promise<string> {
-  const bytes = new Uint8Array(await response.arrayBuffer());
-  return decodeBody(bytes, response.headers.get('content-type'));
+export type FeedOptions = {
+  /** The message of the FeedError for a status other than 200. */
+  failure: string;
+  /** The most bytes the body may have (see config.feedLimits). */
+  maxBytes: number;
+  /** The client to send the request with; the app's own when left out. */
+  client?: FeedsClient;
+};
+
+const ownClient = createFeedsClient();
+
+/**
+ * Requests running now, by client and address. A request for an address while one for it is
+ * running on the same client joins that one (a refresh that falls due while the last one still
+ * waits), so one slow host never collects a queue of requests to it.
+ */
+const running = new WeakMap<FeedsClient, Map<string, Promise<string>>>();
+
+/**
+ * Every feed request goes through here: one GET of `url`, and the body's text in the charset its
+ * Content-Type names. It fails with a FeedError for a status other than 200, with a
+ * SyntaxError for bytes invalid in the charset, with the client's error when the request fails,
+ * and with an Error naming the cause when the request is stopped: no answer within
+ * config.feedTimeouts.headersMs, no complete answer within answerMs, or a body larger than
+ * `maxBytes`.
+ */
+export function getFeed(url: string, options: FeedOptions): Promise<string> {
+  const client = options.client ?? ownClient;
+  let requests = running.get(client);
+  if (!requests) {
+    requests = new Map();
+    running.set(client, requests);
+  }
+  const joined = requests.get(url);
+  if (joined) return joined;
+  const request = requestFeed(url, client, options).finally(() => requests.delete(url));
+  requests.set(url, request);
+  return request;
 }
 
-async function getFeed(
+/**
+ * Whether a fetch here completes at the headers with the body still to come, as in browsers.
+ * React Native's completes only once the whole body is in, so there the first time-out cannot be
+ * told from the second and only the whole answer's is kept.
+ */
+const answersStream =
+  typeof ReadableStream === 'function' &&
+  typeof Response === 'function' &&
+  'body' in Response.prototype;
+
+async function requestFeed(
   url: string,
-  failure: string,
-  client: FeedsClient = createFeedsClient(),
+  client: FeedsClient,
+  { failure, maxBytes }: FeedOptions,
 ): Promise<string> {
-  const response = await client.get(url);
-  if (response.status !== 200) throw new FeedError(failure, url, response.status);
-  return responseText(response);
+  const { headersMs, answerMs } = config.feedTimeouts;
+  const controller = new AbortController();
+  let stopped: Error | undefined;
+  const stopping = new Promise<never>((_, reject) => {
+    controller.signal.addEventListener('abort', () => reject(stopped));
+  });
+  stopping.catch(() => undefined);
+  const stop = (cause: string): Error => {
+    stopped ??= new Error(`${url}: ${cause}; the request was stopped`);
+    controller.abort();
+    return stopped;
+  };
+  const headersTimer = answersStream
+    ? setTimeout(() => stop(`no answer within ${headersMs} ms`), headersMs)
+    : undefined;
+  const answerTimer = setTimeout(() => stop(`answer not complete within ${answerMs} ms`), answerMs);
+  try {
+    // The races end the wait at the time-out even on a client that ignores the signal.
+    const response = await Promise.race([client.get(url, { signal: controller.signal }), stopping]);
+    clearTimeout(headersTimer);
+    if (response.status !== 200) throw new FeedError(failure, url, response.status);
+    const bytes = await Promise.race([readBody(response, maxBytes, stop), stopping]);
+    return decodeBody(bytes, response.headers.get('content-type'));
+  } catch (error) {
+    throw stopped ?? error;
+  } finally {
+    clearTimeout(headersTimer);
+    clearTimeout(answerTimer);
+    // Whatever is left of the answer (an unread body) is let go.
+    controller.abort();
+  }
 }
+
+/**
+ * The body's bytes, never more than `maxBytes`: a larger Content-Length is refused before the
+ * body is read, and a stream is stopped as soon as it passes the limit. Without a stream (React
+ * Native) the body is checked once it is in.
+ */
+async function readBody(
+  response: FeedResponse,
+  maxBytes: number,
+  stop: (cause: string) => Error,
+): Promise<Uint8Array> {
+  const tooLarge = (size: string) =>
+    stop(`body ${size}is larger than the ${maxBytes} bytes allowed`);
+  const declared = Number(response.headers.get('content-length'));
+  if (declared > maxBytes) throw tooLarge(`of ${declared} bytes `);
+  if (response.body && typeof response.body.getReader === 'function') {
+    const reader = response.body.getReader();
+    const chunks: Uint8Array[] = [];
+    let size = 0;
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      size += value.byteLength;
+      if (size > maxBytes) throw tooLarge('');
+      chunks.push(value);
+    }
+    if (chunks.length === 1) return chunks[0]!;
+    const bytes = new Uint8Array(size);
+    let at = 0;
+    for (const chunk of chunks) {
+      bytes.set(chunk, at);
+      at += chunk.byteLength;
+    }
+    return bytes;
+  }
+  const bytes = new Uint8Array(await response.arrayBuffer());
+  if (bytes.byteLength > maxBytes) throw tooLarge(`of ${bytes.byteLength} bytes `);
+  return bytes;
+}
+
+const LESSONS_BYTES = config.feedLimits.lessonsBytes;
+const OTHER_BYTES = config.feedLimits.otherBytes;
 
 export async function fetchSubjects(code: string): Promise<string[]> {
   return fetchKept(feedSources.subjects(code));
@@ -135,6 +257,8 @@ export type FeedSource<T> = {
   key: string;
   url: string;
   failure: string;
+  /** The most bytes its body may have (see config.feedLimits). */
+  maxBytes: number;
   decode(body: string): T;
   /**
    * Fails for a value that decodes but that its screen cannot show whole: such an answer is
@@ -148,24 +272,28 @@ export const feedSources = {
     key: `class/${code}/subjects`,
     url: config.catalogueFeedUrl(`${code}_subj.json`),
     failure: LESSONS_FAILED,
+    maxBytes: OTHER_BYTES,
     decode: parseSubjects,
   }),
   lessons: (code: string): FeedSource<Lesson[]> => ({
     key: `class/${code}/lessons`,
     url: config.catalogueFeedUrl(`${code}_video.json`),
     failure: LESSONS_FAILED,
+    maxBytes: LESSONS_BYTES,
     decode: parseVideos,
   }),
   onAir: (): FeedSource<string> => ({
     key: 'appData/today',
     url: config.appDataFeedUrl('getTodaySchedule.json'),
     failure: SCHEDULE_FAILED,
+    maxBytes: OTHER_BYTES,
     decode: parseTodaySchedule,
   }),
   schedule: (): FeedSource<Json | undefined> => ({
     key: 'appData/schedule',
     url: config.appDataFeedUrl('getSchedule.json'),
     failure: SCHEDULE_FAILED,
+    maxBytes: OTHER_BYTES,
     decode: parseAllSchedule,
     check: decodeScheduleDays,
   }),
@@ -173,34 +301,47 @@ export const feedSources = {
     key: 'appData/notices',
     url: config.appDataFeedUrl('topRight.json'),
     failure: LESSONS_FAILED,
+    maxBytes: OTHER_BYTES,
     decode: parseNotices,
   }),
   linkMenu: (): FeedSource<LinkEntry[]> => ({
     key: 'appData/linkMenu',
     url: config.appDataFeedUrl('fob.json'),
     failure: LESSONS_FAILED,
+    maxBytes: OTHER_BYTES,
     decode: parseLinkMenu,
   }),
 };
 
 /**
- * Asks for a feed's text. Given the validators of a copy kept earlier, the request carries them
- * (If-None-Match, If-Modified-Since) and a 304 answer means that copy is still current.
+ * Asks for a feed's text through getFeed. With `validators` the answer's ETag and Last-Modified
+ * are read too, and given a kept copy's, the request carries them (If-None-Match,
+ * If-Modified-Since): a 304 answer means that copy is still current. Without, the request is
+ * getFeed's own, which a request for the same feed still running joins.
  */
 export async function getFeedAnswer(
-  source: Pick<FeedSource<unknown>, 'url' | 'failure'>,
-  kept?: Validators,
-  client: FeedsClient = createFeedsClient(),
+  source: Pick<FeedSource<unknown>, 'url' | 'failure' | 'maxBytes'>,
+  {
+    validators: wanted,
+    kept,
+    client,
+  }: { validators: boolean; kept?: Validators; client?: FeedsClient },
 ): Promise<FeedAnswer> {
+  const options = { failure: source.failure, maxBytes: source.maxBytes };
+  if (!wanted) {
+    const body = await getFeed(source.url, { ...options, client });
+    return { body, validators: { etag: null, lastModified: null } };
+  }
   const conditions: Record<string, string> = {};
   if (kept?.etag) conditions['If-None-Match'] = kept.etag;
   if (kept?.lastModified) conditions['If-Modified-Since'] = kept.lastModified;
   const conditional = Object.keys(conditions).length > 0;
+  const base = client ?? ownClient;
   let validators: Validators = { etag: null, lastModified: null };
   let notModified = false;
   const asking: FeedsClient = {
-    get: async (url) => {
-      const response = await client.get(url, conditional ? conditions : undefined);
+    get: async (url, init) => {
+      const response = await base.get(url, conditional ? { ...init, headers: conditions } : init);
       if (conditional && response.status === 304) {
         notModified = true;
         const none = { get: () => null };
@@ -213,7 +354,7 @@ export async function getFeedAnswer(
       return response;
     },
   };
-  const body = await getFeed(source.url, source.failure, asking);
+  const body = await getFeed(source.url, { ...options, client: asking });
   return notModified ? { notModified: true } : { body, validators };
 }
 
@@ -281,8 +422,9 @@ export async function readSavedFeed<T>(source: FeedSource<T>): Promise<FeedCopy<
  * the saved copy, which is then the answer.
  */
 async function fetchKept<T>(source: FeedSource<T>, client?: FeedsClient): Promise<T> {
-  const saved = copies?.sendsValidators ? await readDecoded(source) : undefined;
-  const answer = await getFeedAnswer(source, saved?.copy, client);
+  const validators = copies?.sendsValidators ?? false;
+  const saved = validators ? await readDecoded(source) : undefined;
+  const answer = await getFeedAnswer(source, { validators, kept: saved?.copy, client });
   const now = Date.now();
   if ('notModified' in answer) {
     if (!saved) throw new Error(`${source.key}: a 304 without a saved copy`);

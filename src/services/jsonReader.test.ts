@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
 import { fractionalKeys, type DecodedObject } from '@/models/json';
-import { readJson, readMarked } from './jsonReader';
+import { MAX_DEPTH, readJson, readMarked } from './jsonReader';
 
 const WATCHED = ['id', 'n'];
 
@@ -62,9 +62,36 @@ describe('our own decoder agrees with JSON.parse', () => {
       '{"__proto__":{"x":1},"s":"\\"\\\\\\/\\b\\f\\n\\r\\t\\u00e9\\ud83d\\ude00","big":12345678901234567890,"neg":-0.5e-3}';
     expect(readMarked(text, WATCHED)).toStrictEqual(JSON.parse(text));
   });
+});
 
-  test('nesting beyond 512 levels is refused', () => {
-    expect(() => readMarked('['.repeat(600) + ']'.repeat(600), WATCHED)).toThrow('nesting deeper');
+describe('nesting', () => {
+  const nested = (levels: number) => '{"a":['.repeat(levels / 2) + '1' + ']}'.repeat(levels / 2);
+
+  test(`${MAX_DEPTH} levels are read, one more is refused at its place`, () => {
+    expect(readJson(nested(MAX_DEPTH))).toEqual(JSON.parse(nested(MAX_DEPTH)));
+    // The 65th level opens at the 65th bracket: 32 times '{"a":[' then '{'.
+    const error = new SyntaxError('JSON: nesting deeper than 64 levels at line 1, column 193');
+    expect(() => readJson(nested(MAX_DEPTH + 2))).toThrow(error);
+    expect(() => readJson(nested(MAX_DEPTH + 2), WATCHED)).toThrow(error);
+  });
+
+  test('a deep value inside a valid feed is refused too, far below any stack limit', () => {
+    const deep = '['.repeat(100_000) + ']'.repeat(100_000);
+    expect(() => readJson(`[{"id":1,"extra":${deep}}]`, WATCHED)).toThrow(
+      /^JSON: nesting deeper than 64 levels at line 1, column 80$/,
+    );
+  });
+
+  test('an engine whose JSON.parse runs out of stack gets our SyntaxError, not its RangeError', () => {
+    const parse = jest.spyOn(JSON, 'parse').mockImplementation(() => {
+      throw new RangeError('Maximum call stack size exceeded');
+    });
+    try {
+      expect(() => readJson('['.repeat(10_000) + ']'.repeat(10_000))).toThrow(SyntaxError);
+      expect(readJson('[[1]]')).toEqual([[1]]);
+    } finally {
+      parse.mockRestore();
+    }
   });
 });
 

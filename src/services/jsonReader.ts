@@ -6,8 +6,13 @@ import { fractionalKeys, type Json, type JsonObject } from '@/models/json';
 // is the answer; otherwise our own reader decodes the text again and marks the objects concerned
 // (see fractionalKeys). The reader works on module-level state because that is what JS engines
 // optimise best; it is synchronous, so calls never interleave.
+//
+// No feed nests deeper than four levels. Text nested deeper than MAX_DEPTH is refused with a
+// SyntaxError naming the place, whatever the engine: some engines' JSON.parse recurses and runs
+// out of stack on deep text, and a deep value would do the same later to JSON.stringify.
 
-const MAX_DEPTH = 512;
+/** The deepest nesting of arrays and objects the reader accepts; the root array is level 1. */
+export const MAX_DEPTH = 64;
 const NONE = Number.POSITIVE_INFINITY;
 // Control characters other than tab, line feed and carriage return are never valid in JSON text.
 const STRAY_CONTROL = /[\u0000-\u0008\u000b\u000c\u000e-\u001f]/;
@@ -30,9 +35,50 @@ let strayControl = false;
  * key in its fractionalKeys mark. The keys are plain names (letters, digits, underscores).
  */
 export function readJson(text: string, integerKeys: readonly string[] = []): Json {
-  const value = JSON.parse(text) as Json;
+  let value: Json;
+  try {
+    value = JSON.parse(text) as Json;
+  } catch (error) {
+    // Anything but a SyntaxError is the engine giving up (a stack overflow on deep nesting);
+    // our own reader stops at MAX_DEPTH and says where.
+    if (error instanceof SyntaxError) throw error;
+    return readMarked(text, integerKeys);
+  }
+  // Deeper than allowed: our own reader fails at the place where the text goes too deep.
+  if (deeperThan(value, MAX_DEPTH)) return readMarked(text, integerKeys);
   if (integerKeys.length === 0 || !mayHaveFraction(text, integerKeys)) return value;
   return readMarked(text, integerKeys);
+}
+
+/** Whether arrays and objects nest more than `limit` levels in `root`, found without recursion. */
+function deeperThan(root: Json, limit: number): boolean {
+  if (typeof root !== 'object' || root === null) return false;
+  const values: Json[] = [root];
+  const depths: number[] = [1];
+  while (values.length > 0) {
+    const value = values.pop()!;
+    const depth = depths.pop()!;
+    if (depth > limit) return true;
+    if (Array.isArray(value)) {
+      for (let i = 0; i < value.length; i++) {
+        const element = value[i];
+        if (typeof element === 'object' && element !== null) {
+          values.push(element);
+          depths.push(depth + 1);
+        }
+      }
+    } else {
+      const object = value as JsonObject;
+      for (const key in object) {
+        const member = object[key];
+        if (typeof member === 'object' && member !== null) {
+          values.push(member);
+          depths.push(depth + 1);
+        }
+      }
+    }
+  }
+  return false;
 }
 
 /**

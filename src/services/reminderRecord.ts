@@ -1,4 +1,5 @@
 import type { Json } from '@/models/json';
+import { readJson } from './jsonReader';
 import { preferences } from './preferences';
 
 const KEY = 'notificationScheduled';
@@ -13,9 +14,12 @@ export const reminderRecord = {
     await preferences.setStringOrUndo(KEY, JSON.stringify(list));
   },
 
-  /** The decoded record, or undefined when there is none. Fails for text that is not JSON. */
+  /**
+   * The decoded record, or undefined when there is none. Fails with a SyntaxError for text that
+   * is not JSON or nests absurdly deep.
+   */
   async read(): Promise<Json | undefined> {
-    const decoded: Json = JSON.parse((await preferences.getString(KEY)) ?? 'null');
+    const decoded = readJson((await preferences.getString(KEY)) ?? 'null');
     return decoded ?? undefined;
   },
 };

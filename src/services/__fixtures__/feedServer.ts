@@ -9,25 +9,35 @@ export type Reply = {
   etag?: string;
   /** Sent as Last-Modified; a request whose If-Modified-Since names it is answered 304. */
   lastModified?: string;
+  /** A Content-Length header to send, true or not; without it the body goes chunked. */
+  contentLength?: number;
+  /** Never answer (`'headers'`), or send the headers and the body's first half, then wait. */
+  hang?: 'headers' | 'body';
 };
 
 /**
- * A local HTTP server answering each path from a table the test fills; it records the paths asked
- * and the headers of each request.
+ * A local HTTP server answering each path from a table the test fills; it records the paths asked,
+ * the headers of each request, and the paths whose answer the client cut off before it was
+ * complete.
  */
 export async function startFeedServer() {
   const replies = new Map<string, Reply>();
   const requested: string[] = [];
   const requestHeaders: http.IncomingHttpHeaders[] = [];
+  const cutOff: string[] = [];
   const server = http.createServer((request, response) => {
     const path = request.url ?? '';
     requested.push(path);
     requestHeaders.push(request.headers);
+    response.on('close', () => {
+      if (!response.writableFinished) cutOff.push(path);
+    });
     const reply = replies.get(path) ?? {
       status: 404,
       contentType: 'text/plain',
       body: 'Not found',
     };
+    if (reply.hang === 'headers') return;
     const headers: Record<string, string> = {};
     const contentType =
       reply.contentType === undefined ? 'application/json; charset=utf-8' : reply.contentType;
@@ -43,7 +53,12 @@ export async function startFeedServer() {
       response.end();
       return;
     }
+    if (reply.contentLength !== undefined) headers['content-length'] = String(reply.contentLength);
     response.writeHead(reply.status ?? 200, headers);
+    if (reply.hang === 'body') {
+      response.write(reply.body.slice(0, reply.body.length / 2));
+      return;
+    }
     response.end(reply.body);
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
@@ -53,6 +68,7 @@ export async function startFeedServer() {
     replies,
     requested,
     requestHeaders,
+    cutOff,
     close: () =>
       new Promise<void>((resolve) => {
         server.closeAllConnections();
