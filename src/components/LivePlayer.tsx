@@ -8,7 +8,7 @@ import {
   type ComponentProps,
   type ComponentRef,
 } from 'react';
-import { AppState, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { AppState, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { config } from '@/config';
@@ -19,6 +19,7 @@ import { useOnConnectivityRegained } from '@/services/connectivity';
 import { colors } from '@/theme';
 import { LiveWatch } from './LiveWatch';
 import { TryAgainButton } from './TryAgainButton';
+import { playerMaxHeight, useScreenLayout } from '@/hooks/useScreenLayout';
 import { useShownOnce } from '@/hooks/useShownOnce';
 
 const liveSource: VideoSource = {
@@ -62,10 +63,18 @@ export function LivePlayer() {
       clearTimeout(timer);
     };
   }, [shown, streaming]);
-  const { width, height } = useWindowDimensions();
-  const ratio = width > height ? width / height : PORTRAIT_RATIO;
+  const { landscape, canTurn, columnWidth, width, height } = useScreenLayout();
+  const ratio = landscape ? width / height : PORTRAIT_RATIO;
+  // On a computer the box stands in the middle of the column, and a wide window's leaves the
+  // rest of home in sight.
+  const size = canTurn
+    ? styles.fullWidth
+    : {
+        width: Math.min(columnWidth, playerMaxHeight(height) * PORTRAIT_RATIO),
+        alignSelf: 'center' as const,
+      };
   return (
-    <View style={[styles.box, { aspectRatio: ratio }]} role="group" aria-label="Live channel">
+    <View style={[styles.box, size, { aspectRatio: ratio }]} role="group" aria-label="Live channel">
       {streaming ? <LiveStream /> : shown ? <StartingCover /> : null}
     </View>
   );
@@ -173,7 +182,8 @@ function LiveStream() {
 }
 
 const styles = StyleSheet.create({
-  box: { width: '100%', backgroundColor: '#000000' },
+  box: { backgroundColor: '#000000' },
+  fullWidth: { width: '100%' },
   // A video element takes its own size unless given one.
   video: { width: '100%', height: '100%' },
   cover: {

@@ -1,12 +1,13 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AssetImage } from '@/components/AssetImage';
 import { LessonGrid } from '@/components/LessonGrid';
 import { LivePlayer } from '@/components/LivePlayer';
 import { Selector } from '@/components/Selector';
 import { type ClassSelection, useClassSelection } from '@/hooks/useClassSelection';
+import { useScreenLayout } from '@/hooks/useScreenLayout';
 import { useStartFeed } from '@/hooks/useStartFeed';
 import type { Lesson } from '@/models/lesson';
 import { feedSources, fetchTodaySchedule, readSavedFeed } from '@/services/feeds';
@@ -18,7 +19,8 @@ export const TITLE_REFRESH_MS = 300_000;
 
 /**
  * The home screen's content: the live channel and the banner naming what is on air, the class
- * and subject selectors with the saved choice, and the grid of the chosen subject's lessons.
+ * and subject selectors with the saved choice, and the grid of the chosen subject's lessons. On a
+ * computer it stands in a column in the middle of the window, never wider than the column allows.
  */
 export function HomeBody() {
   const selection = useClassSelection({ remember: true });
@@ -60,12 +62,11 @@ export function HomeBody() {
     if (focused && savedAt !== undefined) retryFailed();
   }, [focused]);
 
-  const { width, height } = useWindowDimensions();
-  const landscape = width > height;
+  const { landscape, canTurn, columnWidth } = useScreenLayout();
 
   // The player keeps its place in both layouts, so turning the device keeps the same player.
   return (
-    <View style={styles.column}>
+    <View style={[styles.column, canTurn ? null : { width: columnWidth, alignSelf: 'center' }]}>
       <LivePlayer />
       {landscape ? null : <PortraitContent selection={selection} programTitle={programTitle} />}
     </View>

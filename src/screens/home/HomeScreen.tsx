@@ -1,11 +1,12 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { Activity, useCallback, useContext, useEffect, useState } from 'react';
-import { Dimensions, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Dimensions, StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import MaterialCommunityIcons from '@/components/icons/MaterialCommunityIcons';
 import { confirmExit } from '@/components/confirmExit';
 import { SideDrawer } from '@/components/SideDrawer';
+import { useScreenLayout } from '@/hooks/useScreenLayout';
 import { useShownOnce } from '@/hooks/useShownOnce';
 import { useStartFeed } from '@/hooks/useStartFeed';
 import { config } from '@/config';
@@ -46,13 +47,13 @@ export function HomeScreen(props: ScreenProps<'Home'>) {
 
 /**
  * The frame of the app's main view: body, drawer, app-bar action and floating button. The app bar
- * and the floating button exist in portrait only; in landscape the drawer opens by edge swipe.
+ * and the floating button exist in portrait only; in landscape the drawer opens by edge swipe. A
+ * computer's window, which does not turn, keeps the portrait frame at any shape.
  * Each home screen, also one pushed over another, fetches its own notice, sizes its notice box
  * after two seconds and asks the store for a newer version of the app.
  */
 function HomeFrame(_props: ScreenProps<'Home'>) {
-  const screen = useWindowDimensions();
-  const landscape = screen.width > screen.height;
+  const { landscape } = useScreenLayout();
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [notices, setNotices] = useState<readonly NoticeEntry[]>([]);
   const [width, setWidth] = useState(0);
