@@ -7,6 +7,7 @@ import type { Lesson } from '@/models/lesson';
 import { cellAspectRatio } from '@/models/lessonGrid';
 import { gridColumns, TABLET_TILE_WIDTH, TitleLineProbe, tileHeightFor } from './LessonTile';
 import { Placeholder, type PlaceholderProps } from './Placeholder';
+import { SavedLine } from './SavedLine';
 
 type Props = {
   selection: ClassSelection;
@@ -57,7 +58,11 @@ export function LessonGrid({ selection, lessons, renderLesson }: Props) {
       {placeholder ? (
         <Placeholder {...placeholder} />
       ) : (
-        <Grid lessons={lessons} titleLine={titleLine} renderLesson={renderLesson} />
+        <>
+          {/* Saved lessons that stand in for ones that could not be loaded say how old they are. */}
+          <SavedLine savedAt={selection.savedAt} />
+          <Grid lessons={lessons} titleLine={titleLine} renderLesson={renderLesson} />
+        </>
       )}
     </View>
   );

@@ -68,6 +68,11 @@ test('a press the moment it is drawn opens the menu, and the menu stays open', a
   expect(screen.getAllByRole('menuitem')).toHaveLength(SUBJECTS.length);
 });
 
+test('with no entries yet it shows its value, disabled', async () => {
+  await showDropDown('Physics', []);
+  expect(screen.getByRole('button', { name: 'Subject, Physics' })).toBeDisabled();
+});
+
 test('with no entries it is disabled and does not open', async () => {
   await showDropDown(undefined, []);
   const control = screen.getByRole('button', { name: 'Subject, none chosen' });

@@ -62,7 +62,8 @@ function MenuEntry({ title, onPress }: { title: string; onPress: () => void }) {
 /**
  * A compact selector: a bordered box showing the selected entry with a drop triangle, opening a
  * menu of the entries under it. It keeps nothing but whether its menu is open; the shown entry
- * changes only when its owner passes a new value. With no entries it is disabled.
+ * changes only when its owner passes a new value. With no entries it is disabled, and shows its
+ * value all the same: a saved choice is seen while the entries to choose from are on their way.
  *
  * The open menu stays inside the visible screen: under the selector when it fits there, over it
  * when there is more room above, else in the larger space, at most half the screen high, and it
@@ -80,7 +81,7 @@ export const Selector = memo(function Selector({ label, value, items, onChanged,
   // Both measured once the menu is asked for; until then the menu is drawn unseen.
   const [anchorBox, setAnchorBox] = useState<Box | null>(null);
   const [size, setSize] = useState<Size | null>(null);
-  const shown = value !== undefined && items.includes(value) ? value : '';
+  const shown = value !== undefined && (items.includes(value) || items.length === 0) ? value : '';
   const disabled = items.length === 0;
   const open = isOpen && !disabled;
 

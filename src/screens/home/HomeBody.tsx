@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useIsFocused } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AssetImage } from '@/components/AssetImage';
@@ -9,7 +10,7 @@ import { type ClassSelection, useClassSelection } from '@/hooks/useClassSelectio
 import { useScreenLayout } from '@/hooks/useScreenLayout';
 import { useStartFeed } from '@/hooks/useStartFeed';
 import type { Lesson } from '@/models/lesson';
-import { fetchTodaySchedule } from '@/services/feeds';
+import { feedSources, fetchTodaySchedule, readSavedFeed } from '@/services/feeds';
 import { LiveTitle } from './LiveTitle';
 import { LessonCard } from './LessonCard';
 
@@ -26,7 +27,10 @@ export function HomeBody() {
   const [programTitle, setProgramTitle] = useState('');
 
   // A banner still waiting for its first title is asked for again soon, not only at the refresh.
-  useStartFeed(fetchTodaySchedule, setProgramTitle, { what: 'the programme on air' });
+  useStartFeed(fetchTodaySchedule, setProgramTitle, {
+    what: 'the programme on air',
+    readSaved: () => readSavedFeed(feedSources.onAir()),
+  });
 
   useEffect(() => {
     // A title that arrives after the body has gone changes nothing.
@@ -45,6 +49,18 @@ export function HomeBody() {
       clearInterval(timer);
     };
   }, []);
+
+  // Saved lessons on show when home comes back into view (the network may have returned while
+  // another screen covered it) are asked for afresh.
+  const focused = useIsFocused();
+  const latestSelection = useRef(selection);
+  useEffect(() => {
+    latestSelection.current = selection;
+  });
+  useEffect(() => {
+    const { savedAt, retryFailed } = latestSelection.current;
+    if (focused && savedAt !== undefined) retryFailed();
+  }, [focused]);
 
   const { landscape, canTurn, columnWidth } = useScreenLayout();
 

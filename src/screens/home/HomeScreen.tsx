@@ -14,7 +14,7 @@ import type { ScreenProps } from '@/navigation';
 import { createStoreVersionChecker } from '@/platform/storeVersion';
 import type { StoreVersionChecker } from '@/platform/storeVersion.types';
 import { systemBack } from '@/platform/systemBack';
-import { fetchNotices, type NoticeEntry } from '@/services/feeds';
+import { feedSources, fetchNotices, type NoticeEntry, readSavedFeed } from '@/services/feeds';
 import { colors } from '@/theme';
 import { NoticeTicker } from './NoticeTicker';
 import { HomeBody } from './HomeBody';
@@ -62,6 +62,7 @@ function HomeFrame(_props: ScreenProps<'Home'>) {
   useStartFeed(fetchNotices, setNotices, {
     what: 'the notices',
     thenEveryMs: NOTICE_RETRY_MS,
+    readSaved: () => readSavedFeed(feedSources.notices()),
   });
 
   useEffect(() => {

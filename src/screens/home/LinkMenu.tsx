@@ -8,7 +8,13 @@ import { useStartFeed } from '@/hooks/useStartFeed';
 import { isWebAddress } from '@/platform/webAddress';
 import { useOpenFeedAddress } from '@/hooks/useOpenFeedAddress';
 import { accessibility } from '@/platform/accessibility';
-import { fetchLinkMenu, jsonText, type LinkEntry } from '@/services/feeds';
+import {
+  feedSources,
+  fetchLinkMenu,
+  jsonText,
+  type LinkEntry,
+  readSavedFeed,
+} from '@/services/feeds';
 import { colors } from '@/theme';
 
 /** How often a link feed that keeps failing at start is asked for, after the first tries. */
@@ -63,7 +69,11 @@ export function LinkMenu() {
     setPopUpItems(items);
     setIsVisible(items.length > 0);
   }, []);
-  useStartFeed(fetchLinkMenu, loaded, { what: 'the link menu', thenEveryMs: LINK_RETRY_MS });
+  useStartFeed(fetchLinkMenu, loaded, {
+    what: 'the link menu',
+    thenEveryMs: LINK_RETRY_MS,
+    readSaved: () => readSavedFeed(feedSources.linkMenu()),
+  });
 
   const menu = useRef<View>(null);
   const scroller = useRef<ScrollView>(null);
