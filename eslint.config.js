@@ -22,6 +22,7 @@ const wrapped = [
   })),
   { name: 'react-native-webview', message: 'Use the web view adapter in src/platform/webview.' },
   { name: 'expo-notifications', message: 'Use the adapter in src/platform/localNotifications.' },
+  { name: 'hls.js', message: 'Use the live video adapter in src/platform/liveVideo.' },
   { name: 'expo-keep-awake', message: 'Use src/platform/deviceScreen.' },
   { name: 'expo-splash-screen', message: 'Use src/platform/launchScreen.' },
   { name: 'expo-screen-orientation', message: 'Use src/platform/deviceScreen.' },

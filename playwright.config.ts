@@ -12,9 +12,17 @@ export default defineConfig({
   expect: { timeout: 10_000 },
   reporter: [['list']],
   globalSetup: './e2e/globalSetup.ts',
+  projects: [
+    { name: 'chromium', testIgnore: 'firefox/**' },
+    // Driven with puppeteer-core over WebDriver BiDi (e2e/firefox/fixtures.ts).
+    { name: 'firefox', testDir: 'e2e/firefox' },
+  ],
   use: {
     baseURL: E2E_WEB_ORIGIN,
+    // A phone: a touch screen, which the app lays out as a device that turns. A journey of a
+    // computer's window asks for `hasTouch: false`, a mouse that hovers.
     viewport: { width: 390, height: 844 },
+    hasTouch: true,
     // The journeys keep the browser on this machine with `context.route`, which does not see what
     // a service worker fetches: the web app's worker runs only in the journey that is about it
     // (e2e/webApp.test.ts).

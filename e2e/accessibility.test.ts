@@ -17,20 +17,25 @@ const tomorrow = new Date(Date.now() + 24 * 60 * 60 * 1000);
 type Finding = { screen: string; rule: string; impact: string; targets: string[] };
 
 /**
- * Runs the axe rules on the app's own page (embedded pages are the hosts' own) as it stands. With
- * the page's clock paused, the clock is moved on in small steps for axe's own timers.
+ * Runs the axe rules on the app's own page (embedded pages are the hosts' own) as it stands, or
+ * only on what `within` finds. With the page's clock paused, the clock is moved on in small steps
+ * for axe's own timers.
  */
 async function audit(
   page: Page,
   screen: string,
   findings: Finding[],
-  { pausedClock = false } = {},
+  { pausedClock = false, within }: { pausedClock?: boolean; within?: Locator } = {},
 ): Promise<void> {
   await page.addScriptTag({ path: axeSource });
   let done = false;
-  const running = page
-    .evaluate(() =>
-      (window as unknown as { axe: { run: (o: object) => Promise<AxeResults> } }).axe.run({
+  const running = (within ?? page.locator('html'))
+    .evaluate((element) =>
+      (
+        window as unknown as {
+          axe: { run: (context: Element, options: object) => Promise<AxeResults> };
+        }
+      ).axe.run(element, {
         iframes: false,
         resultTypes: ['violations'],
         // Off by default in axe 4: every control is to be large enough to hit.
@@ -96,6 +101,38 @@ async function settled(locator: Locator) {
     .toBe(true);
 }
 
+/**
+ * Audits the notice ticker with its scrolling strip held at two points of a pass: the text's start
+ * at the box's start, and the seam between the text and its next copy in the box's middle, where
+ * both are in view. The strip's compositor animation is seeked there and then let run on.
+ */
+async function auditTicker(page: Page, findings: Finding[]) {
+  const ticker = page.getByRole('button', { name: /Model examinations/ });
+  const marquee = ticker.getByTestId('marquee');
+  // The strip scrolls once the box has its size.
+  await expect
+    .poll(() => marquee.evaluate((box) => box.getAnimations({ subtree: true }).length))
+    .toBe(1);
+  for (const [point, at] of [
+    ['its start', 'start'],
+    ['the seam with its next copy', 'seam'],
+  ] as const) {
+    await marquee.evaluate((box, where) => {
+      const [animation] = box.getAnimations({ subtree: true });
+      const timing = animation!.effect!.getComputedTiming();
+      const pass = Number(timing.duration);
+      const strip = (animation!.effect as KeyframeEffect).target as HTMLElement;
+      const copies = strip.children;
+      const step = (copies[1] as HTMLElement).offsetLeft - (copies[0] as HTMLElement).offsetLeft;
+      const seamShift = step - box.clientWidth / 2;
+      animation!.pause();
+      animation!.currentTime = where === 'start' ? 0 : (pass * seamShift) / step;
+    }, at);
+    await audit(page, `notice ticker at ${point}`, findings, { within: ticker });
+  }
+  await marquee.evaluate((box) => box.getAnimations({ subtree: true })[0]!.play());
+}
+
 async function backHome(page: Page) {
   await page.goBack();
   await expect(menuButton(page)).toBeVisible();
@@ -123,6 +160,7 @@ for (const [device, viewport] of [
 
     await expect(page.getByText('Select Subject!')).toBeVisible();
     await audit(page, 'home, nothing chosen', findings);
+    await auditTicker(page, findings);
 
     await page.getByRole('button', { name: /^Class, / }).click();
     await settled(page.getByRole('menu', { name: 'Class' }));

@@ -36,7 +36,8 @@ export type Faults = {
   resetBytes(): Promise<void>;
 };
 
-async function control(scope: string, rules?: FaultRule[]): Promise<void> {
+/** Sets the rules of `scope` on the demo hosts, or clears them when there are none. */
+export async function control(scope: string, rules?: FaultRule[]): Promise<void> {
   const response = await fetch(`${E2E_HOSTS_ORIGIN}/__faults/${scope}`, {
     method: rules ? 'POST' : 'DELETE',
     body: rules ? JSON.stringify(rules) : undefined,

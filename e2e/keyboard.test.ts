@@ -100,7 +100,17 @@ test.beforeEach(async ({ context }) => {
   await context.grantPermissions(['notifications']);
 });
 
-test('every task can be done with the keyboard alone', async ({ page }) => {
+for (const [device, use] of [
+  ['a phone', {}],
+  ["a computer's 1366 × 768 window", { viewport: { width: 1366, height: 768 }, hasTouch: false }],
+] as const) {
+  test.describe(device, () => {
+    test.use(use);
+    test('every task can be done with the keyboard alone', ({ page }) => keyboardAlone(page));
+  });
+}
+
+async function keyboardAlone(page: Page) {
   test.setTimeout(120_000);
   await page.goto('/');
   await expect(page.getByRole('button', { name: /^Class, / })).toBeVisible();
@@ -194,4 +204,4 @@ test('every task can be done with the keyboard alone', async ({ page }) => {
   await expect(page.getByRole('menu', { name: 'Links' })).toBeVisible();
   await pickFromMenu(page, 'Study Materials');
   await expect(page.locator('iframe')).toHaveAttribute('src', /\/pages\/links\/2\.html$/);
-});
+}

@@ -108,6 +108,8 @@ test.describe('kept on the device', () => {
     expect(paths).toContain('/index.html');
     expect(paths.some((path) => /^\/_expo\/static\/js\/web\/index-.*\.js$/.test(path))).toBe(true);
     expect(paths).toContain('/manifest.webmanifest');
+    // Only a browser without HLS of its own fetches hls.js, when it plays the live channel.
+    expect(paths.filter((path) => /\/hls-[0-9a-f]+\.js$/.test(path))).toEqual([]);
 
     await context.setOffline(true);
     const offline = await page.reload();

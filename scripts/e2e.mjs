@@ -1,9 +1,11 @@
-// Browser journeys: export the web build pointed at the demo hosts, then drive it in Chromium.
+// Browser journeys: export the web build pointed at the demo hosts, then drive it in Chromium and
+// in Firefox.
 import { spawnSync } from 'node:child_process';
 
 import { demoSettings } from '../demo/settings.mjs';
 import { E2E_HOSTS_ORIGIN, E2E_WEB_ROOT } from '../e2e/origins.mjs';
 import { findChromium } from './chromium.mjs';
+import { findFirefox } from './firefox.mjs';
 import { exportWeb } from './webExport.mjs';
 
 function run(command, args) {
@@ -13,6 +15,7 @@ function run(command, args) {
 
 try {
   console.log(`Chromium: ${findChromium()}`);
+  console.log(`Firefox: ${findFirefox()}`);
 } catch (error) {
   console.error(error.message);
   process.exit(1);

@@ -72,7 +72,9 @@ export async function applyWebShell(
     globPatterns: [
       '**/*.{html,js,css,png,jpg,jpeg,gif,svg,ico,webp,ttf,otf,woff,woff2,webmanifest}',
     ],
-    globIgnores: [SERVICE_WORKER],
+    // hls.js is fetched only by a browser whose <video> cannot play the live channel itself;
+    // kept here, every browser would download it.
+    globIgnores: [SERVICE_WORKER, '_expo/static/js/web/hls-*.js'],
     swDest: path.join(outputDir, SERVICE_WORKER),
     dontCacheBustURLsMatching: HASHED_NAMES,
     // The app's own routes are all this page.

@@ -12,6 +12,8 @@ export const colors = {
   secondaryDark: '#C30065',
   tealDark: '#00796B',
   greyDark: '#757575',
+  // Quiet text on the light grey ground, still 5.3:1 against it.
+  greyText: '#616161',
 } as const;
 
 export const theme: MD3Theme = {

@@ -1,11 +1,13 @@
 import { type ReactElement, useCallback, useState } from 'react';
-import { FlatList, type ListRenderItem, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
 
 import type { ClassSelection } from '@/hooks/useClassSelection';
+import { useScreenLayout } from '@/hooks/useScreenLayout';
 import type { Lesson } from '@/models/lesson';
 import { cellAspectRatio } from '@/models/lessonGrid';
-import { gridColumns, TitleLineProbe, tileHeightFor } from './LessonTile';
+import { gridColumns, TABLET_TILE_WIDTH, TitleLineProbe, tileHeightFor } from './LessonTile';
 import { Placeholder, type PlaceholderProps } from './Placeholder';
+import { SavedLine } from './SavedLine';
 
 type Props = {
   selection: ClassSelection;
@@ -44,6 +46,8 @@ function placeholderOf(selection: ClassSelection): PlaceholderProps | undefined 
  * The lesson area under the class and subject selectors: the failure with "Try again" (which asks
  * again for what failed, keeping the class and subject), the spinner, "Select Subject!" until a
  * class and a subject are chosen, and then the grid of lessons, 3 a row (fewer with large type).
+ * On a computer the grid is as wide as the window's column, in its middle, with more cards a row
+ * where three would be larger than a tablet's.
  */
 export function LessonGrid({ selection, lessons, renderLesson }: Props) {
   const [titleLine, setTitleLine] = useState(0);
@@ -54,7 +58,11 @@ export function LessonGrid({ selection, lessons, renderLesson }: Props) {
       {placeholder ? (
         <Placeholder {...placeholder} />
       ) : (
-        <Grid lessons={lessons} titleLine={titleLine} renderLesson={renderLesson} />
+        <>
+          {/* Saved lessons that stand in for ones that could not be loaded say how old they are. */}
+          <SavedLine savedAt={selection.savedAt} />
+          <Grid lessons={lessons} titleLine={titleLine} renderLesson={renderLesson} />
+        </>
       )}
     </View>
   );
@@ -68,8 +76,12 @@ type GridProps = {
 };
 
 function Grid({ lessons, titleLine, renderLesson }: GridProps) {
-  const { width, height } = useWindowDimensions();
-  const columns = gridColumns(width - 2 * GRID_MARGIN, titleLine);
+  const { columnWidth: width, height, canTurn } = useScreenLayout();
+  const columns = gridColumns(
+    width - 2 * GRID_MARGIN,
+    titleLine,
+    canTurn ? undefined : TABLET_TILE_WIDTH,
+  );
   const cellWidth = (width - 2 * GRID_MARGIN) / columns;
   // Large type makes the rows as high as three whole lines of title need.
   const rowHeight = Math.max(
@@ -105,7 +117,7 @@ function Grid({ lessons, titleLine, renderLesson }: GridProps) {
       initialNumToRender={Math.ceil(height / rowHeight)}
       maxToRenderPerBatch={6}
       windowSize={3}
-      style={styles.grid}
+      style={[styles.grid, canTurn ? null : { width, alignSelf: 'center' }]}
       contentContainerStyle={styles.gridContent}
       accessibilityLabel="Lessons"
     />

@@ -53,13 +53,21 @@ export function TitleLineProbe({ onLineHeight }: { onLineHeight: (height: number
   );
 }
 
+/** About the width of a card of a home grid on a tablet 768 wide (249), with room to spare. */
+export const TABLET_TILE_WIDTH = 256;
+
 /**
  * How many cards a row of a grid of the given width holds: three, or fewer where large type needs
- * wider cards, so that a title line has room for a long word (about five line heights).
+ * wider cards, so that a title line has room for a long word (about five line heights); given
+ * `widest`, more where three cards would be wider than that.
  */
-export function gridColumns(width: number, lineHeight: number): number {
+export function gridColumns(width: number, lineHeight: number, widest?: number): number {
   let columns = 3;
-  while (columns > 1 && width / columns - 2 * PADDING < WORD_ROOM * lineHeight) columns -= 1;
+  const roomy = (count: number) => width / count - 2 * PADDING >= WORD_ROOM * lineHeight;
+  while (columns > 1 && !roomy(columns)) columns -= 1;
+  if (widest !== undefined) {
+    while (width / columns > widest && roomy(columns + 1)) columns += 1;
+  }
   return columns;
 }
 

@@ -1,10 +1,12 @@
-import NetInfo from '@react-native-community/netinfo';
+import type { NetInfoState } from '@react-native-community/netinfo';
 import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { AppState, Text, type AppStateStatus } from 'react-native';
 
+import type { LiveVideo } from '@/platform/liveVideo.types';
+import { netInfoReports } from '@/services/__fixtures__/netInfoReports';
 import { LivePlayer } from './LivePlayer';
 
 jest.mock('@/platform/deviceScreen', () => ({
@@ -13,6 +15,31 @@ jest.mock('@/platform/deviceScreen', () => ({
   lockPortraitUp: jest.fn(async () => {}),
 }));
 const deviceScreen = jest.requireMock('../platform/deviceScreen');
+
+// The phones' adapter, with what a browser's can answer otherwise made replaceable: whether the
+// device can play the stream at all, and the session's own reports and rendition ceiling.
+jest.mock('@/platform/liveVideo', () => {
+  const actual: LiveVideo = jest.requireActual('@/platform/liveVideo').liveVideo;
+  return {
+    liveVideo: {
+      ...actual,
+      canPlay: jest.fn(actual.canPlay),
+      open: jest.fn((options: Parameters<LiveVideo['open']>[0]) => ({
+        ...actual.open(options),
+        setMetered: jest.fn(),
+      })),
+    },
+  };
+});
+const liveVideo: LiveVideo = jest.requireMock('../platform/liveVideo').liveVideo;
+
+/** The last session the live box opened: what it was opened with, and its rendition ceiling. */
+function lastSession() {
+  const opened = jest.mocked(liveVideo.open);
+  const options = opened.mock.calls.at(-1)![0];
+  const session = opened.mock.results.at(-1)!.value as { setMetered: jest.Mock };
+  return { ...options, setMetered: session.setMetered };
+}
 
 /** The jest.setup player: the real one's fields that the live player sets, and `emit`. */
 type Player = {
@@ -70,11 +97,12 @@ async function setStatus(player: Player, status: string) {
   await act(async () => player.emit('statusChange', { status, oldStatus }));
 }
 
-async function sendNetwork(isConnected: boolean) {
-  const listeners = jest.mocked(NetInfo.addEventListener).mock.calls.map(([listener]) => listener);
-  const state = { type: isConnected ? 'wifi' : 'none', isConnected } as never;
-  await act(async () => listeners.forEach((listener) => listener(state)));
-}
+let network: ReturnType<typeof netInfoReports>;
+beforeEach(() => {
+  network = netInfoReports();
+});
+
+const sendNetwork = (isConnected: boolean) => (isConnected ? network.online() : network.offline());
 
 const UNAVAILABLE = "The live channel isn't available right now.";
 
@@ -163,6 +191,35 @@ test('a stream that fails says so; "Try again" loads it afresh and it plays on',
   expect(player.playing).toBe(true);
 });
 
+test('a stream its session cannot load says so, and is loaded again on "Try again"', async () => {
+  await showPlayer();
+  const player = currentPlayer();
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+  await act(async () => lastSession().events.failed('networkError: manifestLoadError'));
+  expect(screen.getByText(UNAVAILABLE)).toBeOnTheScreen();
+  await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+  expect(player.loads).toBe(1);
+});
+
+test('a device that cannot play the stream says so, makes no player and offers no retry', async () => {
+  jest.mocked(liveVideo.canPlay).mockReturnValue(false);
+  try {
+    await render(
+      <NavigationContainer>
+        <Stack.Navigator>
+          <Stack.Screen name="Home" component={LivePlayer} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+    await act(async () => new Promise((done) => setTimeout(done, 50)));
+    expect(screen.getByText("This browser can't play the live channel.")).toBeOnTheScreen();
+    expect(playerViews()).toHaveLength(0);
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+  } finally {
+    jest.mocked(liveVideo.canPlay).mockReturnValue(true);
+  }
+});
+
 test('a failed stream is loaded again as soon as the network comes back', async () => {
   await showPlayer();
   const player = currentPlayer();
@@ -242,4 +299,77 @@ test('a screen prepared unseen makes no player until it is shown, and then right
   expect(playerViews()).toHaveLength(0);
   await untilStreaming();
   expect(currentPlayer().source.uri).toMatch(/\.m3u8$/);
+});
+
+// The student's "Watch live" holds until the app is closed, so the tests that tap it come last.
+describe('on a metered connection', () => {
+  const ASKS = 'Live TV uses mobile data.';
+
+  async function showHome() {
+    const result = await render(
+      <NavigationContainer>
+        <Stack.Navigator>
+          <Stack.Screen name="Home" component={LivePlayer} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+    // Past the first frame, when the player would otherwise be made.
+    await act(async () => new Promise((done) => setTimeout(done, 50)));
+    return result;
+  }
+
+  test.each([
+    ['mobile data', true, 'cellular', { isConnectionExpensive: true }],
+    ['mobile data the phone does not call expensive', true, 'cellular', null],
+    ["a phone's hotspot, or a browser's data saver", true, 'wifi', { isConnectionExpensive: true }],
+    ['Wi-Fi', false, 'wifi', { isConnectionExpensive: false }],
+    ['a wired network', false, 'ethernet', { isConnectionExpensive: false }],
+    ['a network of unknown kind', false, 'unknown', null],
+  ])('%s: waits for the tap, %s', async (_name, waits, type, details) => {
+    await network.report({ type, isConnected: true, details } as NetInfoState);
+    await showHome();
+    expect(screen.queryByText(ASKS) !== null).toBe(waits);
+    expect(playerViews()).toHaveLength(waits ? 0 : 1);
+  });
+
+  test('moving onto mobile data stops the stream and asks; Wi-Fi again plays it by itself', async () => {
+    await showHome();
+    const first = currentPlayer();
+    expect(first.playing).toBe(true);
+
+    await network.mobileData();
+    expect(first.release).toHaveBeenCalledTimes(1);
+    expect(playerViews()).toHaveLength(0);
+    expect(screen.getByText(ASKS)).toBeOnTheScreen();
+
+    await network.online();
+    expect(screen.queryByText(ASKS)).toBeNull();
+    expect(currentPlayer().playing).toBe(true);
+  });
+
+  test('"Watch live" plays it, and a later home screen plays by itself', async () => {
+    await network.mobileData();
+    const { unmount } = await showHome();
+    expect(screen.getByText(ASKS)).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'Watch live' }));
+    expect(screen.queryByText(ASKS)).toBeNull();
+    expect(currentPlayer().playing).toBe(true);
+
+    await unmount();
+    await showHome();
+    expect(screen.queryByText(ASKS)).toBeNull();
+    expect(currentPlayer().playing).toBe(true);
+  });
+
+  test('a stream watched on mobile data is told so, and told again when Wi-Fi comes', async () => {
+    await network.mobileData();
+    await showHome();
+    expect(lastSession().metered).toBe(true);
+    const { setMetered } = lastSession();
+    await network.online();
+    expect(setMetered).toHaveBeenLastCalledWith(false);
+    await network.mobileData();
+    expect(setMetered).toHaveBeenLastCalledWith(true);
+    expect(jest.mocked(liveVideo.open)).toHaveBeenCalledTimes(1);
+  });
 });

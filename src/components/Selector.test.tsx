@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Dimensions, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { Selector } from './Selector';
 
@@ -66,6 +68,11 @@ test('a press the moment it is drawn opens the menu, and the menu stays open', a
   expect(screen.getAllByRole('menuitem')).toHaveLength(SUBJECTS.length);
 });
 
+test('with no entries yet it shows its value, disabled', async () => {
+  await showDropDown('Physics', []);
+  expect(screen.getByRole('button', { name: 'Subject, Physics' })).toBeDisabled();
+});
+
 test('with no entries it is disabled and does not open', async () => {
   await showDropDown(undefined, []);
   const control = screen.getByRole('button', { name: 'Subject, none chosen' });
@@ -90,4 +97,43 @@ test('the open menu says so, and a screen reader escape closes it without a pick
     screen.getByRole('button', { name: 'Subject, Physics', expanded: false }),
   ).toBeOnTheScreen();
   expect(onChanged).not.toHaveBeenCalled();
+});
+
+test('natively the menu keeps clear of the system bars and opens over a selector near the bottom', async () => {
+  const before = { window: Dimensions.get('window'), screen: Dimensions.get('screen') };
+  const phone = { width: 390, height: 844, scale: 3, fontScale: 1 };
+  await act(async () => Dimensions.set({ window: phone, screen: phone }));
+  // The selector stands 700 px down a phone with a 40 px status bar and a 34 px home indicator.
+  const measure = jest
+    .spyOn(View.prototype, 'measureInWindow')
+    .mockImplementation((callback) => callback(100, 700, 160, 48));
+  try {
+    await render(
+      <SafeAreaInsetsContext.Provider value={{ top: 40, bottom: 34, left: 0, right: 0 }}>
+        <PaperProvider>
+          <Selector
+            label="Class"
+            value={undefined}
+            items={Array.from({ length: 16 }, (_, i) => `Class ${i}`)}
+            onChanged={jest.fn()}
+            width={0.31}
+          />
+        </PaperProvider>
+      </SafeAreaInsetsContext.Provider>,
+    );
+    await fireEvent.press(screen.getByRole('button', { name: 'Class, none chosen' }));
+    const entry = screen.getAllByRole('menuitem')[0]!;
+    // Sixteen entries of 48, reported by the list that holds them.
+    await fireEvent(entry, 'contentSizeChange', 200, 768);
+    let list = entry;
+    while (!list.props.onContentSizeChange) list = list.parent!;
+    let menu = list;
+    while (menu.props.role !== 'menu') menu = menu.parent!;
+    // Half of the 770 px between the bars, ending at the selector's top.
+    expect(menu).toHaveStyle({ top: 700 - 385, left: 100 });
+    expect(list).toHaveStyle({ maxHeight: 385 - 16 });
+  } finally {
+    measure.mockRestore();
+    await act(async () => Dimensions.set(before));
+  }
 });

@@ -1,19 +1,14 @@
 import MaterialIcons from './icons/MaterialIcons';
-import { memo, useRef, useState } from 'react';
-import {
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { memo, useEffect, useRef, useState } from 'react';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Portal, Text as PaperText, TouchableRipple } from 'react-native-paper';
 
 import { accessibility } from '@/platform/accessibility';
 import { colors } from '@/theme';
 import { useModalFocus } from '@/hooks/useModalFocus';
+import { useScreenLayout } from '@/hooks/useScreenLayout';
+import { useVisibleArea } from '@/hooks/useVisibleArea';
+import { type Box, menuPlace } from '@/models/menuPlace';
 
 type Props = {
   /** What the control selects, for screen readers: "Class", "Subject". */
@@ -23,15 +18,18 @@ type Props = {
   items: readonly string[];
   /** Called with the entry picked, also when it is the one already shown. */
   onChanged: (item: string) => void;
-  /** The control's width as a fraction of the screen width. */
+  /** The control's width as a fraction of the screen width (a computer's: its column's). */
   width: number;
 };
 
-/** Where the open menu stands: its top left corner, in window coordinates. */
-type Place = { x: number; y: number };
+/** The open menu's entries, as laid out before any limit: the menu's size is theirs and its padding. */
+type Size = { width: number; height: number };
 
 /** Paper's menu entries are at most this wide. */
 const MENU_MAX_WIDTH = 280;
+
+/** The menu's padding above its first entry and below its last. */
+const MENU_PADDING = 8;
 
 /** The tint a pressed entry flashes: Material's on-surface variant at 12 %. */
 const ENTRY_RIPPLE = 'rgba(73, 69, 79, 0.12)';
@@ -64,7 +62,12 @@ function MenuEntry({ title, onPress }: { title: string; onPress: () => void }) {
 /**
  * A compact selector: a bordered box showing the selected entry with a drop triangle, opening a
  * menu of the entries under it. It keeps nothing but whether its menu is open; the shown entry
- * changes only when its owner passes a new value. With no entries it is disabled.
+ * changes only when its owner passes a new value. With no entries it is disabled, and shows its
+ * value all the same: a saved choice is seen while the entries to choose from are on their way.
+ *
+ * The open menu stays inside the visible screen: under the selector when it fits there, over it
+ * when there is more room above, else in the larger space, at most half the screen high, and it
+ * scrolls when its entries need more room.
  *
  * The open menu is a menu for screen readers and the keyboard: focus moves to its first entry,
  * the arrow keys move between entries, and Escape, the system back or a tap outside closes it,
@@ -72,11 +75,13 @@ function MenuEntry({ title, onPress }: { title: string; onPress: () => void }) {
  */
 // Drawn again only when its own inputs change (not, say, on each keystroke of a search nearby).
 export const Selector = memo(function Selector({ label, value, items, onChanged, width }: Props) {
-  const screen = useWindowDimensions();
+  const { columnWidth } = useScreenLayout();
+  const area = useVisibleArea();
   const [isOpen, setIsOpen] = useState(false);
-  // Measured once the menu is asked for; until then the menu is drawn unseen.
-  const [place, setPlace] = useState<Place | null>(null);
-  const shown = value !== undefined && items.includes(value) ? value : '';
+  // Both measured once the menu is asked for; until then the menu is drawn unseen.
+  const [anchorBox, setAnchorBox] = useState<Box | null>(null);
+  const [size, setSize] = useState<Size | null>(null);
+  const shown = value !== undefined && (items.includes(value) || items.length === 0) ? value : '';
   const disabled = items.length === 0;
   const open = isOpen && !disabled;
 
@@ -85,11 +90,22 @@ export const Selector = memo(function Selector({ label, value, items, onChanged,
   const close = () => setIsOpen(false);
   useModalFocus(open, menu, close);
 
+  const measureAnchor = () =>
+    anchor.current?.measureInWindow((x, y, w, h) => setAnchorBox({ x, y, width: w, height: h }));
+
+  // The selector moves when the window or the visible screen changes (a turn, a browser's
+  // toolbar): the open menu follows it.
+  useEffect(() => {
+    if (open) measureAnchor();
+  }, [open, area]);
+
   const openMenu = () => {
-    setPlace(null);
+    setAnchorBox(null);
+    setSize(null);
     setIsOpen(true);
-    anchor.current?.measureInWindow((x, y, _w, height) => setPlace({ x, y: y + height }));
   };
+
+  const place = anchorBox && size ? menuPlace(anchorBox, size, area, area.height / 2) : undefined;
 
   const pick = (item: string) => {
     close();
@@ -107,7 +123,7 @@ export const Selector = memo(function Selector({ label, value, items, onChanged,
         {...accessibility.webAria({ 'aria-haspopup': 'menu' })}
         disabled={disabled}
         onPress={openMenu}
-        style={[styles.target, { minWidth: width * screen.width }]}
+        style={[styles.target, { minWidth: width * columnWidth }]}
       >
         <View style={styles.box}>
           <Text style={styles.value}>{shown}</Text>
@@ -137,14 +153,20 @@ export const Selector = memo(function Selector({ label, value, items, onChanged,
             style={[
               styles.menu,
               place
-                ? {
-                    top: place.y,
-                    left: Math.max(0, Math.min(place.x, screen.width - MENU_MAX_WIDTH)),
-                  }
+                ? { top: place.top, left: place.left, maxWidth: place.maxWidth }
                 : styles.unplaced,
             ]}
           >
-            <ScrollView style={{ maxHeight: screen.height / 2 }}>
+            <ScrollView
+              // Until it is placed, as high as it can be: an entry focused meanwhile stays in view.
+              style={{
+                maxHeight: Math.max(
+                  Math.floor(place?.maxHeight ?? area.height / 2) - 2 * MENU_PADDING,
+                  0,
+                ),
+              }}
+              onContentSizeChange={(w, h) => setSize({ width: w, height: h + 2 * MENU_PADDING })}
+            >
               {items.map((item, index) => (
                 <MenuEntry key={`${index}:${item}`} title={item} onPress={() => pick(item)} />
               ))}
@@ -187,7 +209,7 @@ const styles = StyleSheet.create({
   },
   menu: {
     position: 'absolute',
-    paddingVertical: 8,
+    paddingVertical: MENU_PADDING,
     borderRadius: 4,
     backgroundColor: colors.white,
     // Material elevation 16 on Android; elsewhere the shadow of Paper's menus.

@@ -9,9 +9,16 @@ import {
   type SelectionFields,
 } from '@/models/classSelection';
 import type { Lesson } from '@/models/lesson';
-import { createFeedsClient, fetchSubjects, fetchVideos } from '@/services/feeds';
+import {
+  createFeedsClient,
+  type FeedSource,
+  feedSources,
+  fetchSubjects,
+  fetchVideos,
+  readSavedFeed,
+} from '@/services/feeds';
 import { preferences } from '@/services/preferences';
-import { useRequest } from './useRequest';
+import { type RequestState, useRequest } from './useRequest';
 
 /** Where a selection starts from. */
 export type SelectionStart =
@@ -25,8 +32,12 @@ export type ClassSelection = SelectionFields & {
   isLoading: boolean;
   /** The class's lessons are on their way. */
   isVideosLoading: boolean;
-  /** A catalogue request of the current class choice failed. */
+  /** A catalogue request of the current class choice failed, and no saved copy stands in. */
   loadFailed: boolean;
+  /** A catalogue request of the current class choice failed, saved copy or not. */
+  retryDue: boolean;
+  /** Shown from saved copies while their fresh answers fail: when the oldest was saved. */
+  savedAt: number | undefined;
   /** Changes with every catalogue request started, so a screen can tell a new wait. */
   attempt: number;
   /** The class selector's action. */
@@ -43,6 +54,14 @@ export type ClassSelection = SelectionFields & {
 };
 
 type SavedChoice = { standard: string; standardLabel: string; subject: string };
+
+/** The two catalogue requests of a class. */
+type Feed = 'subjects' | 'lessons';
+
+/** A saved copy stands in for the request: it has no answer of its own, and shows the copy. */
+function standsIn(state: RequestState<unknown>): boolean {
+  return (state.status === 'pending' || state.status === 'failed') && state.meanwhile !== undefined;
+}
 
 /** The choice saved at the last visit; none when part of it is missing or not in the table. */
 async function readSavedChoice(): Promise<SavedChoice | undefined> {
@@ -79,27 +98,77 @@ export function useClassSelection(options: SelectionStart): ClassSelection {
   // A handed-over class shows the progress indicator from the first frame until its subjects
   // have arrived.
   const handedCode = 'handedOver' in start ? start.handedOver.standard : '';
+  // Each class asked for counts up; a feed's fresh answer for the class notes that count, so
+  // that a saved copy read later never covers it.
+  const classAsked = useRef(0);
+  const freshFor = useRef<Record<Feed, number>>({ subjects: -1, lessons: -1 });
+  // When each saved copy on show was saved, for the class asked for last.
+  const [copiesSavedAt, setCopiesSavedAt] = useState<Partial<Record<Feed, number>>>({});
+
   const subjects = useRequest<readonly string[]>({
     load: handedCode === '' ? undefined : () => fetchSubjects(handedCode),
     what: `the subjects of class ${handedCode}`,
-    onDone: (names) => dispatch({ type: 'subjectsArrived', names }),
+    onDone: (names) => {
+      freshFor.current.subjects = classAsked.current;
+      dispatch({ type: 'subjectsArrived', names });
+    },
   });
   const lessons = useRequest<readonly Lesson[]>({
     what: 'the lessons',
-    onDone: (list) => dispatch({ type: 'lessonsArrived', lessons: list }),
+    onDone: (list) => {
+      freshFor.current.lessons = classAsked.current;
+      dispatch({ type: 'lessonsArrived', lessons: list });
+    },
   });
-  const { start: askSubjects, reset: dropSubjects } = subjects;
-  const { start: askLessons, reset: dropLessons } = lessons;
+  const { start: askSubjects, reset: dropSubjects, showMeanwhile: subjectsMeanwhile } = subjects;
+  const { start: askLessons, reset: dropLessons, showMeanwhile: lessonsMeanwhile } = lessons;
+
+  /** Shows the class's saved copy of a feed until its fresh answer, unless that came first. */
+  const showSaved = useCallback(
+    <T>(feed: Feed, source: FeedSource<T>, show: (value: T) => void) => {
+      const mine = classAsked.current;
+      readSavedFeed(source).then(
+        (copy) => {
+          if (!copy || mine !== classAsked.current || freshFor.current[feed] === mine) return;
+          show(copy.value);
+          setCopiesSavedAt((before) => ({ ...before, [feed]: copy.savedAt }));
+        },
+        (error: unknown) => console.error(`Couldn't read the saved ${source.key}`, error),
+      );
+    },
+    [],
+  );
+
+  const showSavedSubjects = useCallback(
+    (code: string) =>
+      showSaved('subjects', feedSources.subjects(code), (names) => {
+        subjectsMeanwhile(names);
+        dispatch({ type: 'subjectsArrived', names });
+      }),
+    [showSaved, subjectsMeanwhile],
+  );
 
   const askForClass = useCallback(
     (code: string) => {
+      classAsked.current += 1;
+      setCopiesSavedAt({});
       askSubjects(() => fetchSubjects(code), { what: `the subjects of class ${code}` });
       askLessons(() => fetchVideos(createFeedsClient(), code), {
         what: `the lessons of class ${code}`,
       });
+      showSavedSubjects(code);
+      showSaved('lessons', feedSources.lessons(code), (list) => {
+        lessonsMeanwhile(list);
+        dispatch({ type: 'lessonsArrived', lessons: list });
+      });
     },
-    [askSubjects, askLessons],
+    [askSubjects, askLessons, showSaved, showSavedSubjects, lessonsMeanwhile],
   );
+
+  // The subjects of a handed-over class show from their saved copy while they load afresh.
+  useEffect(() => {
+    if (handedCode !== '') showSavedSubjects(handedCode);
+  }, [handedCode, showSavedSubjects]);
 
   // A class chosen while the saved one is still being read wins over it.
   const chosen = useRef(false);
@@ -126,7 +195,9 @@ export function useClassSelection(options: SelectionStart): ClassSelection {
       const code = classCodeOf(label);
       if (code === undefined) {
         console.log('Invalid choice');
-        // Requests of an earlier choice no longer count.
+        // Requests of an earlier choice no longer count, nor their saved copies.
+        classAsked.current += 1;
+        setCopiesSavedAt({});
         dropSubjects();
         dropLessons();
       } else {
@@ -161,11 +232,22 @@ export function useClassSelection(options: SelectionStart): ClassSelection {
 
   const attemptOf = (state: typeof subjects.state | typeof lessons.state) =>
     state.status === 'idle' ? 0 : state.attempt;
+  const failedWith = (state: RequestState<unknown>, savedAt: number | undefined) =>
+    state.status === 'failed' && standsIn(state) ? savedAt : undefined;
+  const standingIn = [
+    failedWith(subjects.state, copiesSavedAt.subjects),
+    failedWith(lessons.state, copiesSavedAt.lessons),
+  ].filter((savedAt) => savedAt !== undefined);
+  const failedBare = (state: RequestState<unknown>) =>
+    state.status === 'failed' && !standsIn(state);
   return {
     ...fields,
-    isLoading: subjects.state.status === 'pending' && !fields.restored,
-    isVideosLoading: lessons.state.status === 'pending',
-    loadFailed: subjects.state.status === 'failed' || lessons.state.status === 'failed',
+    // Where a saved copy stands in, it shows while the fresh answer is on its way.
+    isLoading: subjects.state.status === 'pending' && !fields.restored && !standsIn(subjects.state),
+    isVideosLoading: lessons.state.status === 'pending' && !standsIn(lessons.state),
+    loadFailed: failedBare(subjects.state) || failedBare(lessons.state),
+    retryDue: subjects.state.status === 'failed' || lessons.state.status === 'failed',
+    savedAt: standingIn.length > 0 ? Math.min(...standingIn) : undefined,
     attempt: attemptOf(subjects.state) + attemptOf(lessons.state),
     chooseClass,
     chooseSubject,

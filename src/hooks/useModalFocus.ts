@@ -5,15 +5,18 @@ import { accessibility } from '@/platform/accessibility';
 import { systemBack } from '@/platform/systemBack';
 
 /**
- * While `open`, the view in `target` is modal: focus moves into it, Escape (and the system back,
- * unless a screen handles back itself) calls `onClose`, and once it closes focus goes back to
- * whatever had it before.
+ * While `open`, the view in `target` is modal: focus moves into it (to its first control, or with
+ * `focusFrom: 'end'` its last), Escape (and the system back, unless a screen handles back itself)
+ * calls `onClose`, and once it closes focus goes back to whatever had it before.
  */
 export function useModalFocus(
   open: boolean,
   target: RefObject<View | null>,
   onClose: () => void,
-  { closesOnBack = true }: { closesOnBack?: boolean } = {},
+  {
+    closesOnBack = true,
+    focusFrom = 'start',
+  }: { closesOnBack?: boolean; focusFrom?: 'start' | 'end' } = {},
 ): void {
   const close = useEffectEvent(() => {
     onClose();
@@ -22,7 +25,7 @@ export function useModalFocus(
   useEffect(() => {
     if (!open) return undefined;
     const opener = accessibility.focusedNow();
-    accessibility.focusInto(target);
+    accessibility.focusInto(target, focusFrom);
     const stopEscape = accessibility.addEscapeListener(close);
     const stopBack = closesOnBack ? systemBack.addListener(close) : undefined;
     return () => {
@@ -30,5 +33,5 @@ export function useModalFocus(
       stopBack?.();
       accessibility.restoreFocus(opener);
     };
-  }, [open, target, closesOnBack]);
+  }, [open, target, closesOnBack, focusFrom]);
 }

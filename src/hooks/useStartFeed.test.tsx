@@ -4,19 +4,22 @@ import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { netInfoReports } from '@/services/__fixtures__/netInfoReports';
+import type { FeedCopy } from '@/services/feeds';
 import { renderCoverable } from './__fixtures__/coverableScreen';
 import { useStartFeed } from './useStartFeed';
 
 const fetchFeed = jest.fn<Promise<string>, []>();
 let thenEveryMs: number | undefined;
+let readSaved: (() => Promise<FeedCopy<string> | undefined>) | undefined;
 
 function Feed() {
   const [text, setText] = useState('nothing yet');
   const navigation = useNavigation();
-  useStartFeed(fetchFeed, setText, { what: 'the feed', thenEveryMs });
+  const savedAt = useStartFeed(fetchFeed, setText, { what: 'the feed', thenEveryMs, readSaved });
   return (
     <Pressable onPress={() => navigation.navigate('About')}>
       <Text>{text}</Text>
+      {savedAt === undefined ? null : <Text>{`saved at ${savedAt}`}</Text>}
     </Pressable>
   );
 }
@@ -38,6 +41,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   fetchFeed.mockReset();
   thenEveryMs = undefined;
+  readSaved = undefined;
   jest.spyOn(console, 'error').mockImplementation(() => {});
 });
 
@@ -100,4 +104,38 @@ test('a retry that falls due while the screen is covered waits for it to be show
   await after(0);
   expect(fetchFeed).toHaveBeenCalledTimes(2);
   expect(screen.getByText('the notice')).toBeOnTheScreen();
+});
+
+describe('a saved copy', () => {
+  test('shows at once, unmarked while the feed is on its way, and the answer replaces it', async () => {
+    readSaved = async () => ({ value: 'the saved notice', savedAt: 42 });
+    let answer: (text: string) => void = () => {};
+    fetchFeed.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    // The first request is still on its way: the copy shows, unmarked.
+    await showFeed();
+    expect(screen.getByText('the saved notice')).toBeOnTheScreen();
+    expect(screen.queryByText(/^saved at/)).toBeNull();
+    await act(async () => answer('the notice'));
+    expect(screen.getByText('the notice')).toBeOnTheScreen();
+  });
+
+  test('that the fresh answer beats is never shown', async () => {
+    let copy: (value: FeedCopy<string>) => void = () => {};
+    readSaved = () => new Promise((resolve) => (copy = resolve));
+    fetchFeed.mockResolvedValue('the notice');
+    await showFeed();
+    await act(async () => copy({ value: 'the saved notice', savedAt: 42 }));
+    expect(screen.getByText('the notice')).toBeOnTheScreen();
+  });
+
+  test('stays, marked, while the feed fails, until an answer comes', async () => {
+    readSaved = async () => ({ value: 'the saved notice', savedAt: 42 });
+    fetchFeed.mockImplementationOnce(failing).mockResolvedValue('the notice');
+    await showFeed();
+    expect(screen.getByText('the saved notice')).toBeOnTheScreen();
+    expect(screen.getByText('saved at 42')).toBeOnTheScreen();
+    await after(5_000);
+    expect(screen.getByText('the notice')).toBeOnTheScreen();
+    expect(screen.queryByText(/^saved at/)).toBeNull();
+  });
 });

@@ -14,10 +14,10 @@ export type Accessibility = {
    */
   outOfReach(hidden: boolean): ViewProps;
   /**
-   * Moves focus into a view that has just opened, once it is drawn: its first control on the web,
-   * the screen reader's focus natively.
+   * Moves focus into a view that has just opened, once it is drawn: its first control on the web
+   * (its last with `from: 'end'`), the screen reader's focus natively.
    */
-  focusInto(view: RefObject<View | null>): void;
+  focusInto(view: RefObject<View | null>, from?: 'start' | 'end'): void;
   /** What has focus now, to be given back when what opens next closes. */
   focusedNow(): FocusToken;
   restoreFocus(token: FocusToken): void;

@@ -65,10 +65,11 @@ export const accessibility: Accessibility = {
   // do not know `inert`.
   outOfReach: (hidden) => (hidden ? ({ inert: true, 'aria-hidden': true } as ViewProps) : {}),
 
-  focusInto(view) {
+  focusInto(view, from = 'start') {
     let frames = 0;
     const attempt = () => {
-      const target = elementOf(view.current)?.querySelector<HTMLElement>(FOCUSABLE);
+      const controls = elementOf(view.current)?.querySelectorAll<HTMLElement>(FOCUSABLE) ?? [];
+      const target = from === 'start' ? controls[0] : controls[controls.length - 1];
       if (target) target.focus();
       else if (frames++ < DRAW_FRAMES) requestAnimationFrame(attempt);
     };
@@ -100,7 +101,9 @@ export const accessibility: Accessibility = {
       );
       if (next === undefined) return;
       event.preventDefault();
-      items[next]?.focus();
+      // A menu that scrolls brings the entry into its view, and moves the page no more than that.
+      items[next]?.focus({ preventScroll: true });
+      items[next]?.scrollIntoView({ block: 'nearest' });
     };
     return { onKeyDown: handler } as ViewProps;
   },

@@ -1,14 +1,47 @@
 import type { VideoPlayer, VideoSource } from 'expo-video';
 
+/** What a session reports that the player's own status cannot. */
+export type LiveVideoEvents = {
+  /** The stream could not be loaded or played on; the live box treats it as the player's error. */
+  failed(message: string): void;
+};
+
 /**
- * Starting and reloading the live player; `view` is what the player's view gave its ref. A
+ * The live stream in one player, from the moment its view is in place until the view goes. A
  * refusal or a failure to load never surfaces as a rejection: the player reports it through its
- * status ('error').
+ * status ('error'), or the session through `failed`.
  */
+export type LiveVideoSession = {
+  play(): void;
+  pause(): void;
+  /** Loads the stream afresh, so that its playlist is asked for again; plays it if `play`. */
+  reload(play: boolean): void;
+  /**
+   * On a metered connection the picture is held to the lowest rendition of at least 360 lines,
+   * where the platform lets the app choose one; otherwise only the player's size limits it.
+   */
+  setMetered(metered: boolean): void;
+  /** Stops the position reports and lets go of whatever the session loaded. */
+  close(): void;
+};
+
 export type LiveVideo = {
-  /** Has the player report its position once a second; returns the function that stops it. */
-  reportPosition(player: VideoPlayer): () => void;
-  play(player: VideoPlayer, view: unknown): void;
-  /** Loads `source` afresh, so that its playlist is asked for again; plays it if `play`. */
-  reload(player: VideoPlayer, view: unknown, source: VideoSource, play: boolean): void;
+  /** Whether this device has any way to play the live stream. */
+  canPlay(): boolean;
+  /**
+   * What the player is made with: the stream itself, or no source where the session loads the
+   * stream into the view's element by other means.
+   */
+  playerSource(stream: VideoSource & { uri: string }): VideoSource | null;
+  /**
+   * Starts the session of `player`, shown in `view` (what the player's view gave its ref): from
+   * now on the player reports its position once a second.
+   */
+  open(options: {
+    player: VideoPlayer;
+    view: unknown;
+    stream: VideoSource & { uri: string };
+    metered: boolean;
+    events: LiveVideoEvents;
+  }): LiveVideoSession;
 };

@@ -1,36 +1,229 @@
-import type { LiveVideo } from './liveVideo.types';
+import type { VideoPlayer } from 'expo-video';
+import type * as HlsJs from 'hls.js';
 
-// The web player hands play requests to its <video> without keeping the promise, so a stream
-// that cannot load ("no supported source") or a pause during the start rejects with no one to
-// hear it. The element is driven here instead, and its refusals are dropped: the element's error
-// event, which the player turns into its 'error' status, is what reports a failure.
+import type { LiveVideo, LiveVideoEvents, LiveVideoSession } from './liveVideo.types';
+
+/**
+ * How this browser plays the live stream: its own <video> where the element plays HLS (Safari,
+ * Chromium from 2025, the phones' browsers), hls.js over Media Source Extensions where it does
+ * not (Firefox, older Chromium), or not at all. Asked of the browser itself, never of its name.
+ */
+type Way = 'element' | 'hls.js' | 'none';
+
+// H.264 and AAC, what the channel's renditions are made of.
+const STREAM_TYPE = 'video/mp4; codecs="avc1.42E01E,mp4a.40.2"';
+
+function askBrowser(): Way {
+  if (typeof document === 'undefined') return 'none';
+  if (document.createElement('video').canPlayType('application/vnd.apple.mpegurl') !== '') {
+    return 'element';
+  }
+  const mediaSource =
+    globalThis.MediaSource ??
+    (globalThis as { ManagedMediaSource?: typeof MediaSource }).ManagedMediaSource;
+  return mediaSource?.isTypeSupported?.(STREAM_TYPE) ? 'hls.js' : 'none';
+}
+
+let way: Way | undefined;
+const playbackWay = (): Way => (way ??= askBrowser());
+
+/**
+ * The rendition a metered connection is held to: the lowest of at least 360 lines (a lesson's
+ * board is unreadable below that), or the tallest there is when none reaches it. `heights` are
+ * the renditions' in the player's order, lowest bitrate first; -1 when there are none.
+ */
+export function meteredRendition(heights: readonly number[]): number {
+  const index = heights.findIndex((height) => height >= 360);
+  return index === -1 ? heights.length - 1 : index;
+}
+
 function videoOf(view: unknown): HTMLVideoElement | null {
   // The view's ref holds its <video> element in `nativeRef`.
   const element = (view as { nativeRef?: { current?: unknown } } | null)?.nativeRef?.current;
   return element instanceof HTMLVideoElement ? element : null;
 }
 
+// The web player hands play requests to its <video> without keeping the promise, so a stream
+// that cannot load ("no supported source") or a pause during the start rejects with no one to
+// hear it. The element is driven here instead, and its refusals are dropped: the element's error
+// event, which the player turns into its 'error' status, or the session's `failed`, is what
+// reports a failure.
 function start(video: HTMLVideoElement): void {
   video.play().catch(() => {});
 }
 
+/** The player's position once a second, until the returned function stops it. */
+function reportPosition(player: VideoPlayer): () => void {
+  player.timeUpdateEventInterval = 1;
+  return () => {
+    // The web player reports from a timer of its own, which nothing else stops.
+    player.timeUpdateEventInterval = 0;
+  };
+}
+
+/** The browser's own player: the element has the stream's address and loads it itself. */
+function openInElement(player: VideoPlayer, video: HTMLVideoElement | null): LiveVideoSession {
+  const stopReports = reportPosition(player);
+  return {
+    play: () => video && start(video),
+    pause: () => player.pause(),
+    // The element keeps its address; loading it again runs the whole load, playlist first.
+    reload(play) {
+      if (!video) return;
+      video.load();
+      if (play) start(video);
+    },
+    // The browser picks the rendition itself; a page has no say in it.
+    setMetered() {},
+    close: stopReports,
+  };
+}
+
+type HlsModule = typeof HlsJs;
+type Hls = HlsJs.default;
+
+let hlsModule: Promise<HlsModule> | undefined;
+
+/** hls.js, fetched the first time a stream needs it; a failed fetch is tried again next time. */
+function loadHlsJs(): Promise<HlsModule> {
+  hlsModule ??= import('hls.js').catch((error: unknown) => {
+    hlsModule = undefined;
+    throw error;
+  });
+  return hlsModule;
+}
+
+/** A load policy that gives up after `retries` quick tries on an error, keeping the time-outs. */
+function retrying(policy: HlsJs.LoadPolicy, retries: number): HlsJs.LoadPolicy {
+  const errorRetry =
+    retries === 0 ? null : { maxNumRetry: retries, retryDelayMs: 1000, maxRetryDelayMs: 1000 };
+  return { default: { ...policy.default, errorRetry } };
+}
+
+function hlsConfig(
+  module: HlsModule,
+  capLevelController: HlsJs.HlsConfig['capLevelController'],
+): Partial<HlsJs.HlsConfig> {
+  const defaults = module.default.DefaultConfig;
+  return {
+    // The picture is never finer than the element shows it, in device pixels.
+    capLevelToPlayerSize: true,
+    capLevelController,
+    // Buffer ahead as the phones do: 25 s.
+    maxBufferLength: 25,
+    // A live stream has no end: the controls show it as live, not as a seek bar.
+    liveDurationInfinity: true,
+    // The live box tries a failed stream again on its own schedule (2 s, 4 s, 8 s …), so hls.js
+    // does not retry the playlist itself; a lost segment or playlist refresh gets one quick retry
+    // before it counts as a failure.
+    manifestLoadPolicy: retrying(defaults.manifestLoadPolicy, 0),
+    playlistLoadPolicy: retrying(defaults.playlistLoadPolicy, 1),
+    fragLoadPolicy: retrying(defaults.fragLoadPolicy, 1),
+  };
+}
+
+/**
+ * hls.js over Media Source Extensions, attached to the element of expo-video's own view: the
+ * player was made without a source, so the view leaves the element's address alone, and the
+ * player's status, playing and position still come from the element's own events.
+ */
+function openWithHlsJs(
+  player: VideoPlayer,
+  video: HTMLVideoElement,
+  uri: string,
+  metered: boolean,
+  events: LiveVideoEvents,
+): LiveVideoSession {
+  const stopReports = reportPosition(player);
+  let hls: Hls | null = null;
+  let attached = false;
+  let wantsToPlay = false;
+  let isMetered = metered;
+  let refreshCap: (() => void) | null = null;
+  let attempt = 0;
+  let closed = false;
+
+  function create(module: HlsModule): Hls {
+    const { default: HlsPlayer, CapLevelController, Events } = module;
+    // The player's own size cap, held lower on a metered connection.
+    class LiveCap extends CapLevelController {
+      private readonly levelHeights: () => number[];
+      constructor(owner: Hls) {
+        super(owner);
+        this.levelHeights = () => owner.levels.map((level) => level.height);
+        refreshCap = () => this.detectPlayerSize();
+      }
+      override getMaxLevel(capLevelIndex: number): number {
+        const ceiling = isMetered ? meteredRendition(this.levelHeights()) : capLevelIndex;
+        return super.getMaxLevel(Math.min(capLevelIndex, ceiling));
+      }
+    }
+    const instance = new HlsPlayer(hlsConfig(module, LiveCap));
+    instance.on(Events.MEDIA_ATTACHED, () => {
+      attached = true;
+      // Setting the element's source undoes an earlier play request: it is made again now.
+      if (wantsToPlay) start(video);
+    });
+    instance.on(Events.ERROR, (_event, data) => {
+      if (data.fatal) events.failed(`${data.type}: ${data.details}`);
+    });
+    instance.attachMedia(video);
+    instance.loadSource(uri);
+    return instance;
+  }
+
+  function load(): void {
+    const mine = ++attempt;
+    hls?.destroy();
+    hls = null;
+    attached = false;
+    refreshCap = null;
+    loadHlsJs().then(
+      (module) => {
+        if (!closed && mine === attempt) hls = create(module);
+      },
+      (error: unknown) => {
+        if (!closed && mine === attempt) events.failed(`couldn't fetch hls.js: ${String(error)}`);
+      },
+    );
+  }
+
+  load();
+  return {
+    play() {
+      wantsToPlay = true;
+      if (attached) start(video);
+    },
+    pause() {
+      wantsToPlay = false;
+      player.pause();
+    },
+    reload(play) {
+      wantsToPlay = play;
+      load();
+    },
+    setMetered(next) {
+      isMetered = next;
+      refreshCap?.();
+    },
+    close() {
+      closed = true;
+      attempt += 1;
+      hls?.destroy();
+      hls = null;
+      stopReports();
+    },
+  };
+}
+
 export const liveVideo: LiveVideo = {
-  // The web player reports from a timer of its own, which nothing else stops: it is never released.
-  reportPosition(player) {
-    player.timeUpdateEventInterval = 1;
-    return () => {
-      player.timeUpdateEventInterval = 0;
-    };
-  },
-  play(_player, view) {
+  canPlay: () => playbackWay() !== 'none',
+  playerSource: (stream) => (playbackWay() === 'element' ? stream : null),
+  open({ player, view, stream, metered, events }) {
     const video = videoOf(view);
-    if (video) start(video);
-  },
-  // The element keeps its address; loading it again runs the whole load, playlist first.
-  reload(_player, view, _source, play) {
-    const video = videoOf(view);
-    if (!video) return;
-    video.load();
-    if (play) start(video);
+    if (playbackWay() === 'hls.js' && video) {
+      return openWithHlsJs(player, video, stream.uri, metered, events);
+    }
+    return openInElement(player, video);
   },
 };

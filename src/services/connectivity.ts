@@ -1,11 +1,32 @@
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 export type Connectivity = Pick<typeof NetInfo, 'fetch' | 'addEventListener'>;
 
 /** Whether a report says there is no network. Browsers report it as "unknown" with no connection. */
 export function isNone(state: NetInfoState): boolean {
   return state.isConnected === false || state.type === 'none';
+}
+
+/**
+ * Whether the connection is likely to be paid for by the megabyte: mobile data, or a network the
+ * device marks as metered (a phone's hotspot; in a browser, the student's data saver).
+ */
+export function isMetered(state: NetInfoState): boolean {
+  return state.type === 'cellular' || state.details?.isConnectionExpensive === true;
+}
+
+/**
+ * Whether the connection is metered (see isMetered), as the monitor last reported it; null until
+ * its first report, which comes at once.
+ */
+export function useIsMetered(connectivity: Connectivity = NetInfo): boolean | null {
+  const [metered, setMetered] = useState<boolean | null>(null);
+  useEffect(
+    () => connectivity.addEventListener((state) => setMetered(isMetered(state))),
+    [connectivity],
+  );
+  return metered;
 }
 
 /**

@@ -8,6 +8,7 @@
 import { config } from '@/config';
 import { jsonTypeOf, type DecodedObject, type Json, type JsonObject } from '@/models/json';
 import { Lesson } from '@/models/lesson';
+import type { SavedCopy, SavedCopyStore } from '@/models/savedCopy';
 import { readJson } from './jsonReader';
 import { decodeBody } from './responseText';
 
@@ -24,7 +25,10 @@ export type FeedResponse = {
 
 /** A GET of our own; the caller of fetchVideos creates one and keeps or drops it. */
 export type FeedsClient = {
-  get(url: string, init: { signal: AbortSignal }): Promise<FeedResponse>;
+  get(
+    url: string,
+    init: { signal: AbortSignal; headers?: Readonly<Record<string, string>> },
+  ): Promise<FeedResponse>;
 };
 
 export function createFeedsClient(): FeedsClient {
@@ -216,60 +220,222 @@ const LESSONS_BYTES = config.feedLimits.lessonsBytes;
 const OTHER_BYTES = config.feedLimits.otherBytes;
 
 export async function fetchSubjects(code: string): Promise<string[]> {
-  return parseSubjects(
-    await getFeed(config.catalogueFeedUrl(`${code}_subj.json`), {
-      failure: LESSONS_FAILED,
-      maxBytes: OTHER_BYTES,
-    }),
-  );
+  return fetchKept(feedSources.subjects(code));
 }
 
 export async function fetchVideos(client: FeedsClient, code: string): Promise<Lesson[]> {
-  return parseVideos(
-    await getFeed(config.catalogueFeedUrl(`${code}_video.json`), {
-      failure: LESSONS_FAILED,
-      maxBytes: LESSONS_BYTES,
-      client,
-    }),
-  );
+  return fetchKept(feedSources.lessons(code), client);
 }
 
 /** The title of the programme on air now. */
 export async function fetchTodaySchedule(): Promise<string> {
-  return parseTodaySchedule(
-    await getFeed(config.appDataFeedUrl('getTodaySchedule.json'), {
-      failure: SCHEDULE_FAILED,
-      maxBytes: OTHER_BYTES,
-    }),
-  );
+  return fetchKept(feedSources.onAir());
 }
 
 /** The feed's "data" as it is; the schedule screen reads it with decodeScheduleDays. */
 export async function fetchAllSchedule(): Promise<Json | undefined> {
-  return parseAllSchedule(
-    await getFeed(config.appDataFeedUrl('getSchedule.json'), {
-      failure: SCHEDULE_FAILED,
-      maxBytes: OTHER_BYTES,
-    }),
-  );
+  return fetchKept(feedSources.schedule());
 }
 
 export async function fetchNotices(): Promise<NoticeEntry[]> {
-  return parseNotices(
-    await getFeed(config.appDataFeedUrl('topRight.json'), {
-      failure: LESSONS_FAILED,
-      maxBytes: OTHER_BYTES,
-    }),
-  );
+  return fetchKept(feedSources.notices());
 }
 
 export async function fetchLinkMenu(): Promise<LinkEntry[]> {
-  return parseLinkMenu(
-    await getFeed(config.appDataFeedUrl('fob.json'), {
-      failure: LESSONS_FAILED,
-      maxBytes: OTHER_BYTES,
-    }),
-  );
+  return fetchKept(feedSources.linkMenu());
+}
+
+/** What a kept copy of a feed remembers of its answer, so that asking again can cost a 304. */
+export type Validators = Pick<SavedCopy, 'etag' | 'lastModified'>;
+
+/** A feed's answer: its text and validators, or word that the copy asked about is still current. */
+export type FeedAnswer = { body: string; validators: Validators } | { notModified: true };
+
+/** One feed by name: where it is, what a failed status says and how its text is decoded. */
+export type FeedSource<T> = {
+  /** The feed's own name: its class and kind, or `appData/` and its kind. */
+  key: string;
+  url: string;
+  failure: string;
+  /** The most bytes its body may have (see config.feedLimits). */
+  maxBytes: number;
+  decode(body: string): T;
+  /**
+   * Fails for a value that decodes but that its screen cannot show whole: such an answer is
+   * handed over all the same, but never kept, and such a copy is dropped.
+   */
+  check?(value: T): void;
+};
+
+export const feedSources = {
+  subjects: (code: string): FeedSource<string[]> => ({
+    key: `class/${code}/subjects`,
+    url: config.catalogueFeedUrl(`${code}_subj.json`),
+    failure: LESSONS_FAILED,
+    maxBytes: OTHER_BYTES,
+    decode: parseSubjects,
+  }),
+  lessons: (code: string): FeedSource<Lesson[]> => ({
+    key: `class/${code}/lessons`,
+    url: config.catalogueFeedUrl(`${code}_video.json`),
+    failure: LESSONS_FAILED,
+    maxBytes: LESSONS_BYTES,
+    decode: parseVideos,
+  }),
+  onAir: (): FeedSource<string> => ({
+    key: 'appData/today',
+    url: config.appDataFeedUrl('getTodaySchedule.json'),
+    failure: SCHEDULE_FAILED,
+    maxBytes: OTHER_BYTES,
+    decode: parseTodaySchedule,
+  }),
+  schedule: (): FeedSource<Json | undefined> => ({
+    key: 'appData/schedule',
+    url: config.appDataFeedUrl('getSchedule.json'),
+    failure: SCHEDULE_FAILED,
+    maxBytes: OTHER_BYTES,
+    decode: parseAllSchedule,
+    check: decodeScheduleDays,
+  }),
+  notices: (): FeedSource<NoticeEntry[]> => ({
+    key: 'appData/notices',
+    url: config.appDataFeedUrl('topRight.json'),
+    failure: LESSONS_FAILED,
+    maxBytes: OTHER_BYTES,
+    decode: parseNotices,
+  }),
+  linkMenu: (): FeedSource<LinkEntry[]> => ({
+    key: 'appData/linkMenu',
+    url: config.appDataFeedUrl('fob.json'),
+    failure: LESSONS_FAILED,
+    maxBytes: OTHER_BYTES,
+    decode: parseLinkMenu,
+  }),
+};
+
+/**
+ * Asks for a feed's text through getFeed. With `validators` the answer's ETag and Last-Modified
+ * are read too, and given a kept copy's, the request carries them (If-None-Match,
+ * If-Modified-Since): a 304 answer means that copy is still current. Without, the request is
+ * getFeed's own, which a request for the same feed still running joins.
+ */
+export async function getFeedAnswer(
+  source: Pick<FeedSource<unknown>, 'url' | 'failure' | 'maxBytes'>,
+  {
+    validators: wanted,
+    kept,
+    client,
+  }: { validators: boolean; kept?: Validators; client?: FeedsClient },
+): Promise<FeedAnswer> {
+  const options = { failure: source.failure, maxBytes: source.maxBytes };
+  if (!wanted) {
+    const body = await getFeed(source.url, { ...options, client });
+    return { body, validators: { etag: null, lastModified: null } };
+  }
+  const conditions: Record<string, string> = {};
+  if (kept?.etag) conditions['If-None-Match'] = kept.etag;
+  if (kept?.lastModified) conditions['If-Modified-Since'] = kept.lastModified;
+  const conditional = Object.keys(conditions).length > 0;
+  const base = client ?? ownClient;
+  let validators: Validators = { etag: null, lastModified: null };
+  let notModified = false;
+  const asking: FeedsClient = {
+    get: async (url, init) => {
+      const response = await base.get(url, conditional ? { ...init, headers: conditions } : init);
+      if (conditional && response.status === 304) {
+        notModified = true;
+        const none = { get: () => null };
+        return { status: 200, headers: none, arrayBuffer: async () => new ArrayBuffer(0) };
+      }
+      validators = {
+        etag: response.headers.get('etag'),
+        lastModified: response.headers.get('last-modified'),
+      };
+      return response;
+    },
+  };
+  const body = await getFeed(source.url, { ...options, client: asking });
+  return notModified ? { notModified: true } : { body, validators };
+}
+
+// ---- Saved copies: the last good answer of each feed, kept where the app start says ----
+
+let copies: SavedCopyStore | undefined;
+
+/** Where the feeds keep their saved copies from now on; with none, nothing is kept. */
+export function keepFeedCopiesIn(store: SavedCopyStore | undefined): void {
+  copies = store;
+}
+
+type Decoded<T> = { copy: SavedCopy; value: T };
+
+/** The saved copy decoded as a fresh answer is; one the decoder refuses is dropped, never shown. */
+async function readDecoded<T>(source: FeedSource<T>): Promise<Decoded<T> | undefined> {
+  const store = copies;
+  if (!store) return undefined;
+  let copy: SavedCopy | undefined;
+  try {
+    copy = await store.read(source.key);
+  } catch (error) {
+    console.error(`Couldn't read the saved copy of ${source.key}`, error);
+    return undefined;
+  }
+  if (!copy) return undefined;
+  try {
+    const value = source.decode(copy.body);
+    source.check?.(value);
+    return { copy, value };
+  } catch (error) {
+    console.error(`The saved copy of ${source.key} no longer reads and is dropped`, error);
+    await store.remove(source.key).catch((e: unknown) => console.error(e));
+    return undefined;
+  }
+}
+
+function isWhole<T>(source: FeedSource<T>, value: T): boolean {
+  try {
+    source.check?.(value);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+function keep(copy: SavedCopy): void {
+  copies
+    ?.write(copy)
+    .catch((error: unknown) => console.error(`Couldn't save a copy of ${copy.key}`, error));
+}
+
+/** A feed's value as its saved copy holds it, and when that copy was saved. */
+export type FeedCopy<T> = { value: T; savedAt: number };
+
+/** The feed's saved copy, if one is kept and still reads. */
+export async function readSavedFeed<T>(source: FeedSource<T>): Promise<FeedCopy<T> | undefined> {
+  const saved = await readDecoded(source);
+  return saved && { value: saved.value, savedAt: saved.copy.savedAt };
+}
+
+/**
+ * Asks for the feed afresh and keeps a good answer as its saved copy (an answer the decoder
+ * refuses fails and leaves the copy as it was). Where requests carry validators, a 304 confirms
+ * the saved copy, which is then the answer.
+ */
+async function fetchKept<T>(source: FeedSource<T>, client?: FeedsClient): Promise<T> {
+  const validators = copies?.sendsValidators ?? false;
+  const saved = validators ? await readDecoded(source) : undefined;
+  const answer = await getFeedAnswer(source, { validators, kept: saved?.copy, client });
+  const now = Date.now();
+  if ('notModified' in answer) {
+    if (!saved) throw new Error(`${source.key}: a 304 without a saved copy`);
+    keep({ ...saved.copy, savedAt: now });
+    return saved.value;
+  }
+  const value = source.decode(answer.body);
+  if (isWhole(source, value)) {
+    keep({ key: source.key, body: answer.body, savedAt: now, ...answer.validators });
+  }
+  return value;
 }
 
 // Decoders of each feed's text. Their messages name the place of a fault ("element 17: key "medium"

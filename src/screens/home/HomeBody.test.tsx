@@ -5,8 +5,9 @@ import { Text } from 'react-native';
 import { renderInStack } from '@/__fixtures__/renderInStack';
 import type { Lesson } from '@/models/lesson';
 import type { RootStackParamList } from '@/navigation';
+import { memoryCopies, videosFeed } from '@/services/__fixtures__/memoryCopies';
 import { netInfoReports } from '@/services/__fixtures__/netInfoReports';
-import { fetchSubjects, fetchTodaySchedule, fetchVideos } from '@/services/feeds';
+import { fetchSubjects, fetchTodaySchedule, fetchVideos, keepFeedCopiesIn } from '@/services/feeds';
 import { lesson } from '@/models/__fixtures__/lessons';
 import { HomeBody } from './HomeBody';
 
@@ -462,4 +463,86 @@ test('the cards show their thumbnails from the video service', async () => {
   expect(thumbnails).toEqual(
     [1, 4, 5].map((id) => `https://i.ytimg.com/vi/v000000000${id}/hqdefault.jpg`),
   );
+});
+
+describe('saved copies', () => {
+  const SAVED_AT = new Date(2026, 11, 20, 10, 32).getTime();
+  let saved: ReturnType<typeof memoryCopies>;
+
+  beforeEach(() => {
+    saved = memoryCopies();
+    keepFeedCopiesIn(saved.store);
+    mockStored.set('standard', '5').set('subject', 'Physics').set('standardLabel', 'Class 5');
+    saved.save('class/5/subjects', [{ subject: 'Physics' }, { subject: 'Chemistry' }], SAVED_AT);
+    saved.save('class/5/lessons', videosFeed(CLASS_5), SAVED_AT);
+    saved.save(
+      'appData/today',
+      { data: [{ currentProgram: 1, program: 'Morning Maths' }] },
+      SAVED_AT,
+    );
+  });
+
+  afterEach(() => keepFeedCopiesIn(undefined));
+
+  test('a returning student sees the saved choice and lessons at once; offline they stay, marked', async () => {
+    const network = netInfoReports();
+    await showBody();
+    // Before any answer: the saved lessons, no spinner, and no line while the refresh is on its way.
+    expect(spinner()).toBeNull();
+    expect(screen.getByRole('button', { name: 'Subject, Physics' })).toBeOnTheScreen();
+    expect(gridTitles()).toEqual(PHYSICS_TITLES);
+    expect(screen.getByLabelText('Morning Maths')).toBeOnTheScreen();
+    expect(screen.queryByText(/^Offline/)).toBeNull();
+
+    await network.offline();
+    await subjectAnswers.reject('5');
+    await videoAnswers.reject('5');
+    expect(gridTitles()).toEqual(PHYSICS_TITLES);
+    expect(screen.queryByText("Couldn't load the lessons.")).toBeNull();
+    expect(screen.getByText('Offline · saved 20 Dec, 10:32')).toBeOnTheScreen();
+
+    // The network back: the fresh lessons replace the saved ones and the line goes.
+    await network.online();
+    await subjectAnswers.resolve('5', ['Physics']);
+    await videoAnswers.resolve('5', [lesson(9, 'Physics', 'Optics')]);
+    expect(screen.getByRole('button', { name: 'Optics' })).toBeOnTheScreen();
+    expect(gridTitles()).toEqual([]);
+    expect(screen.queryByText(/^Offline/)).toBeNull();
+  });
+
+  test('answers that come before the saved copies are read are never covered by them', async () => {
+    saved.holdReads();
+    await showBody();
+    await subjectAnswers.resolve('5', ['Physics']);
+    await videoAnswers.resolve('5', [lesson(9, 'Physics', 'Optics')]);
+    await act(async () => saved.releaseReads());
+    await settle();
+    expect(screen.getByRole('button', { name: 'Optics' })).toBeOnTheScreen();
+    expect(gridTitles()).toEqual([]);
+  });
+
+  test('a saved copy the decoder no longer takes is dropped, never shown', async () => {
+    saved.save('class/5/lessons', [{ id: 1, subject: 'Physics' }], SAVED_AT);
+    await showBody();
+    expect(spinner()).toBeOnTheScreen();
+    expect(saved.copies.has('class/5/lessons')).toBe(false);
+    await subjectAnswers.reject('5');
+    await videoAnswers.reject('5');
+    expect(screen.getByText("Couldn't load the lessons.")).toBeOnTheScreen();
+    expect(screen.queryByText(/^Offline/)).toBeNull();
+  });
+
+  test("a class chosen later shows its own saved lessons, not the earlier class's line", async () => {
+    saved.save('class/6/subjects', [{ subject: 'Physics' }], SAVED_AT + 60_000);
+    saved.save('class/6/lessons', videosFeed([lesson(7, 'Physics', 'Optics')]), SAVED_AT + 60_000);
+    await showBody();
+    await subjectAnswers.reject('5');
+    await videoAnswers.reject('5');
+    await choose(/^Class, /, 'Class 6');
+    await choose(/^Subject, /, 'Physics');
+    expect(screen.getByRole('button', { name: 'Optics' })).toBeOnTheScreen();
+    expect(screen.queryByText(/^Offline/)).toBeNull();
+    await videoAnswers.reject('6');
+    expect(screen.getByText('Offline · saved 20 Dec, 10:33')).toBeOnTheScreen();
+  });
 });

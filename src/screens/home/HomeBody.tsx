@@ -1,14 +1,16 @@
-import { useCallback, useEffect, useState } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useIsFocused } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { AssetImage } from '@/components/AssetImage';
 import { LessonGrid } from '@/components/LessonGrid';
 import { LivePlayer } from '@/components/LivePlayer';
 import { Selector } from '@/components/Selector';
 import { type ClassSelection, useClassSelection } from '@/hooks/useClassSelection';
+import { useScreenLayout } from '@/hooks/useScreenLayout';
 import { useStartFeed } from '@/hooks/useStartFeed';
 import type { Lesson } from '@/models/lesson';
-import { fetchTodaySchedule } from '@/services/feeds';
+import { feedSources, fetchTodaySchedule, readSavedFeed } from '@/services/feeds';
 import { LiveTitle } from './LiveTitle';
 import { LessonCard } from './LessonCard';
 
@@ -17,14 +19,18 @@ export const TITLE_REFRESH_MS = 300_000;
 
 /**
  * The home screen's content: the live channel and the banner naming what is on air, the class
- * and subject selectors with the saved choice, and the grid of the chosen subject's lessons.
+ * and subject selectors with the saved choice, and the grid of the chosen subject's lessons. On a
+ * computer it stands in a column in the middle of the window, never wider than the column allows.
  */
 export function HomeBody() {
   const selection = useClassSelection({ remember: true });
   const [programTitle, setProgramTitle] = useState('');
 
   // A banner still waiting for its first title is asked for again soon, not only at the refresh.
-  useStartFeed(fetchTodaySchedule, setProgramTitle, { what: 'the programme on air' });
+  useStartFeed(fetchTodaySchedule, setProgramTitle, {
+    what: 'the programme on air',
+    readSaved: () => readSavedFeed(feedSources.onAir()),
+  });
 
   useEffect(() => {
     // A title that arrives after the body has gone changes nothing.
@@ -44,12 +50,23 @@ export function HomeBody() {
     };
   }, []);
 
-  const { width, height } = useWindowDimensions();
-  const landscape = width > height;
+  // Saved lessons on show when home comes back into view (the network may have returned while
+  // another screen covered it) are asked for afresh.
+  const focused = useIsFocused();
+  const latestSelection = useRef(selection);
+  useEffect(() => {
+    latestSelection.current = selection;
+  });
+  useEffect(() => {
+    const { savedAt, retryFailed } = latestSelection.current;
+    if (focused && savedAt !== undefined) retryFailed();
+  }, [focused]);
+
+  const { landscape, canTurn, columnWidth } = useScreenLayout();
 
   // The player keeps its place in both layouts, so turning the device keeps the same player.
   return (
-    <View style={styles.column}>
+    <View style={[styles.column, canTurn ? null : { width: columnWidth, alignSelf: 'center' }]}>
       <LivePlayer />
       {landscape ? null : <PortraitContent selection={selection} programTitle={programTitle} />}
     </View>

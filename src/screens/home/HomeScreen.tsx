@@ -1,12 +1,13 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { Activity, useCallback, useContext, useEffect, useState } from 'react';
-import { Dimensions, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Dimensions, StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import MaterialCommunityIcons from '@/components/icons/MaterialCommunityIcons';
 import { confirmExit } from '@/components/confirmExit';
 import { DrawerContent } from '@/components/DrawerContent';
 import { SideDrawer } from '@/components/SideDrawer';
+import { useScreenLayout } from '@/hooks/useScreenLayout';
 import { useShownOnce } from '@/hooks/useShownOnce';
 import { useStartFeed } from '@/hooks/useStartFeed';
 import { config } from '@/config';
@@ -14,7 +15,7 @@ import type { ScreenProps } from '@/navigation';
 import { createStoreVersionChecker } from '@/platform/storeVersion';
 import type { StoreVersionChecker } from '@/platform/storeVersion.types';
 import { systemBack } from '@/platform/systemBack';
-import { fetchNotices, type NoticeEntry } from '@/services/feeds';
+import { feedSources, fetchNotices, type NoticeEntry, readSavedFeed } from '@/services/feeds';
 import { colors } from '@/theme';
 import { NoticeTicker } from './NoticeTicker';
 import { HomeBody } from './HomeBody';
@@ -47,13 +48,13 @@ export function HomeScreen(props: ScreenProps<'Home'>) {
 
 /**
  * The frame of the app's main view: body, drawer, app-bar action and floating button. The app bar
- * and the floating button exist in portrait only; in landscape the drawer opens by edge swipe.
+ * and the floating button exist in portrait only; in landscape the drawer opens by edge swipe. A
+ * computer's window, which does not turn, keeps the portrait frame at any shape.
  * Each home screen, also one pushed over another, fetches its own notice, sizes its notice box
  * after two seconds and asks the store for a newer version of the app.
  */
 function HomeFrame(_props: ScreenProps<'Home'>) {
-  const screen = useWindowDimensions();
-  const landscape = screen.width > screen.height;
+  const { landscape } = useScreenLayout();
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [notices, setNotices] = useState<readonly NoticeEntry[]>([]);
   const [width, setWidth] = useState(0);
@@ -62,6 +63,7 @@ function HomeFrame(_props: ScreenProps<'Home'>) {
   useStartFeed(fetchNotices, setNotices, {
     what: 'the notices',
     thenEveryMs: NOTICE_RETRY_MS,
+    readSaved: () => readSavedFeed(feedSources.notices()),
   });
 
   useEffect(() => {

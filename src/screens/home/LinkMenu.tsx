@@ -1,6 +1,6 @@
 import MaterialIcons from '@/components/icons/MaterialIcons';
 import { useCallback, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useModalFocus } from '@/hooks/useModalFocus';
@@ -8,7 +8,13 @@ import { useStartFeed } from '@/hooks/useStartFeed';
 import { isWebAddress } from '@/platform/webAddress';
 import { useOpenFeedAddress } from '@/hooks/useOpenFeedAddress';
 import { accessibility } from '@/platform/accessibility';
-import { fetchLinkMenu, jsonText, type LinkEntry } from '@/services/feeds';
+import {
+  feedSources,
+  fetchLinkMenu,
+  jsonText,
+  type LinkEntry,
+  readSavedFeed,
+} from '@/services/feeds';
 import { colors } from '@/theme';
 
 /** How often a link feed that keeps failing at start is asked for, after the first tries. */
@@ -46,8 +52,11 @@ type Entry = { key: number; title: string | undefined; icon: string; url: string
  * per menu (asked for again while it fails); the button shows only once the feed has at least
  * one entry. Entries whose "active" value is not "true" are left out; the first entry of the feed
  * stands nearest to the button.
+ * Entries that do not fit between the button and the top of home's body scroll, the nearest to
+ * the button shown first.
  * The open menu is a menu: one item per entry, named by its title, that the arrow keys move
- * between; Escape, the system back, a tap outside or a second press of the button closes it.
+ * between, starting at the entry nearest the button; Escape, the system back, a tap outside or a
+ * second press of the button closes it.
  */
 export function LinkMenu() {
   const openAddress = useOpenFeedAddress();
@@ -60,10 +69,15 @@ export function LinkMenu() {
     setPopUpItems(items);
     setIsVisible(items.length > 0);
   }, []);
-  useStartFeed(fetchLinkMenu, loaded, { what: 'the link menu', thenEveryMs: LINK_RETRY_MS });
+  useStartFeed(fetchLinkMenu, loaded, {
+    what: 'the link menu',
+    thenEveryMs: LINK_RETRY_MS,
+    readSaved: () => readSavedFeed(feedSources.linkMenu()),
+  });
 
   const menu = useRef<View>(null);
-  useModalFocus(isDialOpen, menu, () => setIsDialOpen(false));
+  const scroller = useRef<ScrollView>(null);
+  useModalFocus(isDialOpen, menu, () => setIsDialOpen(false), { focusFrom: 'end' });
 
   if (!isVisible) return null;
 
@@ -103,30 +117,37 @@ export function LinkMenu() {
             style={styles.entries}
             {...accessibility.menuKeys(() => setIsDialOpen(false))}
           >
-            {entries.map((entry) => {
-              const name = entry.title ?? `Link to ${entry.url}`;
-              return (
-                <Pressable
-                  key={entry.key}
-                  accessibilityRole="menuitem"
-                  accessibilityLabel={name}
-                  onPress={() => open(entry)}
-                  style={styles.entry}
-                >
-                  {entry.title === undefined ? null : (
-                    <View style={styles.labelBox}>
-                      <Text style={styles.label}>{entry.title}</Text>
+            <ScrollView
+              ref={scroller}
+              style={styles.scroller}
+              contentContainerStyle={styles.column}
+              onContentSizeChange={() => scroller.current?.scrollToEnd({ animated: false })}
+            >
+              {entries.map((entry) => {
+                const name = entry.title ?? `Link to ${entry.url}`;
+                return (
+                  <Pressable
+                    key={entry.key}
+                    accessibilityRole="menuitem"
+                    accessibilityLabel={name}
+                    onPress={() => open(entry)}
+                    style={styles.entry}
+                  >
+                    {entry.title === undefined ? null : (
+                      <View style={styles.labelBox}>
+                        <Text style={styles.label}>{entry.title}</Text>
+                      </View>
+                    )}
+                    <View style={styles.disc}>
+                      <EntryIcon
+                        address={entry.icon}
+                        name={entry.title === undefined ? name : undefined}
+                      />
                     </View>
-                  )}
-                  <View style={styles.disc}>
-                    <EntryIcon
-                      address={entry.icon}
-                      name={entry.title === undefined ? name : undefined}
-                    />
-                  </View>
-                </Pressable>
-              );
-            })}
+                  </Pressable>
+                );
+              })}
+            </ScrollView>
           </View>
         </>
       ) : null}
@@ -153,7 +174,10 @@ export function LinkMenu() {
 
 const styles = StyleSheet.create({
   layer: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end', alignItems: 'flex-end' },
-  entries: { alignItems: 'flex-end', marginBottom: 8 },
+  // Between the button and the top of the body, less a margin; longer menus scroll.
+  entries: { flexShrink: 1, marginTop: 8, marginBottom: 8 },
+  scroller: { flexGrow: 0 },
+  column: { alignItems: 'flex-end' },
   entry: {
     flexDirection: 'row',
     justifyContent: 'flex-end',

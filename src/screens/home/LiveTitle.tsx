@@ -1,11 +1,15 @@
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Marquee } from '@/components/Marquee';
+import { useScreenLayout } from '@/hooks/useScreenLayout';
 import { colors } from '@/theme';
 
-/** The now-on-air banner under the live player: a "Now" badge and the programme's title. */
+/**
+ * The now-on-air banner under the live player: a "Now" badge and the programme's title. The badge
+ * takes its share of the width home is laid out in (a computer's column).
+ */
 export function LiveTitle({ title }: { title: string }) {
-  const { width } = useWindowDimensions();
+  const { columnWidth: width } = useScreenLayout();
   return (
     <View style={styles.strip}>
       <View style={[styles.badge, { minWidth: width * 0.18 }]}>

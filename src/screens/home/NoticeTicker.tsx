@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { AssetImage } from '@/components/AssetImage';
 import { Marquee } from '@/components/Marquee';
@@ -48,7 +48,10 @@ export function NoticeTicker({ notices, width, height }: Props) {
     <Pressable
       style={styles.target}
       accessibilityRole="button"
-      accessibilityLabel={text}
+      // In a browser the button takes its name from the marquee inside, whose first copy carries
+      // the text and whose following copies are hidden from screen readers. A name set on the
+      // button itself would be held against every copy in view, which it never spells out.
+      accessibilityLabel={Platform.OS === 'web' ? undefined : text}
       onPress={() => openAddress(jsonText(notice.url))}
     >
       <Animated.View style={[styles.box, { width: size.x, height: size.y }]} testID="notice-box">

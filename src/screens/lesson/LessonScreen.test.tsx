@@ -135,7 +135,8 @@ test('opens on the home choice: class at once, then the home lessons with the pl
     loop: true,
   });
   expect(screen.getByRole('button', { name: 'Class, Class 5' })).toBeOnTheScreen();
-  expect(screen.getByRole('button', { name: 'Subject, none chosen' })).toBeOnTheScreen();
+  // The subject handed over shows while the class's subjects are on their way, not yet to pick.
+  expect(screen.getByRole('button', { name: 'Subject, Physics' })).toBeDisabled();
   expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
   expect(fetchSubjects).toHaveBeenCalledWith('5');
   expect(fetchVideos).not.toHaveBeenCalled();

@@ -26,6 +26,12 @@ jest.mock('@/platform/webview', () => {
   return { webView: { selectTextureEmbedding: jest.fn(), WebPage } };
 });
 
+// A phone or a tablet unless a test says the app runs on a computer.
+let mockCanTurn = true;
+jest.mock('@/platform/turning', () => ({
+  turning: { canTurn: () => mockCanTurn, subscribe: () => () => {} },
+}));
+
 const portrait = { width: 390, height: 844, scale: 2, fontScale: 1 };
 const landscape = { width: 844, height: 390, scale: 2, fontScale: 1 };
 const turn = (window: typeof portrait) =>
@@ -36,7 +42,10 @@ const props = (page: OnlineClassPage) => ({
 });
 const pageNumber = () => screen.getByText(/^page \d+$/).props.children as string;
 
-afterEach(() => turn(portrait));
+afterEach(async () => {
+  mockCanTurn = true;
+  await turn(portrait);
+});
 
 test('the start page loads with the indicator, drawn the texture way', async () => {
   await turn(portrait);
@@ -64,6 +73,18 @@ test('opened in landscape it asks to rotate and loads nothing until portrait', a
   expect(screen.queryByText('Rotate Device!')).toBeNull();
   expect(screen.getByText('https://velmorant.zelvora.example')).toBeOnTheScreen();
   expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+});
+
+test("a computer's window wider than high shows the page", async () => {
+  mockCanTurn = false;
+  await turn(landscape);
+  await render(
+    <PaperProvider>
+      <OnlineClassScreen {...props('2020')} />
+    </PaperProvider>,
+  );
+  expect(screen.queryByText('Rotate Device!')).toBeNull();
+  expect(screen.getByText('https://velmorant.zelvora.example/index_2020.html')).toBeOnTheScreen();
 });
 
 test('turning away and back after the load starts the page again, without the indicator', async () => {

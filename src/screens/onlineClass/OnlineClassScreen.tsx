@@ -1,8 +1,9 @@
 import { useState } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { WebPage } from '@/components/WebPage';
+import { useScreenLayout } from '@/hooks/useScreenLayout';
 import { config } from '@/config';
 import type { ScreenProps } from '@/navigation';
 import { webView } from '@/platform/webview';
@@ -10,15 +11,16 @@ import { webView } from '@/platform/webview';
 /**
  * One of the maker's online-class pages, usable in portrait only: in landscape the page is
  * dropped and a request to rotate stands in its place; back in portrait it loads again from its
- * start address. The indicator shows only until the first page has finished.
+ * start address. The indicator shows only until the first page has finished. A computer's window
+ * does not turn: it shows the page at any shape.
  */
 function OnlineClassPage({ url, title }: { url: string; title: string }) {
   // Chosen before the first page is created, so that this page is drawn the new way too.
   useState(() => webView.selectTextureEmbedding());
   const [isLoading, setIsLoading] = useState(true);
-  const { width, height } = useWindowDimensions();
+  const { landscape } = useScreenLayout();
 
-  if (width > height) {
+  if (landscape) {
     return (
       <View style={styles.centred}>
         <Text variant="titleMedium">Rotate Device!</Text>

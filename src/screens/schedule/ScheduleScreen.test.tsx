@@ -7,7 +7,8 @@ import { DialogHost } from '@/components/DialogHost';
 import type { ScreenProps } from '@/navigation';
 import { localNotifications } from '@/platform/localNotifications';
 import { NotificationsNotAllowedError } from '@/platform/localNotifications.types';
-import { fetchAllSchedule, type ScheduleEntry } from '@/services/feeds';
+import { fetchAllSchedule, keepFeedCopiesIn, type ScheduleEntry } from '@/services/feeds';
+import { memoryCopies } from '@/services/__fixtures__/memoryCopies';
 import { netInfoReports } from '@/services/__fixtures__/netInfoReports';
 import { preferences } from '@/services/preferences';
 import { ScheduleScreen } from './ScheduleScreen';
@@ -341,3 +342,65 @@ function tabOf(entry: ScheduleEntry): string {
   const [day, month, year] = entry.date.split('.').map(Number);
   return `${format(new Date(year!, month! - 1, day), 'MMM')} ${entry.date.slice(0, 2)}`;
 }
+
+describe('the saved schedule', () => {
+  const SAVED_AT = new Date(2026, 11, 20, 10, 32).getTime();
+  const maths = programme(90, 'Morning Maths', '11');
+  const science = programme(120, 'Noon Science', '12');
+  let saved: ReturnType<typeof memoryCopies>;
+
+  beforeEach(async () => {
+    saved = memoryCopies();
+    keepFeedCopiesIn(saved.store);
+    saved.save('appData/schedule', { data: [[], [maths, science]] }, SAVED_AT);
+    await preferences.setString(RECORD, JSON.stringify([maths]));
+    jest.mocked(localNotifications.schedule).mockResolvedValue();
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+  });
+
+  afterEach(() => keepFeedCopiesIn(undefined));
+
+  test('offline it shows at once with its bells and the saved line, and takes new reminders', async () => {
+    jest.mocked(fetchAllSchedule).mockRejectedValue(new TypeError('Failed to fetch'));
+    const network = netInfoReports();
+    await render(
+      <PaperProvider>
+        <ScheduleScreen navigation={navigation} route={{ key: 'schedule', name: 'Schedule' }} />
+        <DialogHost />
+      </PaperProvider>,
+    );
+    await act(async () => {});
+    expect(screen.queryByText("Couldn't load the schedule.")).toBeNull();
+    expect(screen.getByText('Offline · saved 20 Dec, 10:32')).toBeOnTheScreen();
+    expect(isSet(maths)).toBe(true);
+    expect(isSet(science)).toBe(false);
+
+    await fireEvent.press(bellFor(science));
+    await answer(SET, 'YES');
+    expect(isSet(science)).toBe(true);
+    expect(await storedRecord()).toEqual([maths, science]);
+
+    // The network back: the fresh schedule takes the saved one's place and the line goes.
+    const evening = programme(300, 'Evening Art', '13');
+    jest.mocked(fetchAllSchedule).mockResolvedValue([[], [maths, evening]]);
+    await network.offline();
+    await network.online();
+    expect(screen.getByText('Evening Art')).toBeOnTheScreen();
+    expect(screen.queryByText('Noon Science')).toBeNull();
+    expect(screen.queryByText(/^Offline/)).toBeNull();
+    expect(isSet(maths)).toBe(true);
+  });
+
+  test('with a network the saved schedule shows while the fresh one is on its way, unmarked', async () => {
+    jest.mocked(fetchAllSchedule).mockReturnValue(new Promise(() => {}));
+    await render(
+      <PaperProvider>
+        <ScheduleScreen navigation={navigation} route={{ key: 'schedule', name: 'Schedule' }} />
+      </PaperProvider>,
+    );
+    await act(async () => {});
+    expect(screen.getByText('Noon Science')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Loading the schedule')).toBeNull();
+    expect(screen.queryByText(/^Offline/)).toBeNull();
+  });
+});

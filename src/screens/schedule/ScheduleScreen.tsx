@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   FlatList,
   type NativeScrollEvent,
@@ -12,11 +12,18 @@ import { Appbar } from 'react-native-paper';
 
 import MaterialCommunityIcons from '@/components/icons/MaterialCommunityIcons';
 import { Placeholder } from '@/components/Placeholder';
+import { SavedLine } from '@/components/SavedLine';
 import { useRequest } from '@/hooks/useRequest';
 import { dayTabLabel } from '@/models/programmeTime';
 import type { ScreenProps } from '@/navigation';
 import { accessibility } from '@/platform/accessibility';
-import { decodeScheduleDays, fetchAllSchedule, type ScheduleDay } from '@/services/feeds';
+import {
+  decodeScheduleDays,
+  feedSources,
+  fetchAllSchedule,
+  readSavedFeed,
+  type ScheduleDay,
+} from '@/services/feeds';
 import { colors } from '@/theme';
 import { DayTabs } from './DayTabs';
 import { ProgrammeCard } from './ProgrammeCard';
@@ -36,13 +43,38 @@ export function ScheduleScreen({ navigation }: ScreenProps<'Schedule'>) {
   const pager = useRef<ScrollView>(null);
   const { scheduledList, onBell } = useReminders();
 
-  const schedule = useRequest({
-    load: loadSchedule,
-    what: 'the schedule',
-    // The first display opens on the second day, or the only one.
-    onDone: (days: ScheduleDay[]) => setSelectedTab(days.length > 1 ? 1 : 0),
-  });
-  const allSchedule = schedule.state.status === 'done' ? schedule.state.value : NO_DAYS;
+  // The first display, of the saved schedule or the fresh one, opens on the second day, or the
+  // only one; later ones keep the day chosen.
+  const displayed = useRef(false);
+  const openFirst = useCallback((days: ScheduleDay[]) => {
+    if (!displayed.current) setSelectedTab(days.length > 1 ? 1 : 0);
+    displayed.current = true;
+  }, []);
+  const schedule = useRequest({ load: loadSchedule, what: 'the schedule', onDone: openFirst });
+  const { state } = schedule;
+
+  // The saved schedule shows until the fresh one is in (a fresh one that came first stays).
+  const [copySavedAt, setCopySavedAt] = useState<number>();
+  const { showMeanwhile } = schedule;
+  useEffect(() => {
+    let alive = true;
+    readSavedFeed(feedSources.schedule()).then(
+      (copy) => {
+        if (!alive || !copy) return;
+        const days = decodeScheduleDays(copy.value);
+        showMeanwhile(days);
+        setCopySavedAt(copy.savedAt);
+        openFirst(days);
+      },
+      (error: unknown) => console.error("Couldn't read the saved schedule", error),
+    );
+    return () => {
+      alive = false;
+    };
+  }, [showMeanwhile, openFirst]);
+  const saved =
+    state.status === 'pending' || state.status === 'failed' ? state.meanwhile : undefined;
+  const allSchedule = state.status === 'done' ? state.value : (saved ?? NO_DAYS);
 
   function selectTab(index: number): void {
     setSelectedTab(index);
@@ -78,17 +110,21 @@ export function ScheduleScreen({ navigation }: ScreenProps<'Schedule'>) {
       </View>
       <View role="main" style={styles.pager}>
         <DayTabs labels={labels} selected={selectedTab} onSelect={selectTab} />
-        {schedule.state.status === 'failed' ? (
+        {/* A saved schedule that stands in for one that could not be loaded says how old it is. */}
+        <SavedLine
+          savedAt={state.status === 'failed' && saved !== undefined ? copySavedAt : undefined}
+        />
+        {state.status === 'failed' && saved === undefined ? (
           <Placeholder
             shows="failed"
             message="Couldn't load the schedule."
             onTryAgain={schedule.retry}
           />
-        ) : schedule.state.status !== 'done' ? (
+        ) : state.status !== 'done' && saved === undefined ? (
           <Placeholder
             shows="pending"
             label="Loading the schedule"
-            attempt={schedule.state.status === 'pending' ? schedule.state.attempt : 0}
+            attempt={state.status === 'pending' ? state.attempt : 0}
             onStartOver={schedule.restart}
           />
         ) : (

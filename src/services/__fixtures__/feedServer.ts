@@ -5,6 +5,10 @@ export type Reply = {
   status?: number;
   contentType?: string | null;
   body: string | Uint8Array;
+  /** Sent as the ETag; a request whose If-None-Match names it is answered 304. */
+  etag?: string;
+  /** Sent as Last-Modified; a request whose If-Modified-Since names it is answered 304. */
+  lastModified?: string;
   /** A Content-Length header to send, true or not; without it the body goes chunked. */
   contentLength?: number;
   /** Never answer (`'headers'`), or send the headers and the body's first half, then wait. */
@@ -12,16 +16,19 @@ export type Reply = {
 };
 
 /**
- * A local HTTP server answering each path from a table the test fills; it records the paths asked
- * and those whose answer the client cut off before it was complete.
+ * A local HTTP server answering each path from a table the test fills; it records the paths asked,
+ * the headers of each request, and the paths whose answer the client cut off before it was
+ * complete.
  */
 export async function startFeedServer() {
   const replies = new Map<string, Reply>();
   const requested: string[] = [];
+  const requestHeaders: http.IncomingHttpHeaders[] = [];
   const cutOff: string[] = [];
   const server = http.createServer((request, response) => {
     const path = request.url ?? '';
     requested.push(path);
+    requestHeaders.push(request.headers);
     response.on('close', () => {
       if (!response.writableFinished) cutOff.push(path);
     });
@@ -35,6 +42,17 @@ export async function startFeedServer() {
     const contentType =
       reply.contentType === undefined ? 'application/json; charset=utf-8' : reply.contentType;
     if (contentType !== null) headers['content-type'] = contentType;
+    if (reply.etag) headers.etag = reply.etag;
+    if (reply.lastModified) headers['last-modified'] = reply.lastModified;
+    const unchanged =
+      (reply.etag !== undefined && request.headers['if-none-match'] === reply.etag) ||
+      (reply.lastModified !== undefined &&
+        request.headers['if-modified-since'] === reply.lastModified);
+    if (unchanged) {
+      response.writeHead(304, headers);
+      response.end();
+      return;
+    }
     if (reply.contentLength !== undefined) headers['content-length'] = String(reply.contentLength);
     response.writeHead(reply.status ?? 200, headers);
     if (reply.hang === 'body') {
@@ -49,6 +67,7 @@ export async function startFeedServer() {
     origin,
     replies,
     requested,
+    requestHeaders,
     cutOff,
     close: () =>
       new Promise<void>((resolve) => {

@@ -20,5 +20,12 @@ export function netInfoReports() {
   return {
     offline: () => report({ type: 'none', isConnected: false } as NetInfoState),
     online: () => report({ type: 'wifi', isConnected: true } as NetInfoState),
+    mobileData: () =>
+      report({
+        type: 'cellular',
+        isConnected: true,
+        details: { isConnectionExpensive: true },
+      } as NetInfoState),
+    report,
   };
 }

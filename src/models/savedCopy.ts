@@ -1,0 +1,29 @@
+/** The last good answer of one feed, kept on the device. */
+export type SavedCopy = {
+  /**
+   * The feed's name (`class/5/lessons`, `appData/schedule`); the part before the last "/" is its
+   * group.
+   */
+  key: string;
+  /** The feed's text as it arrived, decoded again on every read. */
+  body: string;
+  /** When the answer arrived, or was last confirmed current, in ms since the epoch. */
+  savedAt: number;
+  etag: string | null;
+  lastModified: string | null;
+};
+
+/** Where the feeds keep their saved copies. */
+export type SavedCopyStore = {
+  /**
+   * Whether a request for a feed carries its copy's validators (the native apps), rather than
+   * leaving revalidation to the browser's own cache (the web, where a conditional header on a
+   * request to another origin would cost a preflight).
+   */
+  readonly sendsValidators: boolean;
+  /** The copy kept for this feed; a damaged one is removed and reads as none. */
+  read(key: string): Promise<SavedCopy | undefined>;
+  /** Keeps the copy in place of the feed's earlier one. */
+  write(copy: SavedCopy): Promise<void>;
+  remove(key: string): Promise<void>;
+};

@@ -1,0 +1,49 @@
+import type { Lesson } from '@/models/lesson';
+import type { SavedCopy, SavedCopyStore } from '@/models/savedCopy';
+
+/** Saved copies in memory, as the device would hold them, for the screens' saved paths. */
+export function memoryCopies({ sendsValidators = false } = {}) {
+  const copies = new Map<string, SavedCopy>();
+  // While held, reads wait for `releaseReads`, as a slow device's storage would.
+  let held: Promise<void> | undefined;
+  let release = () => {};
+  const store: SavedCopyStore = {
+    sendsValidators,
+    read: async (key) => {
+      await held;
+      return copies.get(key);
+    },
+    write: async (copy) => void copies.set(copy.key, copy),
+    remove: async (key) => void copies.delete(key),
+  };
+  return {
+    store,
+    copies,
+    holdReads() {
+      held = new Promise((resolve) => (release = resolve));
+    },
+    releaseReads() {
+      held = undefined;
+      release();
+    },
+    /** Keeps `body` (a value is written as its JSON) as the feed's copy, saved at `savedAt`. */
+    save(key: string, body: unknown, savedAt: number) {
+      const text = typeof body === 'string' ? body : JSON.stringify(body);
+      copies.set(key, { key, body: text, savedAt, etag: null, lastModified: null });
+    },
+  };
+}
+
+/** The videos feed that decodes to these lessons. */
+export function videosFeed(lessons: readonly Lesson[]): object[] {
+  return lessons.map((lesson) => ({
+    id: lesson.id,
+    class: 'Class',
+    class_no: 1,
+    subject: lesson.subject,
+    Title: lesson.title,
+    url: lesson.url,
+    embed_code: lesson.embedCode,
+    medium: 'English',
+  }));
+}
