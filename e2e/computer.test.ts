@@ -32,12 +32,15 @@ for (const viewport of [
     await choose(page, 'Class', 'Class 5');
     await choose(page, 'Subject', 'Mathematics');
     await expect(lessonCards(page).first()).toBeVisible();
-    const boxes = await lessonCards(page).evaluateAll((cards) =>
-      cards.map((card) => card.getBoundingClientRect().toJSON() as DOMRect),
-    );
-    const firstRow = boxes.filter((box) => Math.abs(box.top - boxes[0]!.top) < 1);
-    expect(firstRow.length).toBeGreaterThanOrEqual(3);
-    for (const box of firstRow) expect(box.width).toBeLessThanOrEqual(256);
+    // A card counts once its picture is in, and the pictures of a row come in one by one.
+    const firstRow = async () => {
+      const boxes = await lessonCards(page).evaluateAll((cards) =>
+        cards.map((card) => card.getBoundingClientRect().toJSON() as DOMRect),
+      );
+      return boxes.filter((box) => Math.abs(box.top - boxes[0]!.top) < 1);
+    };
+    await expect.poll(async () => (await firstRow()).length).toBeGreaterThanOrEqual(3);
+    for (const box of await firstRow()) expect(box.width).toBeLessThanOrEqual(256);
     // A laptop's window shows a whole row of lessons, titles and all, under the live channel.
     if (viewport.height >= 768)
       await expect(lessonCards(page).first()).toBeInViewport({ ratio: 1 });

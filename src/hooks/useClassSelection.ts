@@ -18,6 +18,7 @@ import {
   readSavedFeed,
 } from '@/services/feeds';
 import { preferences } from '@/services/preferences';
+import { RETRY_SCHEDULES } from '@/services/retryPolicy';
 import { type RequestState, useRequest } from './useRequest';
 
 /** Where a selection starts from. */
@@ -108,6 +109,7 @@ export function useClassSelection(options: SelectionStart): ClassSelection {
   const subjects = useRequest<readonly string[]>({
     load: handedCode === '' ? undefined : () => fetchSubjects(handedCode),
     what: `the subjects of class ${handedCode}`,
+    retrySchedule: RETRY_SCHEDULES.startFeed,
     onDone: (names) => {
       freshFor.current.subjects = classAsked.current;
       dispatch({ type: 'subjectsArrived', names });
@@ -115,6 +117,7 @@ export function useClassSelection(options: SelectionStart): ClassSelection {
   });
   const lessons = useRequest<readonly Lesson[]>({
     what: 'the lessons',
+    retrySchedule: RETRY_SCHEDULES.startFeed,
     onDone: (list) => {
       freshFor.current.lessons = classAsked.current;
       dispatch({ type: 'lessonsArrived', lessons: list });

@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import { netInfoReports } from '@/services/__fixtures__/netInfoReports';
+import { RETRY_SCHEDULES, type RetrySchedule } from '@/services/retryPolicy';
 import { renderCoverable } from './__fixtures__/coverableScreen';
 import { type Request, type RequestState, useRequest } from './useRequest';
 
@@ -33,6 +34,7 @@ function shown(state: RequestState<string>): string {
 
 const done = jest.fn();
 let loadAtStart: (() => Promise<string>) | undefined;
+let retrySchedule: RetrySchedule | undefined;
 
 /** What the test does with the request, one button each. */
 const actions: Record<string, (request: Request<string>) => void> = {
@@ -45,7 +47,7 @@ const actions: Record<string, (request: Request<string>) => void> = {
 };
 
 function Feed() {
-  const request = useRequest({ load: loadAtStart, what: 'the feed', onDone: done });
+  const request = useRequest({ load: loadAtStart, what: 'the feed', onDone: done, retrySchedule });
   const navigation = useNavigation();
   return (
     <>
@@ -73,6 +75,7 @@ beforeEach(() => {
   answers.clear();
   done.mockReset();
   loadAtStart = undefined;
+  retrySchedule = undefined;
   jest.spyOn(console, 'error').mockImplementation(() => {});
 });
 afterEach(() => jest.restoreAllMocks());
@@ -165,4 +168,63 @@ test('a failed request is asked for again, once, when the network comes back whi
   await network.offline();
   await network.online();
   expect(asked('A')).toBe(2);
+});
+
+test('a failed request is asked for again when its screen comes back on top', async () => {
+  loadAtStart = ask('A');
+  await showFeed();
+  await fail('A');
+  await fireEvent.press(screen.getByText('failed 1 -'));
+  expect(asked('A')).toBe(1);
+  await fireEvent.press(screen.getByText('back'));
+  expect(asked('A')).toBe(2);
+  expect(screen.getByText('pending 2 -')).toBeOnTheScreen();
+});
+
+describe('with a retry schedule', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+  const later = (ms: number) => act(async () => jest.advanceTimersByTime(ms));
+
+  test('a host that keeps refusing is asked again after 5 s, 15 s and 60 s, then no more', async () => {
+    retrySchedule = RETRY_SCHEDULES.startFeed;
+    loadAtStart = ask('A');
+    await showFeed();
+    for (const [wait, tries] of [
+      [5_000, 2],
+      [15_000, 3],
+      [60_000, 4],
+    ] as const) {
+      await fail('A');
+      await later(wait - 1);
+      expect(asked('A')).toBe(tries - 1);
+      await later(1);
+      expect(asked('A')).toBe(tries);
+    }
+    await fail('A');
+    await later(600_000);
+    expect(asked('A')).toBe(4);
+  });
+
+  test('a new request starts the count afresh, and a covered screen waits to be on top', async () => {
+    retrySchedule = RETRY_SCHEDULES.startFeed;
+    loadAtStart = ask('A');
+    await showFeed();
+    await fail('A');
+    await later(5_000);
+    await answer('A', 'lessons');
+    await call('start B');
+    await fail('B');
+    await fireEvent.press(screen.getByText('failed 3 -'));
+    await later(60_000);
+    expect(asked('B')).toBe(1);
+    await fireEvent.press(screen.getByText('back'));
+    expect(asked('B')).toBe(2);
+    // Its second failure in a row waits the schedule's second step.
+    await fail('B');
+    await later(5_000);
+    expect(asked('B')).toBe(2);
+    await later(10_000);
+    expect(asked('B')).toBe(3);
+  });
 });

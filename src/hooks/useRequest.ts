@@ -2,6 +2,7 @@ import { NavigationContext } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 
 import { useOnConnectivityRegained } from '@/services/connectivity';
+import { type RetrySchedule, retryWait } from '@/services/retryPolicy';
 
 /**
  * Where a request a screen shows stands. `attempt` counts the requests started, so that a screen
@@ -40,14 +41,20 @@ type Options<T> = {
   what: string;
   /** Runs with each answer that counts, in the same redraw as the state's change to done. */
   onDone?: (value: T) => void;
+  /**
+   * Tries a failed request again by the clock, on this schedule, while its screen is on top (a
+   * host that refuses while the network stays up sends no word when it is back).
+   */
+  retrySchedule?: RetrySchedule;
 };
 
 /**
  * A request a screen shows: pending, failed or done. Each request started is a new attempt, and
  * only the latest attempt's answer counts; nothing changes once the screen has gone. A failed
- * request is asked for again, once, when the network comes back while its screen is on top.
+ * request is asked for again, once, when the network comes back while its screen is on top, and
+ * when its screen comes back on top; with a retry schedule also by the clock.
  */
-export function useRequest<T>({ load, what, onDone }: Options<T>): Request<T> {
+export function useRequest<T>({ load, what, onDone, retrySchedule }: Options<T>): Request<T> {
   const [state, setState] = useState<RequestState<T>>(() =>
     load ? { status: 'pending', attempt: 1 } : { status: 'idle' },
   );
@@ -58,6 +65,8 @@ export function useRequest<T>({ load, what, onDone }: Options<T>): Request<T> {
     onAnswer.current = onDone;
   });
   const alive = useRef(true);
+  // Failures in a row of the same request, for the retry schedule.
+  const failures = useRef(0);
 
   const set = useCallback((next: RequestState<T>) => {
     if (!alive.current) return;
@@ -70,6 +79,7 @@ export function useRequest<T>({ load, what, onDone }: Options<T>): Request<T> {
       ask().then(
         (value) => {
           if (attempt !== latest.current.attempt) return;
+          failures.current = 0;
           set({ status: 'done', attempt, value });
           if (alive.current) onAnswer.current?.(value);
         },
@@ -78,6 +88,7 @@ export function useRequest<T>({ load, what, onDone }: Options<T>): Request<T> {
           if (attempt !== latest.current.attempt) return;
           const { state: before } = latest.current;
           const meanwhile = before.status === 'pending' ? before.meanwhile : undefined;
+          failures.current += 1;
           set({ status: 'failed', attempt, error, meanwhile });
         },
       );
@@ -119,10 +130,24 @@ export function useRequest<T>({ load, what, onDone }: Options<T>): Request<T> {
   useOnConnectivityRegained(() => {
     if (navigation?.isFocused() ?? true) again('failed');
   });
+  useEffect(() => navigation?.addListener('focus', () => again('failed')), [navigation, again]);
+
+  const failedAttempt = state.status === 'failed' ? state.attempt : undefined;
+  useEffect(() => {
+    if (failedAttempt === undefined || !retrySchedule) return;
+    const wait = retryWait(retrySchedule, failures.current);
+    if (wait === undefined) return;
+    const timer = setTimeout(() => {
+      if (navigation?.isFocused() ?? true) again('failed');
+    }, wait);
+    return () => clearTimeout(timer);
+  }, [failedAttempt, retrySchedule, navigation, again]);
 
   const start = useCallback(
-    (ask: () => Promise<T>, options?: StartOptions<T>) =>
-      begin(ask, options?.what ?? what, options?.meanwhile),
+    (ask: () => Promise<T>, options?: StartOptions<T>) => {
+      failures.current = 0;
+      begin(ask, options?.what ?? what, options?.meanwhile);
+    },
     [begin, what],
   );
   const retry = useCallback(() => again('failed'), [again]);

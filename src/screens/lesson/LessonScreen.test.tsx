@@ -337,9 +337,16 @@ test('a failed request offers "Try again", which asks once more; the player play
   await act(async () => videos.answers.get('6')!.reject(new Error('Failed to load album')));
   expect(screen.getByText("Couldn't load the lessons.")).toBeOnTheScreen();
 
+  // The menus' animations run the clock on, past the failed class 5's first retry; "Try again"
+  // asks only for what failed: class 6's lessons.
+  const asked = (fetch: jest.Mock) => fetch.mock.calls.length;
+  const [videosBefore, subjectsBefore] = [
+    asked(jest.mocked(fetchVideos)),
+    asked(jest.mocked(fetchSubjects)),
+  ];
   await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
-  expect(fetchVideos).toHaveBeenCalledTimes(2);
-  expect(fetchSubjects).toHaveBeenCalledTimes(2);
+  expect(asked(jest.mocked(fetchVideos))).toBe(videosBefore + 1);
+  expect(asked(jest.mocked(fetchSubjects))).toBe(subjectsBefore);
   expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
   await act(async () => videos.answers.get('6')!.resolve(CLASS_6));
   expect(screen.getByText('Select Subject!')).toBeOnTheScreen();
