@@ -51,6 +51,30 @@ async function setReminder(page: Page, time: string) {
 const gridCards = (page: Page) =>
   page.getByRole('button').filter({ has: page.locator('img[src*="/vi/"]') });
 
+/** Whether the saved copy of class 5's lessons holds a whole answer. */
+const lessonsCopyIsWhole = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<boolean>((resolve, reject) => {
+        const open = indexedDB.open('zelvora-saved-copies');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const read = open.result
+            .transaction('copies')
+            .objectStore('copies')
+            .get('class/5/lessons');
+          read.onerror = () => reject(read.error);
+          read.onsuccess = () => {
+            try {
+              resolve(Array.isArray(JSON.parse((read.result as { body: string }).body)));
+            } catch {
+              resolve(false);
+            }
+          };
+        };
+      }),
+  );
+
 async function cardTitles(page: Page): Promise<string[]> {
   await expect(gridCards(page).first()).toBeVisible();
   return gridCards(page).evaluateAll((cards) =>
@@ -170,6 +194,8 @@ test('a damaged saved copy is ignored and the lessons are asked for afresh', asy
   await page.reload();
   await lessonsAsked;
   expect(await cardTitles(page)).toEqual(titles);
+  // The grid shows the answer before its copy is written: the reload waits for the copy.
+  await expect.poll(() => lessonsCopyIsWhole(page)).toBe(true);
   await cutFeedHosts(context);
   await page.reload();
   expect(await cardTitles(page)).toEqual(titles);
