@@ -1,5 +1,6 @@
-// Metro, as Expo sets it up, with one change: react-native-paper draws its few icons from the
-// app's own subset icon font instead of the full Material Community Icons set.
+// Metro, as Expo sets it up, with two changes for react-native-paper: it draws its few icons from
+// the app's own subset icon font instead of the full Material Community Icons set, and takes the
+// few colours it names from src/paperColors.ts instead of its whole Material Design 2 palette.
 const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
@@ -14,10 +15,25 @@ const OWN_MODULES = {
   'react-native-vector-icons/MaterialCommunityIcons': COMMUNITY_ICONS,
 };
 
+const PAPER_PALETTE = path.join(
+  'react-native-paper',
+  'lib',
+  'module',
+  'styles',
+  'themes',
+  'v2',
+  'colors.js',
+);
+const PAPER_COLORS = path.join(__dirname, 'src/paperColors.ts');
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const own = OWN_MODULES[moduleName];
   if (own) return { type: 'sourceFile', filePath: path.join(__dirname, own) };
-  return context.resolveRequest(context, moduleName, platform);
+  const resolved = context.resolveRequest(context, moduleName, platform);
+  if (resolved.type === 'sourceFile' && resolved.filePath.endsWith(PAPER_PALETTE)) {
+    return { type: 'sourceFile', filePath: PAPER_COLORS };
+  }
+  return resolved;
 };
 
 module.exports = config;

@@ -164,3 +164,17 @@ test('a browser with neither its own HLS nor MSE says so and asks for no stream'
   expect(requests).toEqual([]);
   await expect(page.getByRole('button', { name: 'Try again' })).toHaveCount(0);
 });
+
+test("a live player whose code can't be fetched says so, and Try again plays the channel", async ({
+  page,
+}) => {
+  const PLAYER_CHUNK = /\/_expo\/static\/js\/web\/LiveStream-[0-9a-f]+\.js$/;
+  let cut = true;
+  await page.route(PLAYER_CHUNK, (route) => (cut ? route.abort() : route.fallback()));
+  await page.goto('/');
+  await expect(page.getByText(UNAVAILABLE)).toBeVisible({ timeout: 15_000 });
+  await expect(page.locator('video')).toHaveCount(0);
+  cut = false;
+  await page.getByRole('button', { name: 'Try again' }).click();
+  await expectPlaying(page, 15_000);
+});

@@ -1,0 +1,30 @@
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+
+import { colors } from '@/theme';
+
+/** The spinner over the box while the stream starts; touches pass through to the controls. */
+export function StartingCover() {
+  return (
+    <View style={[coverStyles.cover, coverStyles.passThrough]}>
+      <ActivityIndicator accessibilityLabel="Loading the live channel" color={colors.white} />
+    </View>
+  );
+}
+
+/** What lies over the live box: a spinner, a notice, a question. */
+export const coverStyles = StyleSheet.create({
+  cover: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  // The player's own controls stay usable under the spinner.
+  passThrough: { pointerEvents: 'none' },
+  failed: { backgroundColor: '#000000', gap: 12, padding: 16 },
+  message: { color: colors.white, fontSize: 16, textAlign: 'center' },
+});

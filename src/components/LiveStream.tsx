@@ -1,0 +1,158 @@
+import { useIsFocused } from '@react-navigation/native';
+import { useVideoPlayer, type VideoViewProps, VideoView, type VideoSource } from 'expo-video';
+import {
+  type ComponentProps,
+  type ComponentRef,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
+import { AppState, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { config } from '@/config';
+import { mustStartMuted } from '@/platform/autoplay';
+import { keepAwakeOff, keepAwakeOn, lockPortraitUp } from '@/platform/deviceScreen';
+import { liveVideo } from '@/platform/liveVideo';
+import type { LiveVideoSession } from '@/platform/liveVideo.types';
+import { useOnConnectivityRegained } from '@/services/connectivity';
+import { coverStyles, StartingCover } from './LiveCovers';
+import { LiveWatch } from './LiveWatch';
+import { TryAgainButton } from './TryAgainButton';
+
+const liveSource = {
+  uri: config.liveStreamUrl,
+  contentType: 'hls',
+} satisfies VideoSource;
+
+// The player offers two buffer settings: how far ahead to buffer (one figure, used as both the
+// least and the most to hold: 25 s) and how much must be buffered before playing (one figure for
+// the first start and for resuming after running dry: 3 s).
+const bufferOptions = {
+  preferredForwardBufferDuration: 25,
+  minBufferForPlayback: 3,
+};
+
+// The web build's view is typed with the web player class, which the hook's player is at run time.
+type ViewPlayer = NonNullable<ComponentProps<typeof VideoView>['player']>;
+
+type FullscreenOrientation = NonNullable<VideoViewProps['fullscreenOptions']>['orientation'];
+
+/**
+ * The stream itself, inside the box. One player lives as long as this view and is released with
+ * it. It starts by itself, pauses while the screen is covered or the app is in the background and
+ * resumes only if it was playing. In landscape the box takes the screen's own proportions. A spinner
+ * covers the box until the stream first plays; a stream that cannot be played is named in the box
+ * with "Try again", and is tried again by itself (see LiveWatch) and when the network comes back.
+ */
+export function LiveStream({ metered }: { metered: boolean }) {
+  const player = useVideoPlayer(liveVideo.playerSource(liveSource), (created) => {
+    created.showNowPlayingNotification = false;
+    created.staysActiveInBackground = false;
+    // The app's own wake lock decides whether the screen stays on.
+    created.keepScreenOnWhilePlaying = false;
+    created.bufferOptions = bufferOptions;
+    created.muted = mustStartMuted();
+  });
+  const view = useRef<ComponentRef<typeof VideoView>>(null);
+  const [watch] = useState(() => new LiveWatch());
+  const phase = useSyncExternalStore(watch.subscribe, watch.getPhase);
+  const [fullscreenOrientation, setFullscreenOrientation] =
+    useState<FullscreenOrientation>('landscape');
+
+  const session = useRef<LiveVideoSession | null>(null);
+  const meteredNow = useRef(metered);
+
+  useEffect(() => {
+    // The position, once a second, tells a picture that has stopped.
+    const opened = liveVideo.open({
+      player,
+      view: view.current,
+      stream: liveSource,
+      metered: meteredNow.current,
+      events: {
+        failed(message) {
+          console.error("Couldn't play the live stream:", message);
+          watch.status('error');
+        },
+      },
+    });
+    session.current = opened;
+    const detach = watch.attach({
+      play: () => opened.play(),
+      pause: () => opened.pause(),
+      reload: (play) => opened.reload(play),
+    });
+    const subscriptions = [
+      player.addListener('statusChange', ({ status, error }) => {
+        if (error) console.error("Couldn't play the live stream:", error.message);
+        watch.status(status);
+      }),
+      player.addListener('timeUpdate', ({ currentTime }) => watch.progress(currentTime)),
+      player.addListener('playingChange', ({ isPlaying }) =>
+        watch.playingChange(isPlaying, player.status),
+      ),
+      player.addListener('videoTrackChange', ({ videoTrack }) => {
+        if (!videoTrack) return;
+        const { width: w, height: h } = videoTrack.size;
+        setFullscreenOrientation(w >= h ? 'landscape' : 'portrait');
+      }),
+    ];
+    return () => {
+      subscriptions.forEach((subscription) => subscription.remove());
+      detach();
+      opened.close();
+      session.current = null;
+    };
+  }, [player, watch]);
+
+  useEffect(() => {
+    meteredNow.current = metered;
+    session.current?.setMetered(metered);
+  }, [metered]);
+
+  const focused = useIsFocused();
+  const [appState, setAppState] = useState(AppState.currentState);
+  useEffect(() => {
+    const subscription = AppState.addEventListener('change', setAppState);
+    return () => subscription.remove();
+  }, []);
+  const shown = focused && appState !== 'background';
+
+  // Browsers ignore a play request made while the player is being set up, so playback starts
+  // once the view is in place: here, when the player is first shown.
+  useEffect(() => watch.setShown(shown), [watch, shown]);
+  useOnConnectivityRegained(() => watch.retryNow());
+
+  return (
+    <>
+      <VideoView
+        ref={view}
+        player={player as ViewPlayer}
+        style={styles.video}
+        contentFit="contain"
+        nativeControls
+        fullscreenOptions={{ enable: true, orientation: fullscreenOrientation }}
+        allowsPictureInPicture={false}
+        onFullscreenEnter={() => void keepAwakeOn()}
+        onFullscreenExit={() => {
+          void keepAwakeOff();
+          void lockPortraitUp();
+        }}
+      />
+      {phase === 'starting' ? <StartingCover /> : null}
+      {phase === 'failed' ? (
+        <View style={[coverStyles.cover, coverStyles.failed]}>
+          <Text style={coverStyles.message}>The live channel isn&apos;t available right now.</Text>
+          <TryAgainButton mode="contained" onPress={() => watch.tryAgain()} />
+        </View>
+      ) : null}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  // A video element takes its own size unless given one.
+  video: { width: '100%', height: '100%' },
+});
