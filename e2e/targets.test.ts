@@ -1,7 +1,10 @@
 import type { Page } from '@playwright/test';
+import { format } from 'date-fns';
 
 import { expect, test } from './fixtures';
 import { choose, menuButton, openFromDrawer } from './journeys';
+
+const tomorrow = new Date(Date.now() + 24 * 60 * 60 * 1000);
 
 type Small = { control: string; size: string };
 
@@ -72,8 +75,11 @@ for (const [device, viewport] of [
     await page.getByText('Program Schedule', { exact: true }).click();
     await expect(page.getByRole('button', { name: /^Set a reminder for / }).first()).toBeVisible();
     await check('schedule');
+    // Tomorrow's programmes are all still ahead, whatever the time of day the journey runs at.
+    await page.getByRole('tab', { name: format(tomorrow, 'MMM dd') }).click();
     await page
       .getByRole('button', { name: /^Set a reminder for / })
+      .filter({ visible: true })
       .last()
       .click();
     await expect(page.getByText('Do you want to set notification ?')).toBeVisible();
