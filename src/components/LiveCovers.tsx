@@ -1,13 +1,24 @@
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
+import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { colors } from '@/theme';
+import { TryAgainButton } from './TryAgainButton';
 
 /** The spinner over the box while the stream starts; touches pass through to the controls. */
 export function StartingCover() {
   return (
     <View style={[coverStyles.cover, coverStyles.passThrough]}>
       <ActivityIndicator accessibilityLabel="Loading the live channel" color={colors.white} />
+    </View>
+  );
+}
+
+/** The stream can't be played now (or its code can't be fetched): the notice and "Try again". */
+export function UnavailableCover({ onTryAgain }: { onTryAgain: () => void }) {
+  return (
+    <View style={[coverStyles.cover, coverStyles.failed]}>
+      <Text style={coverStyles.message}>The live channel isn&apos;t available right now.</Text>
+      <TryAgainButton mode="contained" onPress={onTryAgain} />
     </View>
   );
 }

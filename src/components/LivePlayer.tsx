@@ -12,8 +12,7 @@ import { playerMaxHeight, useScreenLayout } from '@/hooks/useScreenLayout';
 import { useShownOnce } from '@/hooks/useShownOnce';
 import { liveVideo } from '@/platform/liveVideo';
 import { useIsMetered, useOnConnectivityRegained } from '@/services/connectivity';
-import { coverStyles, StartingCover } from './LiveCovers';
-import { TryAgainButton } from './TryAgainButton';
+import { coverStyles, StartingCover, UnavailableCover } from './LiveCovers';
 
 const PORTRAIT_RATIO = 16 / 9;
 
@@ -124,7 +123,7 @@ export function LivePlayer() {
   else if (shown && metered && !chosen) content = <MeteredCover onWatch={meteredChoice.choose} />;
   else if (streaming && metered !== null && stream.Stream) {
     content = <stream.Stream metered={metered} />;
-  } else if (stream.failed) content = <StreamFailed onTryAgain={stream.retry} />;
+  } else if (stream.failed) content = <UnavailableCover onTryAgain={stream.retry} />;
   else if (shown) content = <StartingCover />;
   return (
     <View style={[styles.box, size, { aspectRatio: ratio }]} role="group" aria-label="Live channel">
@@ -150,16 +149,6 @@ function MeteredCover({ onWatch }: { onWatch: () => void }) {
       <Button mode="contained" onPress={onWatch} contentStyle={styles.target}>
         Watch live
       </Button>
-    </View>
-  );
-}
-
-/** The stream's code could not be loaded: said as a stream that cannot be played is. */
-function StreamFailed({ onTryAgain }: { onTryAgain: () => void }) {
-  return (
-    <View style={[coverStyles.cover, coverStyles.failed]}>
-      <Text style={coverStyles.message}>The live channel isn&apos;t available right now.</Text>
-      <TryAgainButton mode="contained" onPress={onTryAgain} />
     </View>
   );
 }

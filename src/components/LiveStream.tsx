@@ -8,8 +8,7 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
-import { AppState, StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { AppState, StyleSheet } from 'react-native';
 
 import { config } from '@/config';
 import { mustStartMuted } from '@/platform/autoplay';
@@ -17,9 +16,8 @@ import { keepAwakeOff, keepAwakeOn, lockPortraitUp } from '@/platform/deviceScre
 import { liveVideo } from '@/platform/liveVideo';
 import type { LiveVideoSession } from '@/platform/liveVideo.types';
 import { useOnConnectivityRegained } from '@/services/connectivity';
-import { coverStyles, StartingCover } from './LiveCovers';
+import { StartingCover, UnavailableCover } from './LiveCovers';
 import { LiveWatch } from './LiveWatch';
-import { TryAgainButton } from './TryAgainButton';
 
 const liveSource = {
   uri: config.liveStreamUrl,
@@ -142,12 +140,7 @@ export function LiveStream({ metered }: { metered: boolean }) {
         }}
       />
       {phase === 'starting' ? <StartingCover /> : null}
-      {phase === 'failed' ? (
-        <View style={[coverStyles.cover, coverStyles.failed]}>
-          <Text style={coverStyles.message}>The live channel isn&apos;t available right now.</Text>
-          <TryAgainButton mode="contained" onPress={() => watch.tryAgain()} />
-        </View>
-      ) : null}
+      {phase === 'failed' ? <UnavailableCover onTryAgain={() => watch.tryAgain()} /> : null}
     </>
   );
 }
