@@ -26,7 +26,7 @@ const wrapped = [
   { name: 'expo-keep-awake', message: 'Use src/platform/deviceScreen.' },
   { name: 'expo-splash-screen', message: 'Use src/platform/launchScreen.' },
   { name: 'expo-screen-orientation', message: 'Use src/platform/deviceScreen.' },
-  { name: '@react-native-async-storage/async-storage', message: 'Use src/services/preferences.' },
+  { name: '@react-native-async-storage/async-storage', message: 'Use src/platform/preferences.' },
 ];
 
 // The app's layers, lowest first. A file may import from its own layer and the layers below it,
@@ -34,8 +34,8 @@ const wrapped = [
 const LAYERS = [
   ['src/models'],
   ['src/config.ts', 'src/theme.ts', 'src/navigation.ts'],
-  ['src/services'],
   ['src/platform'],
+  ['src/services'],
   ['src/hooks'],
   ['src/components'],
   ['src/screens'],
@@ -53,7 +53,7 @@ const layerZones = LAYERS.flatMap((targets, level) =>
       .flat()
       .map((higher) => `./${higher}`),
     message:
-      'Imports run down the layers: main → screens → components → hooks → platform → services → config → models.',
+      'Imports run down the layers: main → screens → components → hooks → services → platform → config → models.',
   })),
 );
 // A screen's own parts stay with it: what two screens share lives in components/ or hooks/.
@@ -98,13 +98,7 @@ module.exports = defineConfig([
     },
   },
   {
-    files: [
-      'src/platform/**',
-      'src/services/preferences.ts',
-      '**/*.test.ts',
-      '**/*.test.tsx',
-      'jest.setup.ts',
-    ],
+    files: ['src/platform/**', '**/*.test.ts', '**/*.test.tsx', 'jest.setup.ts'],
     rules: { 'no-restricted-imports': 'off' },
   },
   {

@@ -74,3 +74,8 @@ jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
+
+// The device's saved copies: a store that keeps nothing unless a test hands it one.
+jest.mock('@/platform/savedCopies', () => ({
+  savedCopies: require('@/services/__fixtures__/memoryCopies').testCopies,
+}));

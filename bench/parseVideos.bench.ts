@@ -1,8 +1,8 @@
 // Decoding a large videos feed: parseVideos against JSON.parse of the same text, the body's UTF-8
 // decoding by hand against TextDecoder, and the app's whole way from bytes to lessons against
 // TextDecoder + JSON.parse. Run with `npx tsx bench/parseVideos.bench.ts`.
-import { parseVideos } from '../src/services/feeds';
-import { decodeBody, decodeUtf8 } from '../src/services/responseText';
+import { parseVideos } from '../src/models/feedDecoders';
+import { decodeBody, decodeUtf8 } from '../src/models/responseText';
 
 const LESSONS = 10_000;
 const RUNS = 61;

@@ -7,10 +7,12 @@
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 
+import type * as DecodersModule from '../src/models/feedDecoders';
+import type * as FeedRequestModule from '../src/services/feedRequest';
 import type * as FeedsModule from '../src/services/feeds';
-import { decodeBody } from '../src/services/responseText';
+import { decodeBody } from '../src/models/responseText';
 
-type Feeds = typeof FeedsModule;
+type Feeds = typeof FeedsModule & typeof FeedRequestModule & typeof DecodersModule;
 
 export const CLASS_CODES = [
   'Anganwadi',
@@ -52,7 +54,7 @@ function checks(): Check[] {
       decode: (f, body) => count(f.parseVideos(body).length, 'lesson'),
     },
   ]);
-  const days = (f: Feeds, data: FeedsModule.Json | undefined) =>
+  const days = (f: Feeds, data: DecodersModule.Json | undefined) =>
     count(f.decodeScheduleDays(data).length, 'day');
   return [
     ...catalogue,
@@ -112,8 +114,13 @@ function loadFeeds(source: Source): Feeds {
     process.env.EXPO_PUBLIC_CONTENT_BASE_URL = source.content;
     process.env.EXPO_PUBLIC_APP_DATA_BASE_URL = source.appData;
   }
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded after the settings are set
-  return require('../src/services/feeds') as Feeds;
+  /* eslint-disable @typescript-eslint/no-require-imports -- loaded after the settings are set */
+  return {
+    ...(require('../src/services/feeds') as typeof FeedsModule),
+    ...(require('../src/services/feedRequest') as typeof FeedRequestModule),
+    ...(require('../src/models/feedDecoders') as typeof DecodersModule),
+  };
+  /* eslint-enable @typescript-eslint/no-require-imports */
 }
 
 async function readFeed(folder: string, file: string): Promise<string | undefined> {

@@ -1,14 +1,7 @@
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
+import { SETTING_DEFAULTS } from '../src/configDefaults';
+import { contentSecurityPolicy, scriptHash, trustedPageSources } from './contentSecurityPolicy';
 
-import {
-  contentSecurityPolicy,
-  scriptHash,
-  settingDefaults,
-  trustedPageSources,
-} from './contentSecurityPolicy';
-
-const defaults = settingDefaults(readFileSync(path.join(__dirname, '../src/config.ts'), 'utf8'));
+const defaults = SETTING_DEFAULTS;
 
 const directives = (policy: string) =>
   new Map(policy.split('; ').map((part) => [part.split(' ')[0], part.split(' ').slice(1)]));

@@ -3,26 +3,11 @@
 // the hosts the app is set up to read, play, show and frame.
 import { createHash } from 'node:crypto';
 
+import { MAKER_DOMAIN } from '../src/configDefaults';
+
 export type Settings = Readonly<Record<string, string | undefined>>;
 
-/** The maker's own domain: its pages (notices, link-menu pages) are framed with their subdomains. */
-export const MAKER_DOMAIN = 'zelvora.example';
-
 export const TRUSTED_PAGE_HOSTS = 'EXPO_PUBLIC_TRUSTED_PAGE_HOSTS';
-
-/**
- * The defaults of the address settings as src/config.ts writes them
- * (`process.env.EXPO_PUBLIC_X, 'default'`), so that the policy and the bundle never disagree.
- */
-export function settingDefaults(configSource: string): Record<string, string> {
-  const defaults: Record<string, string> = {};
-  for (const [, name, value] of configSource.matchAll(
-    /process\.env\.(EXPO_PUBLIC_[A-Z0-9_]+),\s*'([^']*)'/g,
-  )) {
-    if (name !== undefined && value !== undefined) defaults[name] = value;
-  }
-  return defaults;
-}
 
 // A host as a policy names it: a name or an IPv4 or IPv6 address, optionally a leading "*." for
 // every subdomain and a port. Nothing else reaches the policy, so a setting cannot add a directive.
@@ -51,7 +36,7 @@ function originOf(address: string, setting: string): string {
 
 function setting(settings: Settings, defaults: Settings, name: string): string {
   const value = settings[name]?.trim() || defaults[name];
-  if (!value) throw new Error(`${name}: no value and no default in src/config.ts`);
+  if (!value) throw new Error(`${name}: no value and no default in src/configDefaults.ts`);
   return value;
 }
 

@@ -10,7 +10,8 @@ import path from 'node:path';
 
 import { generateSW } from 'workbox-build';
 
-import { contentSecurityPolicy, scriptHash, settingDefaults } from './contentSecurityPolicy';
+import { SETTING_DEFAULTS } from '../src/configDefaults';
+import { contentSecurityPolicy, scriptHash } from './contentSecurityPolicy';
 
 const ROOT = path.resolve(__dirname, '..');
 const REGISTER_SCRIPT = 'registerServiceWorker.js';
@@ -49,8 +50,7 @@ export async function applyWebShell(
   let html = readFileSync(indexFile, 'utf8');
   checkManifest(outputDir, html);
 
-  const defaults = settingDefaults(readFileSync(path.join(ROOT, 'src/config.ts'), 'utf8'));
-  const policy = contentSecurityPolicy(settings, defaults, {
+  const policy = contentSecurityPolicy(settings, SETTING_DEFAULTS, {
     inlineScriptHashes: inlineScripts(html).map(scriptHash),
   });
   const charset = '<meta charset="utf-8" />';

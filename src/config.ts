@@ -1,3 +1,4 @@
+import { MAKER_DOMAIN, SETTING_DEFAULTS } from './configDefaults';
 import { trustedHostPatterns } from './models/trustedHosts';
 
 // Every outside address the app talks to, read once from EXPO_PUBLIC_* settings (inlined when the
@@ -23,23 +24,20 @@ const MB = 1024 * 1024;
 
 const contentBase = base(
   process.env.EXPO_PUBLIC_CONTENT_BASE_URL,
-  'https://content.zelvora.example',
+  SETTING_DEFAULTS.EXPO_PUBLIC_CONTENT_BASE_URL,
 );
 const appDataBase = base(
   process.env.EXPO_PUBLIC_APP_DATA_BASE_URL,
-  'http://appdata.zelvora.example',
+  SETTING_DEFAULTS.EXPO_PUBLIC_APP_DATA_BASE_URL,
 );
 const liveStreamBase = base(
   process.env.EXPO_PUBLIC_LIVE_STREAM_BASE_URL,
-  'https://live.zelvora.example',
+  SETTING_DEFAULTS.EXPO_PUBLIC_LIVE_STREAM_BASE_URL,
 );
 const onlineClassBase = base(
   process.env.EXPO_PUBLIC_ONLINE_CLASS_BASE_URL,
-  'https://velmorant.zelvora.example',
+  SETTING_DEFAULTS.EXPO_PUBLIC_ONLINE_CLASS_BASE_URL,
 );
-
-/** The maker's own domain: its hosts and those below it serve the notices and link-menu pages. */
-const MAKER_DOMAIN = 'zelvora.example';
 
 const hostOf = (address: string) => /^[a-z]+:\/\/([^/:?#]*)/i.exec(address)?.[1] ?? '';
 
@@ -81,24 +79,54 @@ export const config = {
   /** Hosts whose pages a plain-HTTP feed may open inside the app (see `isTrustedHost`). */
   trustedPageHosts,
   liveStreamUrl: `${liveStreamBase}/zelvora/tv.stream/playlist_dvr.m3u8`,
-  thumbnailBaseUrl: base(process.env.EXPO_PUBLIC_THUMBNAIL_BASE_URL, 'https://i.ytimg.com'),
+  thumbnailBaseUrl: base(
+    process.env.EXPO_PUBLIC_THUMBNAIL_BASE_URL,
+    SETTING_DEFAULTS.EXPO_PUBLIC_THUMBNAIL_BASE_URL,
+  ),
   videoEmbedBaseUrl: base(
     process.env.EXPO_PUBLIC_VIDEO_EMBED_BASE_URL,
-    'https://www.youtube-nocookie.com',
+    SETTING_DEFAULTS.EXPO_PUBLIC_VIDEO_EMBED_BASE_URL,
   ),
   onlineClassStartUrl: onlineClassBase,
   onlineClass2020Url: `${onlineClassBase}/index_2020.html`,
-  iosStoreLookupUrl: base(process.env.EXPO_PUBLIC_IOS_STORE_LOOKUP_URL, 'https://itunes.apple.com'),
-  androidStoreUrl: base(process.env.EXPO_PUBLIC_ANDROID_STORE_URL, 'https://play.google.com'),
+  iosStoreLookupUrl: base(
+    process.env.EXPO_PUBLIC_IOS_STORE_LOOKUP_URL,
+    SETTING_DEFAULTS.EXPO_PUBLIC_IOS_STORE_LOOKUP_URL,
+  ),
+  androidStoreUrl: base(
+    process.env.EXPO_PUBLIC_ANDROID_STORE_URL,
+    SETTING_DEFAULTS.EXPO_PUBLIC_ANDROID_STORE_URL,
+  ),
   /** The channel's web site, shown as plain text in the drawer header. */
-  channelWebAddress: text(process.env.EXPO_PUBLIC_CHANNEL_WEB_ADDRESS, 'www.zelvora.example'),
+  channelWebAddress: text(
+    process.env.EXPO_PUBLIC_CHANNEL_WEB_ADDRESS,
+    SETTING_DEFAULTS.EXPO_PUBLIC_CHANNEL_WEB_ADDRESS,
+  ),
   contact: {
-    phoneDisplay: text(process.env.EXPO_PUBLIC_CONTACT_PHONE, '+91 471 255 0101'),
-    email: text(process.env.EXPO_PUBLIC_CONTACT_EMAIL, 'contact@zelvora.example'),
-    videoAccountName: text(process.env.EXPO_PUBLIC_VIDEO_ACCOUNT_NAME, 'zelvoralive'),
-    videoWebHost: text(process.env.EXPO_PUBLIC_VIDEO_WEB_HOST, 'www.youtube.com'),
-    socialPageName: text(process.env.EXPO_PUBLIC_SOCIAL_PAGE_NAME, 'zelvoralive'),
-    socialPageTitle: text(process.env.EXPO_PUBLIC_SOCIAL_PAGE_TITLE, 'Zelvora Live'),
-    socialWebHost: text(process.env.EXPO_PUBLIC_SOCIAL_WEB_HOST, 'www.facebook.com'),
+    phoneDisplay: text(
+      process.env.EXPO_PUBLIC_CONTACT_PHONE,
+      SETTING_DEFAULTS.EXPO_PUBLIC_CONTACT_PHONE,
+    ),
+    email: text(process.env.EXPO_PUBLIC_CONTACT_EMAIL, SETTING_DEFAULTS.EXPO_PUBLIC_CONTACT_EMAIL),
+    videoAccountName: text(
+      process.env.EXPO_PUBLIC_VIDEO_ACCOUNT_NAME,
+      SETTING_DEFAULTS.EXPO_PUBLIC_VIDEO_ACCOUNT_NAME,
+    ),
+    videoWebHost: text(
+      process.env.EXPO_PUBLIC_VIDEO_WEB_HOST,
+      SETTING_DEFAULTS.EXPO_PUBLIC_VIDEO_WEB_HOST,
+    ),
+    socialPageName: text(
+      process.env.EXPO_PUBLIC_SOCIAL_PAGE_NAME,
+      SETTING_DEFAULTS.EXPO_PUBLIC_SOCIAL_PAGE_NAME,
+    ),
+    socialPageTitle: text(
+      process.env.EXPO_PUBLIC_SOCIAL_PAGE_TITLE,
+      SETTING_DEFAULTS.EXPO_PUBLIC_SOCIAL_PAGE_TITLE,
+    ),
+    socialWebHost: text(
+      process.env.EXPO_PUBLIC_SOCIAL_WEB_HOST,
+      SETTING_DEFAULTS.EXPO_PUBLIC_SOCIAL_WEB_HOST,
+    ),
   },
 } as const;

@@ -27,9 +27,7 @@ import { accessibility } from './platform/accessibility';
 import { appExit } from './platform/appExit';
 import { localNotifications } from './platform/localNotifications';
 import { allowAllOrientations, keepAwakeOn } from './platform/deviceScreen';
-import { savedCopies } from './platform/savedCopies';
-import { type Connectivity, isNone } from './services/connectivity';
-import { keepFeedCopiesIn } from './services/feeds';
+import { type Connectivity, isNone } from './platform/connectivity';
 import { colors, theme } from './theme';
 
 /** Selecting a delivered reminder opens a new home screen on top of whatever is shown. */
@@ -62,8 +60,6 @@ export function createApp(): { AppRoot: () => ReactNode; main: () => Promise<voi
   };
 
   async function main(): Promise<void> {
-    // The feeds keep the last good answer of each on the device, from the first request on.
-    keepFeedCopiesIn(savedCopies);
     await step('notification service', () => localNotifications.init(openHomeForReminder));
     await step('notification permission', () => localNotifications.requestStartupPermission());
     void allowAllOrientations();

@@ -4,7 +4,7 @@ import { Text } from 'react-native-paper';
 
 import { lessonPlayer } from '@/platform/lessonPlayer';
 import type { LessonPlayerController } from '@/platform/lessonPlayer.types';
-import { useOnConnectivityRegained } from '@/services/connectivity';
+import { useOnConnectivityRegained } from '@/platform/connectivity';
 import { TryAgainButton } from './TryAgainButton';
 
 /**

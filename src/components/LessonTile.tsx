@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { accessibility } from '@/platform/accessibility';
-import { useOnConnectivityRegained } from '@/services/connectivity';
+import { useOnConnectivityRegained } from '@/platform/connectivity';
 import { thumbnailUrl } from '@/services/feeds';
 import { colors } from '@/theme';
 import MaterialIcons from './icons/MaterialIcons';

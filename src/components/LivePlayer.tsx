@@ -11,7 +11,7 @@ import { Button, Text } from 'react-native-paper';
 import { playerMaxHeight, useScreenLayout } from '@/hooks/useScreenLayout';
 import { useShownOnce } from '@/hooks/useShownOnce';
 import { liveVideo } from '@/platform/liveVideo';
-import { useIsMetered, useOnConnectivityRegained } from '@/services/connectivity';
+import { useIsMetered, useOnConnectivityRegained } from '@/platform/connectivity';
 import { coverStyles, StartingCover, UnavailableCover } from './LiveCovers';
 
 const PORTRAIT_RATIO = 16 / 9;

@@ -15,7 +15,7 @@ import { mustStartMuted } from '@/platform/autoplay';
 import { keepAwakeOff, keepAwakeOn, lockPortraitUp } from '@/platform/deviceScreen';
 import { liveVideo } from '@/platform/liveVideo';
 import type { LiveVideoSession } from '@/platform/liveVideo.types';
-import { useOnConnectivityRegained } from '@/services/connectivity';
+import { useOnConnectivityRegained } from '@/platform/connectivity';
 import { StartingCover, UnavailableCover } from './LiveCovers';
 import { LiveWatch } from './LiveWatch';
 

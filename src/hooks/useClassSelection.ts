@@ -9,15 +9,10 @@ import {
   type SelectionFields,
 } from '@/models/classSelection';
 import type { Lesson } from '@/models/lesson';
-import {
-  createFeedsClient,
-  type FeedSource,
-  feedSources,
-  fetchSubjects,
-  fetchVideos,
-  readSavedFeed,
-} from '@/services/feeds';
-import { preferences } from '@/services/preferences';
+import { createFeedsClient, type FeedSource } from '@/services/feedRequest';
+import { feedSources, fetchSubjects, fetchVideos } from '@/services/feeds';
+import { readSavedFeed } from '@/services/feedCopies';
+import { preferences } from '@/platform/preferences';
 import { RETRY_SCHEDULES } from '@/services/retryPolicy';
 import { type RequestState, useRequest } from './useRequest';
 

@@ -1,7 +1,7 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 
-import { useOnConnectivityRegained } from '@/services/connectivity';
+import { useOnConnectivityRegained } from '@/platform/connectivity';
 import { type RetrySchedule, retryWait } from '@/services/retryPolicy';
 
 /**

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { netInfoReports } from '@/services/__fixtures__/netInfoReports';
-import type { FeedCopy } from '@/services/feeds';
+import type { FeedCopy } from '@/services/feedCopies';
 import { renderCoverable } from './__fixtures__/coverableScreen';
 import { useStartFeed } from './useStartFeed';
 

@@ -1,7 +1,7 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 
-import type { FeedCopy } from '@/services/feeds';
+import type { FeedCopy } from '@/services/feedCopies';
 import { RETRY_SCHEDULES, retryLater } from '@/services/retryPolicy';
 
 type Options<T> = {

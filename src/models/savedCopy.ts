@@ -27,3 +27,15 @@ export type SavedCopyStore = {
   write(copy: SavedCopy): Promise<void>;
   remove(key: string): Promise<void>;
 };
+
+/** What the store keeps of a copy besides its text, to decide what goes when it is full. */
+export type ShelfEntry = { key: string; savedAt: number; size: number };
+
+/** Where a platform keeps the copies: the device's files, or the browser's database. */
+export type Shelf = {
+  /** The stored record, unchecked: anything may be found there. */
+  get(key: string): Promise<unknown>;
+  put(copy: SavedCopy, size: number): Promise<void>;
+  remove(keys: readonly string[]): Promise<void>;
+  list(): Promise<ShelfEntry[]>;
+};

@@ -1,11 +1,16 @@
 import { config } from '@/config';
+import {
+  commandMessage,
+  originOfBase,
+  parsePlayerEvent,
+  PLAYER_STATE,
+} from '@/models/lessonPlayerMessages';
 import { videoIdOf } from '@/models/videoId';
 import { keepAwakeOff, keepAwakeOn } from './deviceScreen';
 
-// The lesson player drives the video service's embedded player through its message channel: the
-// frame posts JSON text events ("onReady", "onStateChange", "onError", "infoDelivery") to the page
-// that holds it and takes JSON text commands ("loadVideoById", "playVideo", ...). The controller
-// below is the same on every platform; only the frame around it differs.
+// The lesson player drives the video service's embedded player through its message channel
+// (models/lessonPlayerMessages). The controller below is the same on every platform; only the frame
+// around it differs.
 
 export type PlaybackState = 'loading' | 'playing' | 'paused' | 'ended' | 'error';
 
@@ -27,35 +32,10 @@ export type PlayerSnapshot = {
 /** How long an opened embed frame has to become ready before it counts as not loading. */
 export const FRAME_READY_MS = 20_000;
 
-function originOf(base: string): string {
-  return (/^[a-z][a-z0-9+.-]*:\/\/[^/?#]+/i.exec(base)?.[0] ?? base).toLowerCase();
-}
-
 /** Messages are trusted only from a frame of this origin. */
-export const embedOrigin = originOf(config.videoEmbedBaseUrl);
+export const embedOrigin = originOfBase(config.videoEmbedBaseUrl);
 
-/** Asks the frame to start sending its events; sent each time the frame has loaded. */
-export const LISTENING_MESSAGE = JSON.stringify({ event: 'listening', id: 1, channel: 'widget' });
-
-// The service's player states: -1 unstarted, 0 ended, 1 playing, 2 paused, 3 buffering, 5 cued.
-const ENDED = 0;
-const PLAYING = 1;
-const PAUSED = 2;
-
-type Incoming = { event: string; info?: unknown };
-
-function parseMessage(data: unknown): Incoming | null {
-  if (typeof data !== 'string') return null;
-  let value: unknown;
-  try {
-    value = JSON.parse(data);
-  } catch {
-    return null;
-  }
-  if (typeof value !== 'object' || value === null) return null;
-  const { event, info } = value as { event?: unknown; info?: unknown };
-  return typeof event === 'string' ? { event, info } : null;
-}
+const { ended: ENDED, playing: PLAYING, paused: PAUSED } = PLAYER_STATE;
 
 export class LessonPlayerController {
   private snapshot: PlayerSnapshot;
@@ -154,7 +134,7 @@ export class LessonPlayerController {
   /** A message from the frame, already checked to come from the embed origin. */
   receive(data: unknown): void {
     if (this.released) return;
-    const message = parseMessage(data);
+    const message = parsePlayerEvent(data);
     if (message === null) return;
     switch (message.event) {
       case 'onReady':
@@ -229,7 +209,7 @@ export class LessonPlayerController {
   }
 
   private command(func: string, args: unknown[]): void {
-    const message = JSON.stringify({ event: 'command', func, args, id: 1, channel: 'widget' });
+    const message = commandMessage(func, args);
     if (this.ready && this.send) this.send(message);
     else this.pending = message;
   }

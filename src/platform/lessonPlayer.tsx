@@ -3,7 +3,8 @@ import { StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 
 import { config } from '@/config';
-import { embedOrigin, LessonPlayerController, LISTENING_MESSAGE } from './LessonPlayerController';
+import { LISTENING_MESSAGE } from '@/models/lessonPlayerMessages';
+import { embedOrigin, LessonPlayerController } from './LessonPlayerController';
 import type { LessonPlayer, LessonPlayerViewProps } from './lessonPlayer.types';
 import { parseUrl } from './standardUrl';
 import { isWebAddress } from './webAddress';

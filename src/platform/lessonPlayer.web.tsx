@@ -1,6 +1,7 @@
 import { memo, createElement, useEffect, useState, useSyncExternalStore } from 'react';
 
-import { embedOrigin, LessonPlayerController, LISTENING_MESSAGE } from './LessonPlayerController';
+import { LISTENING_MESSAGE } from '@/models/lessonPlayerMessages';
+import { embedOrigin, LessonPlayerController } from './LessonPlayerController';
 import type { LessonPlayer, LessonPlayerViewProps } from './lessonPlayer.types';
 
 const FRAME_STYLE = { border: 0, width: '100%', height: '100%', display: 'block' };

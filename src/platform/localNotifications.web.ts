@@ -3,7 +3,7 @@
 // start-up arms them again, and drops those whose moment passed while the page was closed rather
 // than showing them late. No expo-notifications import here, so it stays out of the web bundle.
 import { assertSchedulable } from '@/models/reminder';
-import { preferences } from '@/services/preferences';
+import { preferences } from '@/platform/preferences';
 import {
   type LocalNotifications,
   NotificationsNotAllowedError,

@@ -1,7 +1,7 @@
 import { Directory, File, Paths } from 'expo-file-system';
 
 import type { SavedCopies, Shelf } from './savedCopies.types';
-import { createSavedCopies } from './savedCopiesStore';
+import { createSavedCopies } from '@/models/savedCopiesStore';
 
 // One file per feed in the app's documents, which the system does not clear to make room (the
 // cache folder it may). A file holds the copy as JSON; its size and time order the evictions.

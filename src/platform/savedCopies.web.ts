@@ -1,5 +1,5 @@
 import type { SavedCopies, SavedCopy, Shelf, ShelfEntry } from './savedCopies.types';
-import { createSavedCopies } from './savedCopiesStore';
+import { createSavedCopies } from '@/models/savedCopiesStore';
 
 // The browser's database, which outlives a reload and a closed tab. Two stores, written together:
 // the copies, and a small entry per copy that the bound reads without loading the texts.

@@ -3,7 +3,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { Alert, Linking } from 'react-native';
 
-import { startFeedServer } from '@/services/__fixtures__/feedServer';
+import { startFeedServer } from '@/__fixtures__/feedServer';
 import { createCheckerWith, isNewerVersion, type StoreLookup } from './storeVersion';
 import type { VersionStatus } from './storeVersion.types';
 

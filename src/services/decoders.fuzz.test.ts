@@ -12,9 +12,9 @@ import * as fc from 'fast-check';
 
 import { Lesson } from '@/models/lesson';
 import { decodeReminderRecord } from '@/models/reminder';
-import * as feeds from './feeds';
-import { readJson } from './jsonReader';
-import { decodeBody } from './responseText';
+import * as feeds from '@/models/feedDecoders';
+import { readJson } from '@/models/jsonReader';
+import { decodeBody } from '@/models/responseText';
 
 const RUNS = Number(process.env.FUZZ_RUNS) || 2_000;
 const ROOT = path.resolve(__dirname, '../..');

@@ -1,7 +1,11 @@
 /** @jest-environment ./src/services/__fixtures__/nodeFetchEnvironment.js */
 import type { SavedCopy, SavedCopyStore } from '@/models/savedCopy';
-import { startFeedServer } from './__fixtures__/feedServer';
+import { startFeedServer } from '@/__fixtures__/feedServer';
+import type * as DecodersModule from '@/models/feedDecoders';
+import type * as FeedCopiesModule from './feedCopies';
+import type * as FeedRequestModule from './feedRequest';
 import type * as FeedsModule from './feeds';
+import type * as MemoryCopies from './__fixtures__/memoryCopies';
 
 // The saved copies at their boundary: a map, with the platform's choice of validators.
 const kept = new Map<string, SavedCopy>();
@@ -18,8 +22,20 @@ const store: SavedCopyStore = {
 const NOTICES = '/appdata/zelvora/topRight.json';
 const notice = (title: string) => JSON.stringify([{ title, url: 'https://notice.example/' }]);
 
+/** The feeds' modules as the app loads them, after the settings are set. */
+const loadFeeds = (): Feeds => ({
+  ...(require('./feeds') as typeof FeedsModule),
+  ...(require('./feedRequest') as typeof FeedRequestModule),
+  ...(require('./feedCopies') as typeof FeedCopiesModule),
+  ...(require('@/models/feedDecoders') as typeof DecodersModule),
+});
+
 let server: Awaited<ReturnType<typeof startFeedServer>>;
-let feeds: typeof FeedsModule;
+type Feeds = typeof FeedsModule &
+  typeof FeedRequestModule &
+  typeof FeedCopiesModule &
+  typeof DecodersModule;
+let feeds: Feeds;
 
 beforeAll(async () => {
   globalThis.fetch = (globalThis as unknown as { nodeFetch: typeof fetch }).nodeFetch;
@@ -27,9 +43,10 @@ beforeAll(async () => {
   process.env.EXPO_PUBLIC_CONTENT_BASE_URL = `${server.origin}/content`;
   process.env.EXPO_PUBLIC_APP_DATA_BASE_URL = `${server.origin}/appdata`;
   jest.isolateModules(() => {
-    feeds = require('./feeds');
+    feeds = loadFeeds();
+    // The copies' boundary as the modules just loaded see it.
+    (require('./__fixtures__/memoryCopies') as typeof MemoryCopies).keepTestCopiesIn(store);
   });
-  feeds.keepFeedCopiesIn(store);
 });
 
 afterAll(() => server.close());

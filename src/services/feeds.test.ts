@@ -1,11 +1,17 @@
 /** @jest-environment ./src/services/__fixtures__/nodeFetchEnvironment.js */
 import * as fc from 'fast-check';
 
-import { startFeedServer, type Reply } from './__fixtures__/feedServer';
+import { startFeedServer, type Reply } from '@/__fixtures__/feedServer';
 import { lessonRecord } from '@/models/__fixtures__/lessons';
+import type * as DecodersModule from '@/models/feedDecoders';
+import type * as FeedCopiesModule from './feedCopies';
+import type * as FeedRequestModule from './feedRequest';
 import type * as FeedsModule from './feeds';
 
-type Feeds = typeof FeedsModule;
+type Feeds = typeof FeedsModule &
+  typeof FeedRequestModule &
+  typeof FeedCopiesModule &
+  typeof DecodersModule;
 
 const CATALOGUE = '/content/SARN/velmorant/velmorantadmin/velmorantpreview/';
 const lesson = (overrides: Record<string, unknown> = {}) =>
@@ -15,6 +21,14 @@ const lesson = (overrides: Record<string, unknown> = {}) =>
     embed_code: 'abc123',
     ...overrides,
   });
+
+/** The feeds' modules as the app loads them, after the settings are set. */
+const loadFeeds = (): Feeds => ({
+  ...(require('./feeds') as typeof FeedsModule),
+  ...(require('./feedRequest') as typeof FeedRequestModule),
+  ...(require('./feedCopies') as typeof FeedCopiesModule),
+  ...(require('@/models/feedDecoders') as typeof DecodersModule),
+});
 
 let server: Awaited<ReturnType<typeof startFeedServer>>;
 let feeds: Feeds;
@@ -26,7 +40,7 @@ beforeAll(async () => {
   process.env.EXPO_PUBLIC_APP_DATA_BASE_URL = `${server.origin}/appdata`;
   process.env.EXPO_PUBLIC_THUMBNAIL_BASE_URL = 'https://thumbs.example';
   jest.isolateModules(() => {
-    feeds = require('./feeds');
+    feeds = loadFeeds();
   });
 });
 
@@ -95,7 +109,7 @@ describe('status other than 200', () => {
     let offline!: Feeds;
     jest.isolateModules(() => {
       process.env.EXPO_PUBLIC_CONTENT_BASE_URL = `${closed.origin}/content`;
-      offline = require('./feeds');
+      offline = loadFeeds();
     });
     const error = await offline.fetchSubjects('5').catch((e: Error) => e);
     expect(error).toHaveProperty('message');
@@ -167,7 +181,7 @@ describe('every request ends', () => {
     process.env.EXPO_PUBLIC_FEED_HEADERS_TIMEOUT_MS = '300';
     process.env.EXPO_PUBLIC_FEED_TIMEOUT_MS = '600';
     jest.isolateModules(() => {
-      quick = require('./feeds');
+      quick = loadFeeds();
     });
     delete process.env.EXPO_PUBLIC_FEED_HEADERS_TIMEOUT_MS;
     delete process.env.EXPO_PUBLIC_FEED_TIMEOUT_MS;

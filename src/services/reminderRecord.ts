@@ -1,6 +1,6 @@
 import type { Json } from '@/models/json';
-import { readJson } from './jsonReader';
-import { preferences } from './preferences';
+import { readJson } from '@/models/jsonReader';
+import { preferences } from '@/platform/preferences';
 
 const KEY = 'notificationScheduled';
 

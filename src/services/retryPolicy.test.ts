@@ -1,6 +1,6 @@
 import type { NetInfoState } from '@react-native-community/netinfo';
 
-import type { Connectivity } from './connectivity';
+import type { Connectivity } from '@/platform/connectivity';
 import { RETRY_SCHEDULES, retryLater, retryWait } from './retryPolicy';
 
 test.each([

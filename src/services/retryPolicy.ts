@@ -1,4 +1,4 @@
-import { type Connectivity, onConnectivityRegained } from './connectivity';
+import { type Connectivity, onConnectivityRegained } from '@/platform/connectivity';
 
 /**
  * How long to wait before each try after a failure: `waitsMs` after the first failures in a row,

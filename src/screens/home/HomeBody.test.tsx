@@ -5,9 +5,9 @@ import { Text } from 'react-native';
 import { renderInStack } from '@/__fixtures__/renderInStack';
 import type { Lesson } from '@/models/lesson';
 import type { RootStackParamList } from '@/navigation';
-import { memoryCopies, videosFeed } from '@/services/__fixtures__/memoryCopies';
+import { keepTestCopiesIn, memoryCopies, videosFeed } from '@/services/__fixtures__/memoryCopies';
 import { netInfoReports } from '@/services/__fixtures__/netInfoReports';
-import { fetchSubjects, fetchTodaySchedule, fetchVideos, keepFeedCopiesIn } from '@/services/feeds';
+import { fetchSubjects, fetchTodaySchedule, fetchVideos } from '@/services/feeds';
 import { lesson } from '@/models/__fixtures__/lessons';
 import { HomeBody } from './HomeBody';
 
@@ -22,7 +22,7 @@ jest.mock('@/services/feeds', () => ({
 const mockStored = new Map<string, string>();
 const mockWrites: [string, string][] = [];
 const mockReads = { fail: false };
-jest.mock('@/services/preferences', () => ({
+jest.mock('@/platform/preferences', () => ({
   preferences: {
     getString: async (key: string) => {
       if (mockReads.fail) throw new Error('storage is not available');
@@ -471,7 +471,7 @@ describe('saved copies', () => {
 
   beforeEach(() => {
     saved = memoryCopies();
-    keepFeedCopiesIn(saved.store);
+    keepTestCopiesIn(saved.store);
     mockStored.set('standard', '5').set('subject', 'Physics').set('standardLabel', 'Class 5');
     saved.save('class/5/subjects', [{ subject: 'Physics' }, { subject: 'Chemistry' }], SAVED_AT);
     saved.save('class/5/lessons', videosFeed(CLASS_5), SAVED_AT);
@@ -482,7 +482,7 @@ describe('saved copies', () => {
     );
   });
 
-  afterEach(() => keepFeedCopiesIn(undefined));
+  afterEach(() => keepTestCopiesIn(undefined));
 
   test('a returning student sees the saved choice and lessons at once; offline they stay, marked', async () => {
     const network = netInfoReports();

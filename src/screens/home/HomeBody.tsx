@@ -10,7 +10,8 @@ import { type ClassSelection, useClassSelection } from '@/hooks/useClassSelectio
 import { useScreenLayout } from '@/hooks/useScreenLayout';
 import { useStartFeed } from '@/hooks/useStartFeed';
 import type { Lesson } from '@/models/lesson';
-import { feedSources, fetchTodaySchedule, readSavedFeed } from '@/services/feeds';
+import { feedSources, fetchTodaySchedule } from '@/services/feeds';
+import { readSavedFeed } from '@/services/feedCopies';
 import { LiveTitle } from './LiveTitle';
 import { LessonCard } from './LessonCard';
 

@@ -5,7 +5,8 @@ import { renderInStack } from '@/__fixtures__/renderInStack';
 import type { ScreenProps } from '@/navigation';
 import { createStoreVersionChecker } from '@/platform/storeVersion';
 import type { StoreVersionChecker, VersionStatus } from '@/platform/storeVersion.types';
-import { fetchNotices, fetchLinkMenu, type NoticeEntry } from '@/services/feeds';
+import { fetchNotices, fetchLinkMenu } from '@/services/feeds';
+import { type NoticeEntry } from '@/models/feedDecoders';
 import { HomeScreen } from './HomeScreen';
 
 jest.mock('@/services/feeds', () => ({

@@ -4,7 +4,8 @@ import { Text } from 'react-native';
 import { renderInStack } from '@/__fixtures__/renderInStack';
 import type { ScreenProps } from '@/navigation';
 import { systemBrowser } from '@/platform/systemBrowser';
-import { fetchLinkMenu, type LinkEntry } from '@/services/feeds';
+import { fetchLinkMenu } from '@/services/feeds';
+import { type LinkEntry } from '@/models/feedDecoders';
 import { LinkMenu } from './LinkMenu';
 
 jest.mock('@/services/feeds', () => ({

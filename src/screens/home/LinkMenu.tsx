@@ -8,13 +8,9 @@ import { useStartFeed } from '@/hooks/useStartFeed';
 import { isWebAddress } from '@/platform/webAddress';
 import { useOpenFeedAddress } from '@/hooks/useOpenFeedAddress';
 import { accessibility } from '@/platform/accessibility';
-import {
-  feedSources,
-  fetchLinkMenu,
-  jsonText,
-  type LinkEntry,
-  readSavedFeed,
-} from '@/services/feeds';
+import { feedSources, fetchLinkMenu } from '@/services/feeds';
+import { jsonText, type LinkEntry } from '@/models/feedDecoders';
+import { readSavedFeed } from '@/services/feedCopies';
 import { colors } from '@/theme';
 
 /** How often a link feed that keeps failing at start is asked for, after the first tries. */

@@ -4,7 +4,7 @@ import { Animated, Easing, Platform, Pressable, StyleSheet, View } from 'react-n
 import { AssetImage } from '@/components/AssetImage';
 import { Marquee } from '@/components/Marquee';
 import { useOpenFeedAddress } from '@/hooks/useOpenFeedAddress';
-import { jsonText, type NoticeEntry } from '@/services/feeds';
+import { jsonText, type NoticeEntry } from '@/models/feedDecoders';
 
 type Props = {
   /** The notice feed; empty until it has arrived. Only the first entry is shown. */

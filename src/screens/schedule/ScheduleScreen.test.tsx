@@ -7,10 +7,11 @@ import { DialogHost } from '@/components/DialogHost';
 import type { ScreenProps } from '@/navigation';
 import { localNotifications } from '@/platform/localNotifications';
 import { NotificationsNotAllowedError } from '@/platform/localNotifications.types';
-import { fetchAllSchedule, keepFeedCopiesIn, type ScheduleEntry } from '@/services/feeds';
-import { memoryCopies } from '@/services/__fixtures__/memoryCopies';
+import { fetchAllSchedule } from '@/services/feeds';
+import { type ScheduleEntry } from '@/models/feedDecoders';
+import { keepTestCopiesIn, memoryCopies } from '@/services/__fixtures__/memoryCopies';
 import { netInfoReports } from '@/services/__fixtures__/netInfoReports';
-import { preferences } from '@/services/preferences';
+import { preferences } from '@/platform/preferences';
 import { ScheduleScreen } from './ScheduleScreen';
 
 jest.mock('@/services/feeds', () => ({
@@ -351,14 +352,14 @@ describe('the saved schedule', () => {
 
   beforeEach(async () => {
     saved = memoryCopies();
-    keepFeedCopiesIn(saved.store);
+    keepTestCopiesIn(saved.store);
     saved.save('appData/schedule', { data: [[], [maths, science]] }, SAVED_AT);
     await preferences.setString(RECORD, JSON.stringify([maths]));
     jest.mocked(localNotifications.schedule).mockResolvedValue();
     jest.spyOn(console, 'error').mockImplementation(() => {});
   });
 
-  afterEach(() => keepFeedCopiesIn(undefined));
+  afterEach(() => keepTestCopiesIn(undefined));
 
   test('offline it shows at once with its bells and the saved line, and takes new reminders', async () => {
     jest.mocked(fetchAllSchedule).mockRejectedValue(new TypeError('Failed to fetch'));

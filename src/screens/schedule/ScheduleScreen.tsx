@@ -17,13 +17,9 @@ import { useRequest } from '@/hooks/useRequest';
 import { dayTabLabel } from '@/models/programmeTime';
 import type { ScreenProps } from '@/navigation';
 import { accessibility } from '@/platform/accessibility';
-import {
-  decodeScheduleDays,
-  feedSources,
-  fetchAllSchedule,
-  readSavedFeed,
-  type ScheduleDay,
-} from '@/services/feeds';
+import { decodeScheduleDays, type ScheduleDay } from '@/models/feedDecoders';
+import { feedSources, fetchAllSchedule } from '@/services/feeds';
+import { readSavedFeed } from '@/services/feedCopies';
 import { colors } from '@/theme';
 import { DayTabs } from './DayTabs';
 import { ProgrammeCard } from './ProgrammeCard';

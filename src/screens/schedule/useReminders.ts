@@ -9,7 +9,7 @@ import {
   reminderText,
 } from '@/models/reminder';
 import { localNotifications } from '@/platform/localNotifications';
-import type { ScheduleEntry } from '@/services/feeds';
+import type { ScheduleEntry } from '@/models/feedDecoders';
 import { reminderRecord } from '@/services/reminderRecord';
 
 const logError = (error: unknown) => console.error(error);

@@ -47,3 +47,23 @@ export function videosFeed(lessons: readonly Lesson[]): object[] {
     medium: 'English',
   }));
 }
+
+let testStore: SavedCopyStore | undefined;
+
+/**
+ * The device's saved copies as unit tests see them (jest.setup.ts puts it in place of the
+ * platform's store): nothing is kept until a test hands it a store with `keepTestCopiesIn`.
+ */
+export const testCopies: SavedCopyStore = {
+  get sendsValidators() {
+    return testStore?.sendsValidators ?? false;
+  },
+  read: async (key) => testStore?.read(key),
+  write: async (copy) => testStore?.write(copy),
+  remove: async (key) => testStore?.remove(key),
+};
+
+/** Where the saved copies are kept from now on in this test; with none, nothing is kept. */
+export function keepTestCopiesIn(store: SavedCopyStore | undefined): void {
+  testStore = store;
+}

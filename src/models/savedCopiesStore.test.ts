@@ -1,4 +1,4 @@
-import type { SavedCopy, Shelf, ShelfEntry } from './savedCopies.types';
+import type { SavedCopy, Shelf, ShelfEntry } from './savedCopy';
 import { createSavedCopies, groupOf, utf8Length } from './savedCopiesStore';
 
 /** A shelf in memory that holds whatever is put on it, damaged records included. */

@@ -1,4 +1,4 @@
-import { fractionalKeys, type Json, type JsonObject } from '@/models/json';
+import { fractionalKeys, type Json, type JsonObject } from './json';
 
 // JSON text is decoded by the engine's JSON.parse, which is fast but cannot tell 12 from 12.0. The
 // lesson feed needs that difference for its integer keys, so a quick look at the text decides: when

@@ -1,4 +1,4 @@
-import type { SavedCopies, SavedCopy, Shelf, ShelfEntry } from './savedCopies.types';
+import type { SavedCopy, SavedCopyStore, Shelf, ShelfEntry } from './savedCopy';
 
 /** The most the copies may take together: room for every class's feeds several times over. */
 export const SAVED_COPIES_MAX_BYTES = 20 * 1024 * 1024;
@@ -80,7 +80,7 @@ export function createSavedCopies(
     sendsValidators,
     maxBytes = SAVED_COPIES_MAX_BYTES,
   }: { sendsValidators: boolean; maxBytes?: number },
-): SavedCopies {
+): SavedCopyStore {
   let queue: Promise<unknown> = Promise.resolve();
   const inTurn = <T>(work: () => Promise<T>): Promise<T> => {
     const done = queue.then(work);
