@@ -52,6 +52,57 @@ function start(video: HTMLVideoElement): void {
   video.play().catch(() => {});
 }
 
+/** The element's subtitle tracks: the stream's, as hls.js or the browser's own HLS made them. */
+function subtitleTracks(video: HTMLVideoElement): TextTrack[] {
+  return Array.from(video.textTracks).filter(
+    (track) => track.kind === 'subtitles' || track.kind === 'captions',
+  );
+}
+
+/**
+ * The stream's subtitles on the element: the first track is the one shown, also when tracks come
+ * again with a reload. A track turned on or off with the element's own controls becomes what is
+ * wanted.
+ */
+function watchSubtitles(video: HTMLVideoElement | null, events: LiveVideoEvents) {
+  if (!video) return { set() {}, stop() {} };
+  let wanted: boolean | null = null;
+  const showing = () => subtitleTracks(video).some((track) => track.mode === 'showing');
+  const report = () => events.captions(subtitleTracks(video).length > 0, showing());
+  const apply = () => {
+    if (wanted === null) return;
+    subtitleTracks(video).forEach((track, index) => {
+      const mode = wanted && index === 0 ? 'showing' : 'disabled';
+      if (track.mode !== mode) track.mode = mode;
+    });
+  };
+  const added = () => {
+    apply();
+    report();
+  };
+  const changed = () => {
+    const tracks = subtitleTracks(video);
+    // Modes the page set itself change nothing; a different one is the student's.
+    if (wanted !== null && tracks.length > 0 && showing() !== wanted) wanted = showing();
+    report();
+  };
+  const tracks = video.textTracks;
+  tracks.addEventListener('addtrack', added);
+  tracks.addEventListener('removetrack', report);
+  tracks.addEventListener('change', changed);
+  return {
+    set(on: boolean) {
+      wanted = on;
+      apply();
+    },
+    stop() {
+      tracks.removeEventListener('addtrack', added);
+      tracks.removeEventListener('removetrack', report);
+      tracks.removeEventListener('change', changed);
+    },
+  };
+}
+
 /** The player's position once a second, until the returned function stops it. */
 function reportPosition(player: VideoPlayer): () => void {
   player.timeUpdateEventInterval = 1;
@@ -62,8 +113,13 @@ function reportPosition(player: VideoPlayer): () => void {
 }
 
 /** The browser's own player: the element has the stream's address and loads it itself. */
-function openInElement(player: VideoPlayer, video: HTMLVideoElement | null): LiveVideoSession {
+function openInElement(
+  player: VideoPlayer,
+  video: HTMLVideoElement | null,
+  events: LiveVideoEvents,
+): LiveVideoSession {
   const stopReports = reportPosition(player);
+  const subtitles = watchSubtitles(video, events);
   return {
     play: () => video && start(video),
     pause: () => player.pause(),
@@ -75,7 +131,11 @@ function openInElement(player: VideoPlayer, video: HTMLVideoElement | null): Liv
     },
     // The browser picks the rendition itself; a page has no say in it.
     setMetered() {},
-    close: stopReports,
+    setCaptions: subtitles.set,
+    close() {
+      subtitles.stop();
+      stopReports();
+    },
   };
 }
 
@@ -135,6 +195,7 @@ function openWithHlsJs(
   events: LiveVideoEvents,
 ): LiveVideoSession {
   const stopReports = reportPosition(player);
+  const subtitles = watchSubtitles(video, events);
   let hls: Hls | null = null;
   let attached = false;
   let wantsToPlay = false;
@@ -206,11 +267,13 @@ function openWithHlsJs(
       isMetered = next;
       refreshCap?.();
     },
+    setCaptions: subtitles.set,
     close() {
       closed = true;
       attempt += 1;
       hls?.destroy();
       hls = null;
+      subtitles.stop();
       stopReports();
     },
   };
@@ -218,12 +281,14 @@ function openWithHlsJs(
 
 export const liveVideo: LiveVideo = {
   canPlay: () => playbackWay() !== 'none',
+  canPictureInPicture: () =>
+    typeof document !== 'undefined' && document.pictureInPictureEnabled === true,
   playerSource: (stream) => (playbackWay() === 'element' ? stream : null),
   open({ player, view, stream, metered, events }) {
     const video = videoOf(view);
     if (playbackWay() === 'hls.js' && video) {
       return openWithHlsJs(player, video, stream.uri, metered, events);
     }
-    return openInElement(player, video);
+    return openInElement(player, video, events);
   },
 };
