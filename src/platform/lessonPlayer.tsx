@@ -82,6 +82,8 @@ function LessonPlayerView({ controller }: LessonPlayerViewProps) {
           javaScriptEnabled
           allowsInlineMediaPlayback
           allowsFullscreenVideo
+          // iOS: the lesson's video may go into the system's small window and play on there.
+          allowsPictureInPictureMediaPlayback
           mediaPlaybackRequiresUserAction={false}
           originWhitelist={['*']}
           allowFileAccess={false}
