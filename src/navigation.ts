@@ -18,6 +18,8 @@ export type RootStackParamList = {
     subject: string;
     filteredVideos: readonly Lesson[];
     allVideos: readonly Lesson[];
+    /** Where the lesson starts, in seconds: where the student stopped it last time. */
+    start?: number;
   };
   Schedule: undefined;
   OnlineClass: { page: OnlineClassPage };

@@ -1,19 +1,27 @@
-import { useIsFocused } from '@react-navigation/native';
+import { useIsFocused, useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AssetImage } from '@/components/AssetImage';
+import { ContinueWatching } from '@/components/ContinueWatching';
 import { LessonGrid } from '@/components/LessonGrid';
 import { LivePlayer } from '@/components/LivePlayer';
 import { Selector } from '@/components/Selector';
 import { type ClassSelection, useClassSelection } from '@/hooks/useClassSelection';
 import { useScreenLayout } from '@/hooks/useScreenLayout';
 import { useStartFeed } from '@/hooks/useStartFeed';
+import { useWatchHistory } from '@/hooks/useWatchHistory';
+import { classLabelOf } from '@/models/classes';
+import { lessonsOf } from '@/models/classSelection';
 import type { Lesson } from '@/models/lesson';
+import { isWatched, resumeAt, type WatchEntry } from '@/models/watchHistory';
+import type { RootStackParamList } from '@/navigation';
 import { feedSources, fetchTodaySchedule } from '@/services/feeds';
 import { readSavedFeed } from '@/services/feedCopies';
 import { LiveTitle } from './LiveTitle';
 import { LessonCard } from './LessonCard';
+import { NextProgramme } from './NextProgramme';
 
 /** How often the title of the programme on air is fetched again. */
 export const TITLE_REFRESH_MS = 300_000;
@@ -78,9 +86,30 @@ type ContentProps = { selection: ClassSelection; programTitle: string };
 
 function PortraitContent({ selection, programTitle }: ContentProps) {
   const { standardLabel, standard, subject, filteredVideos, allVideos } = selection;
+  const history = useWatchHistory();
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const openEntry = useCallback(
+    (entry: WatchEntry) => {
+      if (!navigation.isFocused()) return;
+      // The lessons of the class on show go with it; another class's are the lesson screen's.
+      const lessons = entry.standard === standard ? allVideos : [];
+      navigation.push('Lesson', {
+        id: entry.id,
+        url: entry.url,
+        standardLabel: classLabelOf(entry.standard) ?? entry.standard,
+        standard: entry.standard,
+        subject: entry.subject,
+        filteredVideos: lessonsOf(lessons, entry.subject),
+        allVideos: lessons,
+        start: resumeAt(entry),
+      });
+    },
+    [navigation, standard, allVideos],
+  );
   const renderLesson = useCallback(
     (lesson: Lesson) => (
       <LessonCard
+        watched={isWatched(history, { standard, id: lesson.id })}
         id={lesson.id}
         embedCode={lesson.embedCode}
         url={lesson.url}
@@ -92,11 +121,12 @@ function PortraitContent({ selection, programTitle }: ContentProps) {
         allVideos={allVideos}
       />
     ),
-    [standardLabel, standard, subject, filteredVideos, allVideos],
+    [standardLabel, standard, subject, filteredVideos, allVideos, history],
   );
   return (
     <>
       <LiveTitle title={programTitle === '' ? 'loading...' : programTitle} />
+      <NextProgramme />
       <View style={styles.selectors}>
         <AssetImage source={require('../../../assets/images/Velmorant2.png')} height={55} />
         <Selector
@@ -115,6 +145,7 @@ function PortraitContent({ selection, programTitle }: ContentProps) {
         />
         <View />
       </View>
+      <ContinueWatching entries={history.inProgress} onOpen={openEntry} />
       <LessonGrid selection={selection} lessons={filteredVideos} renderLesson={renderLesson} />
     </>
   );

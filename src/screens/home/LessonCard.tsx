@@ -15,6 +15,8 @@ type Props = {
   subject: string;
   filteredVideos: readonly Lesson[];
   allVideos: readonly Lesson[];
+  /** Watched to its end: the card says so. */
+  watched: boolean;
 };
 
 /** One lesson of the home grid: its thumbnail and title; a tap opens it in the lesson player. */
@@ -34,5 +36,13 @@ export function LessonCard(props: Props) {
       allVideos: props.allVideos,
     });
   };
-  return <LessonTile embedCode={embedCode} title={title} playMark onPress={open} />;
+  return (
+    <LessonTile
+      embedCode={embedCode}
+      title={title}
+      playMark
+      watched={props.watched}
+      onPress={open}
+    />
+  );
 }

@@ -5,11 +5,12 @@ import MaterialIcons from '@/components/icons/MaterialIcons';
 import { LessonGrid } from '@/components/LessonGrid';
 import { LessonPlayerBox } from '@/components/LessonPlayerBox';
 import { Selector } from '@/components/Selector';
+import { captionsLanguage, useCaptionsChoice } from '@/hooks/useCaptionsChoice';
 import { useClassSelection } from '@/hooks/useClassSelection';
+import { useWatchRecorder } from '@/hooks/useWatchHistory';
 import type { Lesson } from '@/models/lesson';
 import type { ScreenProps } from '@/navigation';
 import { lessonPlayer } from '@/platform/lessonPlayer';
-import type { LessonPlayerController } from '@/platform/lessonPlayer.types';
 import { colors } from '@/theme';
 import { PlayerLessonCard } from './PlayerLessonCard';
 import { searchTitles } from './titleSearch';
@@ -25,10 +26,37 @@ type LessonScreenState = {
    * this one is the playing one.
    */
   playingLesson: Lesson | undefined;
+  /** The class and subject the lesson in the player was chosen from. */
+  playingFrom: { standard: string; subject: string };
 };
 
-function initPlayer(url: string): LessonPlayerController {
-  return lessonPlayer.createController(url, { autoplay: true, loop: true });
+function initPlayer(url: string, start: number | undefined, captions: boolean | null) {
+  return lessonPlayer.createController(url, {
+    autoplay: true,
+    loop: true,
+    start,
+    captions: captions ? captionsLanguage() : null,
+  });
+}
+
+/** The header's captions switch: asks the lesson player for captions, and remembers it. */
+function CaptionsSwitch({ on, onChange }: { on: boolean; onChange: (on: boolean) => void }) {
+  return (
+    <Pressable
+      role="switch"
+      aria-checked={on}
+      accessibilityLabel="Captions"
+      style={styles.search}
+      onPress={() => onChange(!on)}
+    >
+      <MaterialIcons
+        name={on ? 'closed-caption' : 'closed-caption-off'}
+        size={24}
+        color={colors.white}
+        aria-hidden
+      />
+    </Pressable>
+  );
 }
 
 function SearchBox({
@@ -103,8 +131,25 @@ export function LessonScreen({ navigation, route }: ScreenProps<'Lesson'>) {
     playingLesson: filteredVideos.find(
       (lesson) => lesson.id === route.params.id && lesson.url === route.params.url,
     ),
+    playingFrom: { standard: route.params.standard, subject: route.params.subject },
   }));
-  const [controller] = useState(() => initPlayer(route.params.url));
+  const { captions, chooseCaptions } = useCaptionsChoice();
+  const [controller] = useState(() => initPlayer(route.params.url, route.params.start, captions));
+  useEffect(() => {
+    if (captions !== null) controller.setCaptions(captions ? captionsLanguage() : null);
+  }, [controller, captions]);
+  const { playingLesson: recorded, playingFrom } = state;
+  useWatchRecorder(
+    controller,
+    recorded && {
+      standard: playingFrom.standard,
+      subject: playingFrom.subject,
+      id: recorded.id,
+      title: recorded.title,
+      url: recorded.url,
+      embedCode: recorded.embedCode,
+    },
+  );
 
   let { shownVideos } = state.search;
   if (state.search.of !== filteredVideos) {
@@ -141,18 +186,21 @@ export function LessonScreen({ navigation, route }: ScreenProps<'Lesson'>) {
         : {
             headerTitle: undefined,
             headerRight: () => (
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel="Search"
-                style={styles.search}
-                onPress={() => setState((s) => ({ ...s, isSearching: true }))}
-              >
-                <MaterialIcons name="search" size={24} color={colors.white} aria-hidden />
-              </Pressable>
+              <View style={styles.headerButtons}>
+                <CaptionsSwitch on={captions === true} onChange={chooseCaptions} />
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel="Search"
+                  style={styles.search}
+                  onPress={() => setState((s) => ({ ...s, isSearching: true }))}
+                >
+                  <MaterialIcons name="search" size={24} color={colors.white} aria-hidden />
+                </Pressable>
+              </View>
             ),
           },
     );
-  }, [navigation, isSearching, searchList, clearSearch]);
+  }, [navigation, isSearching, searchList, clearSearch, captions, chooseCaptions]);
 
   const playNextVideo = useCallback(
     (url: string) => {
@@ -161,12 +209,18 @@ export function LessonScreen({ navigation, route }: ScreenProps<'Lesson'>) {
     [controller],
   );
 
+  const { standard: shownStandard, subject: shownSubject } = selection;
   const switchTo = useCallback(
     (lesson: Lesson) => {
       playNextVideo(lesson.url);
-      setState((s) => ({ ...s, playingId: lesson.id, playingLesson: lesson }));
+      setState((s) => ({
+        ...s,
+        playingId: lesson.id,
+        playingLesson: lesson,
+        playingFrom: { standard: shownStandard, subject: shownSubject },
+      }));
     },
-    [playNextVideo],
+    [playNextVideo, shownStandard, shownSubject],
   );
 
   const { playingId, playingLesson } = state;
@@ -233,6 +287,7 @@ const styles = StyleSheet.create({
   },
   // Both header buttons are 48 × 48 to the finger; the search icon stands clear of the edge.
   search: { padding: 12, marginVertical: -12 },
+  headerButtons: { flexDirection: 'row', gap: 4 },
   clear: { padding: 13, margin: -13 },
   searchInput: {
     flex: 1,

@@ -23,7 +23,7 @@ import { readSavedFeed } from '@/services/feedCopies';
 import { colors } from '@/theme';
 import { DayTabs } from './DayTabs';
 import { ProgrammeCard } from './ProgrammeCard';
-import { useReminders } from './useReminders';
+import { useReminders } from '@/components/useReminders';
 
 const NO_DAYS: ScheduleDay[] = [];
 
