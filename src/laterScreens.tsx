@@ -1,4 +1,4 @@
-import { type ComponentType, useEffect, useState } from 'react';
+import { type ComponentType, lazy, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -131,3 +131,17 @@ const styles = StyleSheet.create({
   },
   message: { textAlign: 'center' },
 });
+
+/**
+ * Home's line naming the next programme, drawn from the schedule screen's code. Where that cannot
+ * be fetched, home goes without it until the next start.
+ */
+export const LaterNextProgramme = lazy(() =>
+  import('./screens/schedule/ScheduleScreen').then(
+    (m) => ({ default: m.NextProgramme }),
+    (error: unknown) => {
+      console.error("Couldn't load the next programme", error);
+      return { default: () => null };
+    },
+  ),
+);

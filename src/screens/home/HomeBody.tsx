@@ -1,6 +1,6 @@
 import { useIsFocused, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { Suspense, useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AssetImage } from '@/components/AssetImage';
@@ -21,7 +21,8 @@ import { feedSources, fetchTodaySchedule } from '@/services/feeds';
 import { readSavedFeed } from '@/services/feedCopies';
 import { LiveTitle } from './LiveTitle';
 import { LessonCard } from './LessonCard';
-import { NextProgramme } from './NextProgramme';
+import { LaterPartsContext } from './laterParts';
+import { useAfterFirstFrame } from './useAfterFirstFrame';
 
 /** How often the title of the programme on air is fetched again. */
 export const TITLE_REFRESH_MS = 300_000;
@@ -82,6 +83,18 @@ export function HomeBody() {
   );
 }
 
+// The next programme's code (the schedule's times and the reminders) is not part of what home
+// needs to appear: it comes with the schedule screen's, just after home's first frame.
+function LaterNextProgramme() {
+  const drawn = useAfterFirstFrame();
+  const { NextProgramme } = useContext(LaterPartsContext);
+  return drawn ? (
+    <Suspense fallback={null}>
+      <NextProgramme />
+    </Suspense>
+  ) : null;
+}
+
 type ContentProps = { selection: ClassSelection; programTitle: string };
 
 function PortraitContent({ selection, programTitle }: ContentProps) {
@@ -126,7 +139,7 @@ function PortraitContent({ selection, programTitle }: ContentProps) {
   return (
     <>
       <LiveTitle title={programTitle === '' ? 'loading...' : programTitle} />
-      <NextProgramme />
+      <LaterNextProgramme />
       <View style={styles.selectors}>
         <AssetImage source={require('../../../assets/images/Velmorant2.png')} height={55} />
         <Selector

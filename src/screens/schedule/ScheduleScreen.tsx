@@ -23,7 +23,10 @@ import { readSavedFeed } from '@/services/feedCopies';
 import { colors } from '@/theme';
 import { DayTabs } from './DayTabs';
 import { ProgrammeCard } from './ProgrammeCard';
-import { useReminders } from '@/components/useReminders';
+import { useReminders } from './useReminders';
+
+// Home shows the next programme from this screen's code, which it loads after its first frame.
+export { NextProgramme } from './NextProgramme';
 
 const NO_DAYS: ScheduleDay[] = [];
 

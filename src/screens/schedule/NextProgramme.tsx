@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
 import MaterialIcons from '@/components/icons/MaterialIcons';
-import { useReminders } from '@/components/useReminders';
+import { useReminders } from './useReminders';
 import { useRequest } from '@/hooks/useRequest';
 import { decodeScheduleDays, type ScheduleDay } from '@/models/feedDecoders';
 import { nextLine, nextProgramme } from '@/models/nextProgramme';

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { openDialog } from './DialogHost';
+import { openDialog } from '@/components/DialogHost';
 import { parseProgrammeTime } from '@/models/programmeTime';
 import {
   decodeReminderRecord,
