@@ -1,8 +1,6 @@
 import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { IconButton } from 'react-native-paper';
 
-import MaterialIcons from '@/components/icons/MaterialIcons';
 import { useReminders } from './useReminders';
 import { useRequest } from '@/hooks/useRequest';
 import { decodeScheduleDays, type ScheduleDay } from '@/models/feedDecoders';
@@ -10,6 +8,7 @@ import { nextLine, nextProgramme } from '@/models/nextProgramme';
 import { feedSources, fetchAllSchedule } from '@/services/feeds';
 import { readSavedFeed } from '@/services/feedCopies';
 import { colors } from '@/theme';
+import { ReminderBell } from './ReminderBell';
 
 /** The longest wait a timer takes. */
 const LONGEST_TIMER_MS = 2 ** 31 - 1;
@@ -62,27 +61,15 @@ export function NextProgramme() {
 
   if (next === undefined) return null;
   const { entry } = next;
-  const reminderSet = scheduledList.some((recorded) => recorded.id === entry.id);
   return (
     <View style={styles.strip}>
       <Text style={styles.line} numberOfLines={2}>
         {nextLine(entry)}
       </Text>
-      <IconButton
-        icon={({ size }) => (
-          <MaterialIcons
-            name={reminderSet ? 'notifications-active' : 'notifications'}
-            size={size}
-            color={colors.greyDark}
-            aria-hidden
-          />
-        )}
-        style={styles.bell}
-        accessibilityLabel={
-          reminderSet
-            ? `Reminder set for ${entry.program} at ${entry.time}`
-            : `Set a reminder for ${entry.program} at ${entry.time}`
-        }
+      <ReminderBell
+        program={entry.program}
+        time={entry.time}
+        reminderSet={scheduledList.some((recorded) => recorded.id === entry.id)}
         onPress={() => onBell(entry)}
       />
     </View>
@@ -99,6 +86,4 @@ const styles = StyleSheet.create({
     borderRadius: 6,
   },
   line: { flex: 1, fontSize: 14, color: colors.nearBlack },
-  // 48 × 48 to the finger, laid out in 40 × 40 of the strip.
-  bell: { width: 48, height: 48, margin: -4 },
 });

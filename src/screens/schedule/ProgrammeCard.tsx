@@ -1,9 +1,9 @@
-import MaterialIcons from '@/components/icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
-import { IconButton, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { Marquee } from '@/components/Marquee';
 import { colors } from '@/theme';
+import { ReminderBell } from './ReminderBell';
 
 type Props = {
   time: string;
@@ -23,23 +23,7 @@ export function ProgrammeCard({ time, program, id, scheduledList, onTap }: Props
         <View style={styles.row}>
           <Text>{time}</Text>
           <View style={styles.spacer} />
-          <IconButton
-            icon={({ size }) => (
-              <MaterialIcons
-                name={reminderSet ? 'notifications-active' : 'notifications'}
-                size={size}
-                color={colors.greyDark}
-                aria-hidden
-              />
-            )}
-            style={styles.bell}
-            accessibilityLabel={
-              reminderSet
-                ? `Reminder set for ${program} at ${time}`
-                : `Set a reminder for ${program} at ${time}`
-            }
-            onPress={onTap}
-          />
+          <ReminderBell program={program} time={time} reminderSet={reminderSet} onPress={onTap} />
         </View>
         <Marquee text={program} passes={100} textStyle={styles.titleText} style={styles.title} />
       </View>
@@ -58,8 +42,6 @@ const styles = StyleSheet.create({
   },
   row: { flexDirection: 'row', alignItems: 'center' },
   spacer: { flex: 1 },
-  // 48 × 48 to the finger; the negative margin lays it out in 40 × 40 of the card's row.
-  bell: { width: 48, height: 48, margin: -4 },
   title: { minHeight: 15 },
   titleText: { fontWeight: '500', fontSize: 14, lineHeight: 15 },
 });
