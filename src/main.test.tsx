@@ -3,14 +3,14 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import { createApp, App } from './main';
 import { navigationRef } from './navigation';
-import { allowAllOrientations, keepAwakeOn } from './platform/deviceScreen';
+import { allowTurning, keepAwakeOn } from './platform/deviceScreen';
 import { localNotifications } from './platform/localNotifications';
 
 jest.mock('./platform/localNotifications', () => ({
   localNotifications: { init: jest.fn(), requestStartupPermission: jest.fn() },
 }));
 jest.mock('./platform/deviceScreen', () => ({
-  allowAllOrientations: jest.fn(),
+  allowTurning: jest.fn(),
   keepAwakeOn: jest.fn(),
   keepAwakeOff: jest.fn(),
   lockPortraitUp: jest.fn(),
@@ -59,7 +59,7 @@ describe('start-up', () => {
     jest
       .mocked(localNotifications.requestStartupPermission)
       .mockImplementation(() => (calls.push('permission'), steps.permission.promise));
-    jest.mocked(allowAllOrientations).mockImplementation(() => {
+    jest.mocked(allowTurning).mockImplementation(() => {
       calls.push('orientations');
       return new Promise(() => {});
     });
