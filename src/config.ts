@@ -89,6 +89,11 @@ export const config = {
   onlineClassStartUrl: onlineClassBase,
   onlineClass2020Url: `${onlineClassBase}/index_2020.html`,
   iosStoreLookupUrl: base(process.env.EXPO_PUBLIC_IOS_STORE_LOOKUP_URL, 'https://itunes.apple.com'),
+  /**
+   * The iOS store whose listing the update check reads (two letters): a lookup without one reads
+   * the US store, where an app listed only in India is not found.
+   */
+  iosStoreCountry: text(process.env.EXPO_PUBLIC_IOS_STORE_COUNTRY, 'in'),
   androidStoreUrl: base(process.env.EXPO_PUBLIC_ANDROID_STORE_URL, 'https://play.google.com'),
   /** The channel's web site, shown as plain text in the drawer header. */
   channelWebAddress: text(process.env.EXPO_PUBLIC_CHANNEL_WEB_ADDRESS, 'www.zelvora.example'),
