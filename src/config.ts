@@ -93,6 +93,14 @@ export const config = {
     process.env.EXPO_PUBLIC_IOS_STORE_LOOKUP_URL,
     SETTING_DEFAULTS.EXPO_PUBLIC_IOS_STORE_LOOKUP_URL,
   ),
+  /**
+   * The iOS store whose listing the update check reads (two letters): a lookup without one reads
+   * the US store, where an app listed only in India is not found.
+   */
+  iosStoreCountry: text(
+    process.env.EXPO_PUBLIC_IOS_STORE_COUNTRY,
+    SETTING_DEFAULTS.EXPO_PUBLIC_IOS_STORE_COUNTRY,
+  ),
   androidStoreUrl: base(
     process.env.EXPO_PUBLIC_ANDROID_STORE_URL,
     SETTING_DEFAULTS.EXPO_PUBLIC_ANDROID_STORE_URL,

@@ -15,6 +15,8 @@ type Props = {
   /** Shows the indicator over the page; the screen owning the page clears it. */
   isLoading: boolean;
   onPageFinished(): void;
+  /** The system back goes back a page inside the site before it closes the screen. */
+  backWithinPage?: boolean;
 };
 
 /**
@@ -22,7 +24,7 @@ type Props = {
  * that is not an http or https address is never loaded: a short notice stands in its place, and a
  * link inside the page to such an address is not followed.
  */
-export function WebPage({ url, title, isLoading, onPageFinished }: Props) {
+export function WebPage({ url, title, isLoading, onPageFinished, backWithinPage }: Props) {
   const [refusedLink, setRefusedLink] = useState(false);
 
   if (!isWebAddress(url)) {
@@ -39,6 +41,7 @@ export function WebPage({ url, title, isLoading, onPageFinished }: Props) {
         title={title ?? url}
         onPageFinished={onPageFinished}
         onRefused={() => setRefusedLink(true)}
+        backWithinPage={backWithinPage}
         style={styles.fill}
       />
       {isLoading ? (

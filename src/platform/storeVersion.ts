@@ -17,6 +17,8 @@ export type StoreLookup = {
   installedVersion: string | null;
   fetch: Fetch;
   iosLookupBase: string;
+  /** The iOS store whose listing is read: the lookup reads the US store's when given none. */
+  iosStoreCountry: string;
   androidStoreBase: string;
   /** The hosts of the iOS store's app pages: the lookup's page address must be https on one. */
   iosPageHosts: readonly string[];
@@ -28,6 +30,7 @@ const defaultLookup = (): StoreLookup => ({
   installedVersion: Application.nativeApplicationVersion,
   fetch: (url, init) => globalThis.fetch(url, init),
   iosLookupBase: config.iosStoreLookupUrl,
+  iosStoreCountry: config.iosStoreCountry,
   androidStoreBase: config.androidStoreUrl,
   iosPageHosts: ['apps.apple.com', 'itunes.apple.com'],
   timeoutMs: 15_000,
@@ -65,7 +68,8 @@ async function getText(
 
 /** The iOS store's lookup by bundle id: JSON with the version and page of each match. */
 async function iosListing(lookup: StoreLookup, bundleId: string): Promise<Listing | undefined> {
-  const url = `${lookup.iosLookupBase}/lookup?bundleId=${encodeURIComponent(bundleId)}`;
+  const country = encodeURIComponent(lookup.iosStoreCountry);
+  const url = `${lookup.iosLookupBase}/lookup?bundleId=${encodeURIComponent(bundleId)}&country=${country}`;
   const { status, text } = await getText(lookup, url);
   if (status !== 200) return undefined;
   let answer: unknown;

@@ -4,6 +4,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { renderInStack } from '@/__fixtures__/renderInStack';
 import type { Lesson } from '@/models/lesson';
 import type { RootStackParamList } from '@/navigation';
+import { allowTurning } from '@/platform/deviceScreen';
 import { lessonPlayer } from '@/platform/lessonPlayer';
 import { netInfoReports } from '@/services/__fixtures__/netInfoReports';
 import { fetchSubjects, fetchVideos } from '@/services/feeds';
@@ -15,6 +16,8 @@ jest.mock('@/services/feeds', () => ({
   fetchSubjects: jest.fn(),
   fetchVideos: jest.fn(),
 }));
+
+jest.mock('@/platform/deviceScreen', () => ({ allowTurning: jest.fn(async () => {}) }));
 
 // The player adapter, replaced by one that shows what it was asked to play.
 type FakeController = { url: string; loads: string[]; released: boolean };
@@ -148,6 +151,11 @@ test('opens on the home choice: class at once, then the home lessons with the pl
   expect(cardNames().filter((name) => PLAYING.test(name))).toEqual([
     `${PHYSICS[1]!.title}, playing`,
   ]);
+});
+
+test('the screen turns with the phone, whatever ways an earlier screen left it', async () => {
+  await openScreen();
+  expect(allowTurning).toHaveBeenCalledTimes(1);
 });
 
 test('a tap switches the player in place and moves the mark; a tap on the playing card reloads it', async () => {

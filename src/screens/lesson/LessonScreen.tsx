@@ -1,3 +1,4 @@
+import { useFocusEffect } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
@@ -8,6 +9,7 @@ import { Selector } from '@/components/Selector';
 import { useClassSelection } from '@/hooks/useClassSelection';
 import type { Lesson } from '@/models/lesson';
 import type { ScreenProps } from '@/navigation';
+import { allowTurning } from '@/platform/deviceScreen';
 import { lessonPlayer } from '@/platform/lessonPlayer';
 import type { LessonPlayerController } from '@/platform/lessonPlayer.types';
 import { colors } from '@/theme';
@@ -114,6 +116,9 @@ export function LessonScreen({ navigation, route }: ScreenProps<'Lesson'>) {
   }
 
   useEffect(() => () => controller.release(), [controller]);
+  // The lesson turns with the phone, into its player's full screen too, also after the live
+  // channel's full screen left the app in upright portrait.
+  useFocusEffect(useCallback(() => void allowTurning(), []));
 
   const searchList = useCallback((query: string) => {
     setState((s) => ({

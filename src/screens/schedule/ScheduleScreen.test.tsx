@@ -24,8 +24,21 @@ jest.mock('@/platform/localNotifications', () => ({
     requestStartupPermission: jest.fn(),
     schedule: jest.fn(),
     cancel: jest.fn(),
+    pendingIds: jest.fn(),
+    comesOnTime: jest.fn(),
+    settingsPages: { exactTiming: jest.fn(async () => {}), notifications: jest.fn(async () => {}) },
   },
 }));
+
+// Unless a test says otherwise the platform holds a reminder for every recorded programme, and
+// brings it on time.
+beforeEach(() => {
+  jest.mocked(localNotifications.pendingIds).mockImplementation(async () => {
+    const record: unknown = JSON.parse((await preferences.getString(RECORD)) ?? 'null');
+    return new Set(Array.isArray(record) ? record.map((entry: { id: string }) => entry.id) : []);
+  });
+  jest.mocked(localNotifications.comesOnTime).mockResolvedValue(true);
+});
 
 const RECORD = 'notificationScheduled';
 const SET = 'Do you want to set notification ?';
@@ -69,7 +82,7 @@ const isSet = (entry: ScheduleEntry) =>
   screen.queryByLabelText(`Reminder set for ${entry.program} at ${entry.time}`) !== null;
 const storedRecord = async () => JSON.parse((await preferences.getString(RECORD)) ?? 'null');
 
-async function answer(message: string, button: 'YES' | 'NO' | 'OK') {
+async function answer(message: string, button: 'YES' | 'NO' | 'OK' | 'SETTINGS') {
   expect(screen.getByText(message)).toBeOnTheScreen();
   await fireEvent.press(screen.getByText(button));
   await act(async () => {});
@@ -274,6 +287,53 @@ describe('reminders', () => {
       expect(error).toHaveBeenCalledWith(failure);
     },
   );
+
+  test('notifications refused for good: the student is told so, with the way to Settings', async () => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    jest
+      .mocked(localNotifications.schedule)
+      .mockRejectedValue(new NotificationsNotAllowedError(false));
+    await openScreen([[], [maths]]);
+    await fireEvent.press(bellFor(maths));
+    await answer(SET, 'YES');
+    await answer(
+      'Notifications are turned off for Zelvora. Turn them on in Settings to get reminders.',
+      'SETTINGS',
+    );
+    expect(localNotifications.settingsPages!.notifications).toHaveBeenCalledTimes(1);
+    expect(isSet(maths)).toBe(false);
+    error.mockRestore();
+  });
+
+  test('where reminders may come late the student is told once, with the way to Settings', async () => {
+    const LATE =
+      'Android may hold reminders back by up to an hour. To get them on time, allow Alarms & ' +
+      'reminders for Zelvora in Settings.';
+    const later = programme(120, 'Noon Science', '12');
+    jest.mocked(localNotifications.comesOnTime).mockResolvedValue(false);
+    await openScreen([[], [maths, later]]);
+    await fireEvent.press(bellFor(maths));
+    await answer(SET, 'YES');
+    expect(isSet(maths)).toBe(true);
+    await answer(LATE, 'SETTINGS');
+    expect(localNotifications.settingsPages!.exactTiming).toHaveBeenCalledTimes(1);
+
+    await fireEvent.press(bellFor(later));
+    await answer(SET, 'YES');
+    expect(isSet(later)).toBe(true);
+    expect(screen.queryByText(LATE)).toBeNull();
+  });
+
+  test('a programme still ahead whose reminder the platform no longer holds loses its bell', async () => {
+    // A restored backup: the record came back, the reminders did not.
+    const kept = programme(120, 'Noon Science', '12');
+    const started = programme(-30, 'Early Show', '13');
+    await preferences.setString(RECORD, JSON.stringify([maths, kept, started]));
+    jest.mocked(localNotifications.pendingIds).mockResolvedValue(new Set(['12']));
+    await openScreen([[], [maths, kept, started]]);
+    expect([maths, kept, started].map(isSet)).toEqual([false, true, true]);
+    expect(await storedRecord()).toEqual([kept, started]);
+  });
 
   test('any id text names its own reminder: "7" and "007" are two, each with its text', async () => {
     const seven = programme(90, 'Seven Show', '7');
