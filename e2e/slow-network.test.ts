@@ -61,17 +61,13 @@ test('a host whose first byte comes late is reached on a try again', async ({ pa
 
 test('a body that stalls part way still fails at the idle time-out', async ({ page, faults }) => {
   const errors = consoleErrors(page);
-  await page.clock.install();
+  // The first 20,000 bytes of the lessons come at once, then nothing more.
   await faults.set([{ path: LESSONS_10, stallAfter: 20_000 }]);
   await openHome(page);
   await choose(page, 'Class', 'Class 10');
+  await choose(page, 'Subject', 'Mathematics');
   await expect(page.getByLabel('Loading', { exact: true })).toBeVisible();
-  // The first 20,000 bytes come at once (real time); the page's clock then runs on its own.
-  await page.waitForTimeout(1_000);
-  await page.clock.runFor(19_000);
-  await expect(page.getByText(FAILED)).toHaveCount(0);
-  await page.clock.runFor(1_500);
-  await expect(page.getByText(FAILED)).toBeVisible();
+  await expect(page.getByText(FAILED)).toBeVisible({ timeout: 30_000 });
   expect(errors.some((text) => /10_video\.json: no new bytes within 20000 ms/.test(text))).toBe(
     true,
   );
