@@ -286,3 +286,68 @@ describe('the bytes rule', () => {
     await expect(control('big', 'POST', [{ path: '/', bytes: 1.5 }])).rejects.toThrow(/400/);
   });
 });
+
+describe('the trickle and stallAfter rules', () => {
+  /** The chunks of an answer's body as they arrive, each with the time it came, until `ms`. */
+  function arrivals(address: string, headers: Record<string, string>, ms: number) {
+    return new Promise<{
+      status: number;
+      headers: Answer['headers'];
+      at: number[];
+      sizes: number[];
+    }>((resolve, reject) => {
+      const start = Date.now();
+      const at: number[] = [];
+      const sizes: number[] = [];
+      const req = request(`${origin}${address}`, { headers, agent: false }, (res) => {
+        const finish = () => resolve({ status: res.statusCode!, headers: res.headers, at, sizes });
+        const timer = setTimeout(() => {
+          req.destroy();
+          finish();
+        }, ms);
+        res.on('data', (chunk: Buffer) => {
+          at.push(Date.now() - start);
+          sizes.push(chunk.length);
+        });
+        res.on('end', () => {
+          clearTimeout(timer);
+          finish();
+        });
+      });
+      req.on('error', reject).end();
+    });
+  }
+
+  test('trickle sends the usual answer uncompressed, a tenth of the rate every 100 ms', async () => {
+    const whole = await measure(CATALOGUE, {});
+    await control('slow', 'POST', [{ path: '/content/', trickle: 20_000 }]);
+    const answer = await arrivals(
+      CATALOGUE,
+      { [SCOPE_HEADER]: 'slow', 'Accept-Encoding': 'gzip' },
+      2_000,
+    );
+    expect(answer.status).toBe(200);
+    expect(answer.headers['content-encoding']).toBeUndefined();
+    // 20 KB a second: the first 2 s bring about 40 KB of it, in pieces of 2,000 bytes.
+    const got = answer.sizes.reduce((a, b) => a + b, 0);
+    expect(got).toBeGreaterThan(20_000);
+    expect(got).toBeLessThan(Math.min(whole.length, 50_000));
+    expect(Math.max(...answer.sizes)).toBe(2_000);
+    await control('slow', 'DELETE');
+  });
+
+  test('stallAfter sends that much of the body, then stays silent', async () => {
+    await control('stuck', 'POST', [{ path: '/content/', stallAfter: 1_000 }]);
+    const answer = await arrivals(CATALOGUE, { [SCOPE_HEADER]: 'stuck' }, 600);
+    expect(answer.status).toBe(200);
+    expect(answer.sizes.reduce((a, b) => a + b, 0)).toBe(1_000);
+    await control('stuck', 'DELETE');
+  });
+
+  test.each([
+    [{ trickle: 0 }, /trickle is a whole number/],
+    [{ stallAfter: -1 }, /stallAfter is a whole number/],
+  ])('a rule %j is refused', async (rule, message) => {
+    await expect(control('bad', 'POST', [{ path: '/', ...rule }])).rejects.toThrow(message);
+  });
+});

@@ -49,13 +49,14 @@ test('a schedule that failed offline fills in when the network comes back', asyn
   await expect(page.getByText("Couldn't load the schedule.")).toHaveCount(0);
 });
 
-test('a stalled lessons request says so at 20 s, and Try again loads the lessons', async ({
+test('a slow lessons request says so at 20 s, and Try again loads the lessons', async ({
   page,
   faults,
 }) => {
   await page.clock.install();
   await openHome(page);
-  await faults.set([{ path: `${CATALOGUE}/5_video.json`, stall: true }]);
+  // Bytes keep coming, slowly: the request is not stopped, and the screen says it is slow.
+  await faults.set([{ path: `${CATALOGUE}/5_video.json`, trickle: 200 }]);
   await choose(page, 'Class', 'Class 5');
   await expect(page.getByLabel('Loading', { exact: true })).toBeVisible();
   await page.clock.runFor(19_000);

@@ -14,18 +14,20 @@ function configWith(env: Record<string, string>): typeof Config {
 test.each([
   ['5000', 5_000],
   [' 45000 ', 45_000],
-  ['', 30_000],
-  ['0', 30_000],
-  ['-1', 30_000],
-  ['2.5', 30_000],
-  ['30s', 30_000],
-])('a feed time-out set to %j is %i ms', (value, expected) => {
-  expect(configWith({ EXPO_PUBLIC_FEED_TIMEOUT_MS: value }).feedTimeouts.answerMs).toBe(expected);
+  ['', 20_000],
+  ['0', 20_000],
+  ['-1', 20_000],
+  ['2.5', 20_000],
+  ['30s', 20_000],
+])('a feed idle time-out set to %j is %i ms', (value, expected) => {
+  expect(configWith({ EXPO_PUBLIC_FEED_IDLE_TIMEOUT_MS: value }).feedTimeouts.idleMs).toBe(
+    expected,
+  );
 });
 
-test('the first time-out has its own setting and default', () => {
-  expect(configWith({}).feedTimeouts).toEqual({ headersMs: 15_000, answerMs: 30_000 });
-  expect(configWith({ EXPO_PUBLIC_FEED_HEADERS_TIMEOUT_MS: '9000' }).feedTimeouts.headersMs).toBe(
-    9_000,
-  );
+test('the first-byte time-out has its own setting and default', () => {
+  expect(configWith({}).feedTimeouts).toEqual({ firstByteMs: 20_000, idleMs: 20_000 });
+  expect(
+    configWith({ EXPO_PUBLIC_FEED_FIRST_BYTE_TIMEOUT_MS: '9000' }).feedTimeouts.firstByteMs,
+  ).toBe(9_000);
 });

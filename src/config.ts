@@ -62,12 +62,13 @@ export const config = {
   appDataFeedUrl: (fileName: string) => `${appDataBase}/zelvora/${fileName}`,
   appDataBaseUrl: appDataBase,
   /**
-   * Every feed request is stopped when its answer has not begun (status and headers) within
-   * `headersMs`, or is not complete within `answerMs`, counted from the request.
+   * A feed request is stopped on silence: no answer (status and headers) within `firstByteMs` of
+   * the request (longer on each try again, see services/feedRequest), or no new bytes of its body
+   * within `idleMs` of the last ones. A body that keeps arriving is never stopped for being slow.
    */
   feedTimeouts: {
-    headersMs: milliseconds(process.env.EXPO_PUBLIC_FEED_HEADERS_TIMEOUT_MS, 15_000),
-    answerMs: milliseconds(process.env.EXPO_PUBLIC_FEED_TIMEOUT_MS, 30_000),
+    firstByteMs: milliseconds(process.env.EXPO_PUBLIC_FEED_FIRST_BYTE_TIMEOUT_MS, 20_000),
+    idleMs: milliseconds(process.env.EXPO_PUBLIC_FEED_IDLE_TIMEOUT_MS, 20_000),
   },
   /**
    * The most bytes a feed's body may have; a larger one is stopped and fails. The largest real

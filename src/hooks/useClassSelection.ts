@@ -102,7 +102,7 @@ export function useClassSelection(options: SelectionStart): ClassSelection {
   const [copiesSavedAt, setCopiesSavedAt] = useState<Partial<Record<Feed, number>>>({});
 
   const subjects = useRequest<readonly string[]>({
-    load: handedCode === '' ? undefined : () => fetchSubjects(handedCode),
+    load: handedCode === '' ? undefined : (tries) => fetchSubjects(handedCode, tries),
     what: `the subjects of class ${handedCode}`,
     retrySchedule: RETRY_SCHEDULES.startFeed,
     onDone: (names) => {
@@ -150,8 +150,8 @@ export function useClassSelection(options: SelectionStart): ClassSelection {
     (code: string) => {
       classAsked.current += 1;
       setCopiesSavedAt({});
-      askSubjects(() => fetchSubjects(code), { what: `the subjects of class ${code}` });
-      askLessons(() => fetchVideos(createFeedsClient(), code), {
+      askSubjects((tries) => fetchSubjects(code, tries), { what: `the subjects of class ${code}` });
+      askLessons((tries) => fetchVideos(createFeedsClient(), code, tries), {
         what: `the lessons of class ${code}`,
       });
       showSavedSubjects(code);

@@ -15,6 +15,9 @@ export type RequestState<T> =
   | { status: 'failed'; attempt: number; error: unknown; meanwhile?: T }
   | { status: 'done'; attempt: number; value: T };
 
+/** Asks for the value; `attempt` counts the failures in a row before this try (0 for the first). */
+type Load<T> = (tries: { attempt: number }) => Promise<T>;
+
 type StartOptions<T> = {
   /** What is asked for, for the error log: "Couldn't load <what>". */
   what?: string;
@@ -24,7 +27,7 @@ type StartOptions<T> = {
 export type Request<T> = {
   state: RequestState<T>;
   /** Asks for `load`; the answers of requests started before no longer count. */
-  start(load: () => Promise<T>, options?: StartOptions<T>): void;
+  start(load: Load<T>, options?: StartOptions<T>): void;
   /** After a failure, asks again for the same. */
   retry(): void;
   /** While pending, asks afresh for the same; the answer on its way no longer counts. */
@@ -37,7 +40,7 @@ export type Request<T> = {
 
 type Options<T> = {
   /** Asked for as the screen starts; without it, nothing is asked until `start`. */
-  load?: () => Promise<T>;
+  load?: Load<T>;
   what: string;
   /** Runs with each answer that counts, in the same redraw as the state's change to done. */
   onDone?: (value: T) => void;
@@ -75,8 +78,8 @@ export function useRequest<T>({ load, what, onDone, retrySchedule }: Options<T>)
   }, []);
 
   const run = useCallback(
-    (attempt: number, ask: () => Promise<T>, about: string) => {
-      ask().then(
+    (attempt: number, ask: Load<T>, about: string) => {
+      ask({ attempt: failures.current }).then(
         (value) => {
           if (attempt !== latest.current.attempt) return;
           failures.current = 0;
@@ -97,7 +100,7 @@ export function useRequest<T>({ load, what, onDone, retrySchedule }: Options<T>)
   );
 
   const begin = useCallback(
-    (ask: () => Promise<T>, about: string, meanwhile: T | undefined) => {
+    (ask: Load<T>, about: string, meanwhile: T | undefined) => {
       const attempt = latest.current.attempt + 1;
       latest.current = { ...latest.current, attempt, load: ask, what: about };
       set({ status: 'pending', attempt, meanwhile });
@@ -144,7 +147,7 @@ export function useRequest<T>({ load, what, onDone, retrySchedule }: Options<T>)
   }, [failedAttempt, retrySchedule, navigation, again]);
 
   const start = useCallback(
-    (ask: () => Promise<T>, options?: StartOptions<T>) => {
+    (ask: Load<T>, options?: StartOptions<T>) => {
       failures.current = 0;
       begin(ask, options?.what ?? what, options?.meanwhile);
     },

@@ -22,7 +22,7 @@ type Options<T> = {
  * returns when the copy was saved (for the screen's "Offline · saved …" line), else undefined.
  */
 export function useStartFeed<T>(
-  fetchFeed: () => Promise<T>,
+  fetchFeed: (tries: { attempt: number }) => Promise<T>,
   onLoaded: (value: T) => void,
   { what, thenEveryMs, readSaved }: Options<T>,
 ): number | undefined {
@@ -47,7 +47,7 @@ export function useStartFeed<T>(
     const ask = () => {
       due = false;
       asking = true;
-      latest.current.fetchFeed().then(
+      latest.current.fetchFeed({ attempt: failures }).then(
         (value) => {
           asking = false;
           if (!alive) return;

@@ -7,6 +7,8 @@ import type * as FeedRequestModule from './feedRequest';
 import type * as FeedsModule from './feeds';
 import type * as MemoryCopies from './__fixtures__/memoryCopies';
 
+jest.mock('expo/fetch', () => require('./__fixtures__/expoFetchOverNode'));
+
 // The saved copies at their boundary: a map, with the platform's choice of validators.
 const kept = new Map<string, SavedCopy>();
 let sendsValidators = true;

@@ -2,7 +2,7 @@
 // and replaced by each good fresh answer (or confirmed by a 304 where requests carry validators).
 import type { SavedCopy } from '@/models/savedCopy';
 import { savedCopies as store } from '@/platform/savedCopies';
-import { type FeedSource, type FeedsClient, getFeedAnswer } from './feedRequest';
+import { type Attempt, type FeedSource, type FeedsClient, getFeedAnswer } from './feedRequest';
 
 type Decoded<T> = { copy: SavedCopy; value: T };
 
@@ -54,12 +54,15 @@ export async function readSavedFeed<T>(source: FeedSource<T>): Promise<FeedCopy<
 /**
  * Asks for the feed afresh and keeps a good answer as its saved copy (an answer the decoder
  * refuses fails and leaves the copy as it was). Where requests carry validators, a 304 confirms
- * the saved copy, which is then the answer.
+ * the saved copy, which is then the answer. `attempt` is the request's try (see getFeed).
  */
-export async function fetchKept<T>(source: FeedSource<T>, client?: FeedsClient): Promise<T> {
+export async function fetchKept<T>(
+  source: FeedSource<T>,
+  { client, attempt }: Attempt & { client?: FeedsClient } = {},
+): Promise<T> {
   const validators = store.sendsValidators;
   const saved = validators ? await readDecoded(source) : undefined;
-  const answer = await getFeedAnswer(source, { validators, kept: saved?.copy, client });
+  const answer = await getFeedAnswer(source, { validators, kept: saved?.copy, client, attempt });
   const now = Date.now();
   if ('notModified' in answer) {
     if (!saved) throw new Error(`${source.key}: a 304 without a saved copy`);

@@ -1,30 +1,21 @@
-// Every request for one of the maker's feeds: one GET, its status checked, its body read within
-// its limits and decoded into text by its charset. It fails with a FeedError for a status other
-// than 200, with a SyntaxError for bytes invalid in the charset, and with an Error naming the cause
-// for a request stopped at its time-out or size limit.
+// Every request for one of the maker's feeds: one GET that revalidates any HTTP cache's copy, its
+// status checked, its body read as it arrives within its limits and decoded into text by its
+// charset. It fails with a FeedError for a status other than 200, with a SyntaxError for bytes
+// invalid in the charset, and with an Error naming the cause for a request stopped on silence, at
+// its size limit or at the backstop on the whole answer.
 import { config } from '@/config';
 import { decodeBody } from '@/models/responseText';
 import type { SavedCopy } from '@/models/savedCopy';
+import { feedTransport } from '@/platform/feedTransport';
+import type { FeedResponse, FeedTransport } from '@/platform/feedTransport.types';
 
-/** The part of a fetch response the feeds read. */
-export type FeedResponse = {
-  readonly status: number;
-  readonly headers: { get(name: string): string | null };
-  /** The body as it arrives, where the platform's fetch gives it so (browsers, not React Native). */
-  readonly body?: ReadableStream<Uint8Array> | null;
-  arrayBuffer(): Promise<ArrayBuffer>;
-};
+export type { FeedResponse };
 
 /** A GET of our own; the caller of fetchVideos creates one and keeps or drops it. */
-export type FeedsClient = {
-  get(
-    url: string,
-    init: { signal: AbortSignal; headers?: Readonly<Record<string, string>> },
-  ): Promise<FeedResponse>;
-};
+export type FeedsClient = FeedTransport;
 
 export function createFeedsClient(): FeedsClient {
-  return { get: (url, init) => globalThis.fetch(url, init) };
+  return { get: (url, init) => feedTransport.get(url, init) };
 }
 
 /** A feed that answered with a status other than 200: which feed, and what it answered. */
@@ -39,7 +30,10 @@ export class FeedError extends Error {
   }
 }
 
-export type FeedOptions = {
+/** Which try of a feed this is: 0 (or left out) for the first, n after n failures in a row. */
+export type Attempt = { attempt?: number };
+
+export type FeedOptions = Attempt & {
   /** The message of the FeedError for a status other than 200. */
   failure: string;
   /** The most bytes the body may have (see config.feedLimits). */
@@ -47,6 +41,33 @@ export type FeedOptions = {
   /** The client to send the request with; the app's own when left out. */
   client?: FeedsClient;
 };
+
+/** The longest wait for a first byte, however many tries came before. */
+const MOST_FIRST_BYTE_MS = 240_000;
+
+/**
+ * The slowest link a whole answer is allowed for: 8 KiB a second, 2G (GPRS or a crowded EDGE
+ * cell). Only the backstop on the whole answer is reckoned from it.
+ */
+const FLOOR_BYTES_PER_SECOND = 8 * 1024;
+
+/**
+ * How long a try waits for its answer to begin: the setting on the first try, twice as long on
+ * each try after a failure, up to four minutes, so a host that is slow but working is reached.
+ */
+export function firstByteTimeoutMs(attempt = 0): number {
+  const { firstByteMs } = config.feedTimeouts;
+  const grown = firstByteMs * 2 ** Math.min(Math.max(0, Math.floor(attempt)), 16);
+  return Math.min(grown, Math.max(firstByteMs, MOST_FIRST_BYTE_MS));
+}
+
+/**
+ * The backstop on a whole answer, counted from the request: its wait for a first byte, and then
+ * its size limit at the 2G floor (8 MB: 17 min; 64 MB: 2 h 17 min, first try).
+ */
+export function answerCapMs(maxBytes: number, attempt = 0): number {
+  return firstByteTimeoutMs(attempt) + Math.ceil((maxBytes / FLOOR_BYTES_PER_SECOND) * 1000);
+}
 
 const ownClient = createFeedsClient();
 
@@ -62,8 +83,8 @@ const running = new WeakMap<FeedsClient, Map<string, Promise<string>>>();
  * Content-Type names. It fails with a FeedError for a status other than 200, with a
  * SyntaxError for bytes invalid in the charset, with the client's error when the request fails,
  * and with an Error naming the cause when the request is stopped: no answer within
- * config.feedTimeouts.headersMs, no complete answer within answerMs, or a body larger than
- * `maxBytes`.
+ * firstByteTimeoutMs(attempt), no new bytes within config.feedTimeouts.idleMs, a body larger
+ * than `maxBytes`, or no complete answer within answerCapMs.
  */
 export function getFeed(url: string, options: FeedOptions): Promise<string> {
   const client = options.client ?? ownClient;
@@ -79,22 +100,14 @@ export function getFeed(url: string, options: FeedOptions): Promise<string> {
   return request;
 }
 
-/**
- * Whether a fetch here completes at the headers with the body still to come, as in browsers.
- * React Native's completes only once the whole body is in, so there the first time-out cannot be
- * told from the second and only the whole answer's is kept.
- */
-const answersStream =
-  typeof ReadableStream === 'function' &&
-  typeof Response === 'function' &&
-  'body' in Response.prototype;
-
 async function requestFeed(
   url: string,
   client: FeedsClient,
-  { failure, maxBytes }: FeedOptions,
+  { failure, maxBytes, attempt }: FeedOptions,
 ): Promise<string> {
-  const { headersMs, answerMs } = config.feedTimeouts;
+  const { idleMs } = config.feedTimeouts;
+  const firstByteMs = firstByteTimeoutMs(attempt);
+  const capMs = answerCapMs(maxBytes, attempt);
   const controller = new AbortController();
   let stopped: Error | undefined;
   const stopping = new Promise<never>((_, reject) => {
@@ -106,63 +119,64 @@ async function requestFeed(
     controller.abort();
     return stopped;
   };
-  const headersTimer = answersStream
-    ? setTimeout(() => stop(`no answer within ${headersMs} ms`), headersMs)
-    : undefined;
-  const answerTimer = setTimeout(() => stop(`answer not complete within ${answerMs} ms`), answerMs);
+  // One timer for silence: until the answer begins, then from each arrival of bytes.
+  let silence = setTimeout(() => stop(`no answer within ${firstByteMs} ms`), firstByteMs);
+  const heard = () => {
+    clearTimeout(silence);
+    silence = setTimeout(() => stop(`no new bytes within ${idleMs} ms`), idleMs);
+  };
+  const cap = setTimeout(() => stop(`answer not complete within ${capMs} ms`), capMs);
   try {
-    // The races end the wait at the time-out even on a client that ignores the signal.
+    // The races end the wait when it is stopped, even on a client that ignores the signal.
     const response = await Promise.race([client.get(url, { signal: controller.signal }), stopping]);
-    clearTimeout(headersTimer);
+    heard();
     if (response.status !== 200) throw new FeedError(failure, url, response.status);
-    const bytes = await Promise.race([readBody(response, maxBytes, stop), stopping]);
+    const bytes = await Promise.race([readBody(response, maxBytes, stop, heard), stopping]);
     return decodeBody(bytes, response.headers.get('content-type'));
   } catch (error) {
     throw stopped ?? error;
   } finally {
-    clearTimeout(headersTimer);
-    clearTimeout(answerTimer);
+    clearTimeout(silence);
+    clearTimeout(cap);
     // Whatever is left of the answer (an unread body) is let go.
     controller.abort();
   }
 }
 
 /**
- * The body's bytes, never more than `maxBytes`: a larger Content-Length is refused before the
- * body is read, and a stream is stopped as soon as it passes the limit. Without a stream (React
- * Native) the body is checked once it is in.
+ * The body's bytes as they arrive, never more than `maxBytes` of them decompressed: a larger
+ * Content-Length is refused before the body is read, and the body is stopped as soon as it
+ * passes the limit. `heard` is called with each arrival.
  */
 async function readBody(
   response: FeedResponse,
   maxBytes: number,
   stop: (cause: string) => Error,
+  heard: () => void,
 ): Promise<Uint8Array> {
   const tooLarge = (size: string) =>
     stop(`body ${size}is larger than the ${maxBytes} bytes allowed`);
   const declared = Number(response.headers.get('content-length'));
   if (declared > maxBytes) throw tooLarge(`of ${declared} bytes `);
-  if (response.body && typeof response.body.getReader === 'function') {
-    const reader = response.body.getReader();
-    const chunks: Uint8Array[] = [];
-    let size = 0;
-    for (;;) {
-      const { done, value } = await reader.read();
-      if (done) break;
-      size += value.byteLength;
-      if (size > maxBytes) throw tooLarge('');
-      chunks.push(value);
-    }
-    if (chunks.length === 1) return chunks[0]!;
-    const bytes = new Uint8Array(size);
-    let at = 0;
-    for (const chunk of chunks) {
-      bytes.set(chunk, at);
-      at += chunk.byteLength;
-    }
-    return bytes;
+  if (!response.body) return new Uint8Array(0);
+  const reader = response.body.getReader();
+  const chunks: Uint8Array[] = [];
+  let size = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    heard();
+    size += value.byteLength;
+    if (size > maxBytes) throw tooLarge('');
+    chunks.push(value);
   }
-  const bytes = new Uint8Array(await response.arrayBuffer());
-  if (bytes.byteLength > maxBytes) throw tooLarge(`of ${bytes.byteLength} bytes `);
+  if (chunks.length === 1) return chunks[0]!;
+  const bytes = new Uint8Array(size);
+  let at = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, at);
+    at += chunk.byteLength;
+  }
   return bytes;
 }
 
@@ -200,9 +214,10 @@ export async function getFeedAnswer(
     validators: wanted,
     kept,
     client,
-  }: { validators: boolean; kept?: Validators; client?: FeedsClient },
+    attempt,
+  }: Attempt & { validators: boolean; kept?: Validators; client?: FeedsClient },
 ): Promise<FeedAnswer> {
-  const options = { failure: source.failure, maxBytes: source.maxBytes };
+  const options = { failure: source.failure, maxBytes: source.maxBytes, attempt };
   if (!wanted) {
     const body = await getFeed(source.url, { ...options, client });
     return { body, validators: { etag: null, lastModified: null } };
@@ -219,8 +234,7 @@ export async function getFeedAnswer(
       const response = await base.get(url, conditional ? { ...init, headers: conditions } : init);
       if (conditional && response.status === 304) {
         notModified = true;
-        const none = { get: () => null };
-        return { status: 200, headers: none, arrayBuffer: async () => new ArrayBuffer(0) };
+        return { status: 200, headers: { get: () => null }, body: null };
       }
       validators = {
         etag: response.headers.get('etag'),

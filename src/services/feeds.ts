@@ -15,7 +15,7 @@ import {
 } from '@/models/feedDecoders';
 import type { Lesson } from '@/models/lesson';
 import { fetchKept } from './feedCopies';
-import type { FeedSource, FeedsClient } from './feedRequest';
+import type { Attempt, FeedSource, FeedsClient } from './feedRequest';
 
 const LESSONS_FAILED = 'Failed to load album';
 const SCHEDULE_FAILED = 'Failed to load schedule';
@@ -36,30 +36,37 @@ export function thumbnailUrl(embedCode: string): string | null {
 const LESSONS_BYTES = config.feedLimits.lessonsBytes;
 const OTHER_BYTES = config.feedLimits.otherBytes;
 
-export async function fetchSubjects(code: string): Promise<string[]> {
-  return fetchKept(feedSources.subjects(code));
+// Each takes the try it is (`{ attempt }`, 0 or left out for the first): a try after failures
+// waits longer for its answer to begin (see getFeed).
+
+export async function fetchSubjects(code: string, tries: Attempt = {}): Promise<string[]> {
+  return fetchKept(feedSources.subjects(code), tries);
 }
 
-export async function fetchVideos(client: FeedsClient, code: string): Promise<Lesson[]> {
-  return fetchKept(feedSources.lessons(code), client);
+export async function fetchVideos(
+  client: FeedsClient,
+  code: string,
+  tries: Attempt = {},
+): Promise<Lesson[]> {
+  return fetchKept(feedSources.lessons(code), { ...tries, client });
 }
 
 /** The title of the programme on air now. */
-export async function fetchTodaySchedule(): Promise<string> {
-  return fetchKept(feedSources.onAir());
+export async function fetchTodaySchedule(tries: Attempt = {}): Promise<string> {
+  return fetchKept(feedSources.onAir(), tries);
 }
 
 /** The feed's "data" as it is; the schedule screen reads it with decodeScheduleDays. */
-export async function fetchAllSchedule(): Promise<Json | undefined> {
-  return fetchKept(feedSources.schedule());
+export async function fetchAllSchedule(tries: Attempt = {}): Promise<Json | undefined> {
+  return fetchKept(feedSources.schedule(), tries);
 }
 
-export async function fetchNotices(): Promise<NoticeEntry[]> {
-  return fetchKept(feedSources.notices());
+export async function fetchNotices(tries: Attempt = {}): Promise<NoticeEntry[]> {
+  return fetchKept(feedSources.notices(), tries);
 }
 
-export async function fetchLinkMenu(): Promise<LinkEntry[]> {
-  return fetchKept(feedSources.linkMenu());
+export async function fetchLinkMenu(tries: Attempt = {}): Promise<LinkEntry[]> {
+  return fetchKept(feedSources.linkMenu(), tries);
 }
 
 export const feedSources = {

@@ -173,7 +173,7 @@ test('first start with nothing saved: empty selection and no catalogue requests'
 test('choosing a class asks for both catalogue files together and waits for both', async () => {
   await showBody();
   await choose(/^Class, /, 'Class 5');
-  expect(fetchSubjects).toHaveBeenCalledWith('5');
+  expect(fetchSubjects).toHaveBeenCalledWith('5', { attempt: 0 });
   expect(jest.mocked(fetchVideos).mock.calls.map(([, code]) => code)).toEqual(['5']);
   expect(spinner()).toBeOnTheScreen();
 
@@ -192,7 +192,7 @@ test.each([
 ])('%s asks for the files of code %s', async (label, code) => {
   await showBody();
   await choose(/^Class, /, label);
-  expect(fetchSubjects).toHaveBeenCalledWith(code);
+  expect(fetchSubjects).toHaveBeenCalledWith(code, { attempt: 0 });
   expect(jest.mocked(fetchVideos).mock.calls[0]?.[1]).toBe(code);
 });
 
@@ -238,7 +238,7 @@ test('the saved choice comes back without a tap, both files requested together',
   mockStored.set('standard', '5').set('subject', 'Physics').set('standardLabel', 'Class 5');
   await showBody();
   expect(screen.getByRole('button', { name: 'Class, Class 5' })).toBeOnTheScreen();
-  expect(fetchSubjects).toHaveBeenCalledWith('5');
+  expect(fetchSubjects).toHaveBeenCalledWith('5', { attempt: 0 });
   expect(jest.mocked(fetchVideos).mock.calls[0]?.[1]).toBe('5');
   expect(spinner()).toBeOnTheScreen();
 

@@ -141,7 +141,7 @@ test('opens on the home choice: class at once, then the home lessons with the pl
   // The subject handed over shows while the class's subjects are on their way, not yet to pick.
   expect(screen.getByRole('button', { name: 'Subject, Physics' })).toBeDisabled();
   expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
-  expect(fetchSubjects).toHaveBeenCalledWith('5');
+  expect(fetchSubjects).toHaveBeenCalledWith('5', { attempt: 0 });
   expect(fetchVideos).not.toHaveBeenCalled();
 
   await answerSubjects('5', ['Chemistry', 'Physics']);
@@ -272,7 +272,7 @@ test('a class chosen here loads its own lessons and leaves the home choice and s
   await answerSubjects('5', ['Physics']);
 
   await choose(/^Class/, 'Class 6');
-  expect(fetchSubjects).toHaveBeenLastCalledWith('6');
+  expect(fetchSubjects).toHaveBeenLastCalledWith('6', { attempt: 0 });
   expect(jest.mocked(fetchVideos).mock.calls.at(-1)?.[1]).toBe('6');
   await answerSubjects('6', ['Biology', 'biology']);
   expect(screen.getByLabelText('Loading')).toBeOnTheScreen();

@@ -28,8 +28,8 @@ import { useReminders } from './useReminders';
 const NO_DAYS: ScheduleDay[] = [];
 
 /** The whole schedule, checked: a feed that cannot be read fails like one that did not come. */
-async function loadSchedule(): Promise<ScheduleDay[]> {
-  return decodeScheduleDays(await fetchAllSchedule());
+async function loadSchedule(tries: { attempt: number }): Promise<ScheduleDay[]> {
+  return decodeScheduleDays(await fetchAllSchedule(tries));
 }
 
 /** The channel's schedule, one tab per day, where reminders for programmes are set and cancelled. */
