@@ -100,6 +100,9 @@ function retrying(policy: HlsJs.LoadPolicy, retries: number): HlsJs.LoadPolicy {
   return { default: { ...policy.default, errorRetry } };
 }
 
+/** How much of what has been played hls.js keeps behind the picture. */
+const BACK_BUFFER_SECONDS = 60;
+
 function hlsConfig(
   module: HlsModule,
   capLevelController: HlsJs.HlsConfig['capLevelController'],
@@ -111,6 +114,9 @@ function hlsConfig(
     capLevelController,
     // Buffer ahead as the phones do: 25 s.
     maxBufferLength: 25,
+    // What has been played is let go a minute behind the picture, so that an evening of live TV
+    // holds the same memory as its first minutes (hls.js keeps all of it unless told).
+    backBufferLength: BACK_BUFFER_SECONDS,
     // A live stream has no end: the controls show it as live, not as a seek bar.
     liveDurationInfinity: true,
     // The live box tries a failed stream again on its own schedule (2 s, 4 s, 8 s …), so hls.js
