@@ -129,6 +129,50 @@ for (const way of WAYS) {
       await expectPlaying(page);
     });
 
+    test('a picture that freezes while the position moves on counts as failed after about 10 s, and the retry plays', async ({
+      page,
+    }) => {
+      // What a decoder stuck on one frame looks like to the page: the element plays on, its count
+      // of drawn frames stands still.
+      await page.addInitScript(() => {
+        const quality = HTMLVideoElement.prototype.getVideoPlaybackQuality;
+        let frozenAt: number | null = null;
+        let frozen = false;
+        Object.assign(window, {
+          freezePicture(on: boolean) {
+            frozen = on;
+            frozenAt = null;
+          },
+        });
+        HTMLVideoElement.prototype.getVideoPlaybackQuality = function () {
+          const real = quality.call(this);
+          if (!frozen) return real;
+          frozenAt ??= real.totalVideoFrames;
+          return {
+            totalVideoFrames: frozenAt,
+            droppedVideoFrames: real.droppedVideoFrames,
+            corruptedVideoFrames: real.corruptedVideoFrames,
+            creationTime: real.creationTime,
+          } as VideoPlaybackQuality;
+        };
+      });
+      const freeze = (on: boolean) =>
+        page.evaluate(
+          (on) => (window as unknown as { freezePicture(on: boolean): void }).freezePicture(on),
+          on,
+        );
+      await page.goto('/');
+      await expectPlaying(page, 15_000);
+      await freeze(true);
+      const frozen = Date.now();
+      await expect(page.getByText(UNAVAILABLE)).toBeVisible({ timeout: 20_000 });
+      expect(Date.now() - frozen).toBeGreaterThan(8_000);
+      // The position went on all the while: only the picture said the stream had stopped.
+      await freeze(false);
+      await expect(page.getByText(UNAVAILABLE)).toHaveCount(0, { timeout: 10_000 });
+      await expectPlaying(page);
+    });
+
     test('a stream that stops arriving mid-play counts as failed after about 10 s', async ({
       page,
       faults,

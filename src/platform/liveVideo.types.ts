@@ -4,6 +4,12 @@ import type { VideoPlayer, VideoSource } from 'expo-video';
 export type LiveVideoEvents = {
   /** The stream could not be loaded or played on; the live box treats it as the player's error. */
   failed(message: string): void;
+  /**
+   * The picture stopped changing while the position moves on (`true`), or changes again
+   * (`false`): a picture frozen on a frame its decoder could not go past. Reported only where
+   * the platform tells what is drawn.
+   */
+  frozen(frozen: boolean): void;
 };
 
 /**

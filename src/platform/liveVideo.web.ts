@@ -61,9 +61,40 @@ function reportPosition(player: VideoPlayer): () => void {
   };
 }
 
+/**
+ * Reports a picture that stops changing while the element plays on: once a second, when the
+ * position moved but no new frame was drawn since the last look, and once when frames come again.
+ * A stream that has drawn no frame yet (still starting, or sound only) is never frozen.
+ */
+export function watchPicture(video: HTMLVideoElement, events: LiveVideoEvents): () => void {
+  const framesOf = () => video.getVideoPlaybackQuality().totalVideoFrames;
+  let frames = framesOf();
+  let time = video.currentTime;
+  let frozen = false;
+  const timer = setInterval(() => {
+    const nextFrames = framesOf();
+    const nextTime = video.currentTime;
+    if (!video.paused && nextTime > time) {
+      // A reload starts the count again from 0.
+      const still = nextFrames > 0 && nextFrames === frames;
+      // Said again each second while it lasts: a reload of the stream forgets it.
+      if (still || frozen) events.frozen(still);
+      frozen = still;
+    }
+    frames = nextFrames;
+    time = nextTime;
+  }, 1000);
+  return () => clearInterval(timer);
+}
+
 /** The browser's own player: the element has the stream's address and loads it itself. */
-function openInElement(player: VideoPlayer, video: HTMLVideoElement | null): LiveVideoSession {
+function openInElement(
+  player: VideoPlayer,
+  video: HTMLVideoElement | null,
+  events: LiveVideoEvents,
+): LiveVideoSession {
   const stopReports = reportPosition(player);
+  const stopWatching = video ? watchPicture(video, events) : () => {};
   return {
     play: () => video && start(video),
     pause: () => player.pause(),
@@ -75,7 +106,10 @@ function openInElement(player: VideoPlayer, video: HTMLVideoElement | null): Liv
     },
     // The browser picks the rendition itself; a page has no say in it.
     setMetered() {},
-    close: stopReports,
+    close() {
+      stopWatching();
+      stopReports();
+    },
   };
 }
 
@@ -141,6 +175,7 @@ function openWithHlsJs(
   events: LiveVideoEvents,
 ): LiveVideoSession {
   const stopReports = reportPosition(player);
+  const stopWatching = watchPicture(video, events);
   let hls: Hls | null = null;
   let attached = false;
   let wantsToPlay = false;
@@ -217,6 +252,7 @@ function openWithHlsJs(
       attempt += 1;
       hls?.destroy();
       hls = null;
+      stopWatching();
       stopReports();
     },
   };
@@ -230,6 +266,6 @@ export const liveVideo: LiveVideo = {
     if (playbackWay() === 'hls.js' && video) {
       return openWithHlsJs(player, video, stream.uri, metered, events);
     }
-    return openInElement(player, video);
+    return openInElement(player, video, events);
   },
 };
