@@ -74,6 +74,7 @@ export function LiveStream({ metered }: { metered: boolean }) {
           console.error("Couldn't play the live stream:", message);
           watch.status('error');
         },
+        frozen: (frozen) => watch.frozen(frozen),
       },
     });
     session.current = opened;

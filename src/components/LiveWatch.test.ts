@@ -91,6 +91,34 @@ test(`a picture that stops moving for ${STALL_TICKS} s while it should play coun
   expect(watch.getPhase()).toBe('playing');
 });
 
+test('a picture frozen while its position moves on counts as failed after the same time', () => {
+  const { watch, reloads } = watching();
+  watch.status('readyToPlay');
+  playFor(watch, 30);
+  watch.frozen(true);
+  playFor(watch, STALL_TICKS - 1, 30);
+  expect(watch.getPhase()).toBe('playing');
+  playFor(watch, 1, 30 + STALL_TICKS - 1);
+  expect(watch.getPhase()).toBe('failed');
+
+  // The reload starts afresh: its picture moving is playing again.
+  jest.advanceTimersByTime(2000);
+  expect(reloads()).toBe(1);
+  watch.progress(0);
+  watch.progress(0.5);
+  expect(watch.getPhase()).toBe('playing');
+});
+
+test('a picture that freezes for a moment and moves again is no stall', () => {
+  const { watch } = watching();
+  watch.status('readyToPlay');
+  watch.frozen(true);
+  playFor(watch, STALL_TICKS - 2);
+  watch.frozen(false);
+  playFor(watch, 60, STALL_TICKS);
+  expect(watch.getPhase()).toBe('playing');
+});
+
 test('a first load that never gets going fails after the same time', () => {
   const { watch } = watching();
   jest.advanceTimersByTime(STALL_TICKS * 1000 - 1);

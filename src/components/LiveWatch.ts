@@ -35,7 +35,8 @@ export const SYSTEM_PAUSE_MS = 1000;
  * Keeps the live stream going for as long as the student can see it. It learns what the player
  * does from its events, pauses and resumes it as the player is hidden and shown again, and takes
  * the stream as failed on a load or play error, or when the picture has not moved for
- * STALL_TICKS seconds while it should be playing. A failed stream is loaded again after 2 s,
+ * STALL_TICKS seconds while it should be playing (its position has not moved on, or the picture
+ * stayed frozen while it did). A failed stream is loaded again after 2 s,
  * 4 s, 8 s … (at most 60 s apart) while it is shown, and at once on `retryNow` or `tryAgain`.
  * A pause that the student made is kept through all of this; a pause while the app is not in
  * front is never the student's, whichever of the two reports comes first.
@@ -61,6 +62,7 @@ export class LiveWatch {
   private retries = 0;
   private stillTicks = 0;
   private lastTime: number | null = null;
+  private pictureFrozen = false;
   private ticker: ReturnType<typeof setInterval> | null = null;
   private retryTimer: ReturnType<typeof setTimeout> | null = null;
   private controls: LiveControls | null = null;
@@ -150,9 +152,17 @@ export class LiveWatch {
   progress(currentTime: number): void {
     const moved = this.lastTime !== null && currentTime > this.lastTime;
     this.lastTime = currentTime;
-    if (!moved) return;
+    if (!moved || this.pictureFrozen) return;
     this.stillTicks = 0;
     this.recovered();
+  }
+
+  /**
+   * The picture stopped changing although the position moves on, or changes again: while it is
+   * frozen, the position moving is no sign of playing.
+   */
+  frozen(frozen: boolean): void {
+    this.pictureFrozen = frozen;
   }
 
   /** The player started or stopped playing; `status` is its status at that moment. */
@@ -218,6 +228,7 @@ export class LiveWatch {
 
   private retry(): void {
     this.lastTime = null;
+    this.pictureFrozen = false;
     this.stillTicks = 0;
     this.controls?.reload(!this.studentPaused);
     if (this.phase === 'failed') this.scheduleRetry();
