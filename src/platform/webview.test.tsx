@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import type { WebAddress } from './webAddress';
+import type { WebAddress } from '@/models/webAddress';
 import { webView } from './webview';
 
 // The web view library is a plain view under test (jest.setup.ts): its settings are its props.

@@ -5,7 +5,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useModalFocus } from '@/hooks/useModalFocus';
 import { useStartFeed } from '@/hooks/useStartFeed';
-import { isWebAddress } from '@/platform/webAddress';
+import { isWebAddress } from '@/models/webAddress';
+import { parseUrl } from '@/platform/standardUrl';
 import { useOpenFeedAddress } from '@/hooks/useOpenFeedAddress';
 import { accessibility } from '@/platform/accessibility';
 import { feedSources, fetchLinkMenu } from '@/services/feeds';
@@ -27,7 +28,7 @@ function isOffered(entry: LinkEntry): boolean {
  * loaded: the disc stays empty.
  */
 function EntryIcon({ address, name }: { address: string; name: string | undefined }) {
-  if (!isWebAddress(address)) return null;
+  if (!isWebAddress(address, parseUrl)) return null;
   return (
     <Image
       source={{ uri: address }}
