@@ -17,6 +17,8 @@ export type FaultRule = {
   drop?: boolean;
   /** Answer 200 with a JSON array of this many bytes that never ends (no Content-Length). */
   bytes?: number;
+  /** Answer 200 with this text (an HTML page for a path ending in ".html", else JSON). */
+  body?: string;
   /** The rule lapses this long after it was set. */
   forMs?: number;
 };
