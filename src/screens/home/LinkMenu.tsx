@@ -11,6 +11,7 @@ import { useOpenFeedAddress } from '@/hooks/useOpenFeedAddress';
 import { accessibility } from '@/platform/accessibility';
 import { feedSources, fetchLinkMenu } from '@/services/feeds';
 import { jsonText, type LinkEntry } from '@/models/feedDecoders';
+import { MOST_LINKS, shownText } from '@/models/shownText';
 import { readSavedFeed } from '@/services/feedCopies';
 import { colors } from '@/theme';
 
@@ -80,9 +81,10 @@ export function LinkMenu() {
 
   const entries: Entry[] = popUpItems
     .filter(isOffered)
+    .slice(0, MOST_LINKS)
     .map((entry, key) => ({
       key,
-      title: entry.title ?? undefined,
+      title: entry.title === null ? undefined : shownText(entry.title),
       icon: jsonText(entry.icon),
       url: jsonText(entry.main_url),
     }))
@@ -121,7 +123,7 @@ export function LinkMenu() {
               onContentSizeChange={() => scroller.current?.scrollToEnd({ animated: false })}
             >
               {entries.map((entry) => {
-                const name = entry.title ?? `Link to ${entry.url}`;
+                const name = entry.title ?? shownText(`Link to ${entry.url}`);
                 return (
                   <Pressable
                     key={entry.key}
