@@ -56,11 +56,11 @@ export const preferences = {
       try {
         await AsyncStorage.multiSet(entries);
       } catch (error) {
-        // Putting back what was there takes no more room than it took before.
-        const held = before.filter((entry): entry is [string, string] => entry[1] !== null);
-        const absent = before.filter(([, value]) => value === null).map(([key]) => key);
-        await AsyncStorage.multiSet(held);
-        await AsyncStorage.multiRemove(absent);
+        // Cleared first, what was there fits again in the room it took before.
+        await AsyncStorage.multiRemove(entries.map(([key]) => key));
+        await AsyncStorage.multiSet(
+          before.filter((entry): entry is [string, string] => entry[1] !== null),
+        );
         throw error;
       }
     });
