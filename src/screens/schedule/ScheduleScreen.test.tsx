@@ -50,8 +50,9 @@ const navigation = {
   isFocused: () => true,
 } as unknown as ScreenProps<'Schedule'>['navigation'];
 
-async function openScreen(days: ScheduleEntry[][]) {
-  jest.mocked(fetchAllSchedule).mockResolvedValue(days);
+/** Opens the screen on a feed of `days`, or on the feed the test has set up. */
+async function openScreen(days?: ScheduleEntry[][]) {
+  if (days) jest.mocked(fetchAllSchedule).mockResolvedValue(days);
   const view = await render(
     <PaperProvider>
       <ScheduleScreen navigation={navigation} route={{ key: 'schedule', name: 'Schedule' }} />
@@ -408,13 +409,7 @@ describe('the saved schedule', () => {
     jest.mocked(fetchAllSchedule).mockRejectedValue(new TypeError('Failed to fetch'));
     const network = netInfoReports();
     await network.offline();
-    await render(
-      <PaperProvider>
-        <ScheduleScreen navigation={navigation} route={{ key: 'schedule', name: 'Schedule' }} />
-        <DialogHost />
-      </PaperProvider>,
-    );
-    await act(async () => {});
+    await openScreen();
     expect(screen.queryByText("Couldn't load the schedule.")).toBeNull();
     expect(screen.getByText('Offline · saved 20 Dec, 10:32')).toBeOnTheScreen();
     expect(isSet(maths)).toBe(true);
@@ -438,12 +433,7 @@ describe('the saved schedule', () => {
 
   test('with a network the saved schedule shows while the fresh one is on its way, unmarked', async () => {
     jest.mocked(fetchAllSchedule).mockReturnValue(new Promise(() => {}));
-    await render(
-      <PaperProvider>
-        <ScheduleScreen navigation={navigation} route={{ key: 'schedule', name: 'Schedule' }} />
-      </PaperProvider>,
-    );
-    await act(async () => {});
+    await openScreen();
     expect(screen.getByText('Noon Science')).toBeOnTheScreen();
     expect(screen.queryByLabelText('Loading the schedule')).toBeNull();
     expect(screen.queryByText(/ · saved /)).toBeNull();
@@ -452,12 +442,7 @@ describe('the saved schedule', () => {
   test('with a network, a host that fails leaves the saved schedule saying it could not refresh', async () => {
     jest.mocked(fetchAllSchedule).mockRejectedValue(new Error('Failed to load schedule'));
     netInfoReports();
-    await render(
-      <PaperProvider>
-        <ScheduleScreen navigation={navigation} route={{ key: 'schedule', name: 'Schedule' }} />
-      </PaperProvider>,
-    );
-    await act(async () => {});
+    await openScreen();
     expect(screen.getByText('Noon Science')).toBeOnTheScreen();
     expect(screen.getByText("Couldn't refresh · saved 20 Dec, 10:32")).toBeOnTheScreen();
   });
