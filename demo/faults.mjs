@@ -2,7 +2,7 @@
 // header with every request, and a rule applies only to requests that carry the scope it was set
 // for, so journeys running side by side never see each other's faults.
 //
-// A rule: { path, status?, delayMs?, stall?, drop?, bytes?, trickle?, stallAfter?, forMs? }
+// A rule: { path, status?, delayMs?, stall?, drop?, bytes?, body?, trickle?, stallAfter?, forMs? }
 //   path     a prefix of the request's path ("/live/zelvora/tv.stream/", "/assets/"); the first
 //            rule set whose path prefixes the request's is the one played
 //   status   answer with this status and no content
@@ -17,9 +17,11 @@
 //   bytes    answer 200 with a JSON body of exactly this many bytes that never ends its array
 //            ("[0,0,0,…"), sent chunked with no Content-Length, as fast as the client reads it and
 //            never held in memory: a size-limit test's oversized feed (100 MB is fine)
+//   body     answer 200 with this text in place of the host's own answer (JSON, or an HTML page
+//            when the path ends in ".html"): a network that rewrites what the app reads
 //   forMs    the rule lapses this long after it was set: the host "comes back"
 // When a rule has several, they are played in this order: delayMs, then drop, stall, bytes or
-// status, the first of these it has, else trickle and stallAfter together.
+// status or body, the first of these it has, else trickle and stallAfter together.
 
 import { once } from 'node:events';
 
@@ -35,6 +37,7 @@ const KEYS = new Set([
   'stall',
   'drop',
   'bytes',
+  'body',
   'trickle',
   'stallAfter',
   'forMs',
@@ -60,6 +63,7 @@ function checkedRule(rule) {
   if (rule.trickle !== undefined && !(Number.isSafeInteger(rule.trickle) && rule.trickle > 0)) {
     throw new Error('trickle is a whole number of bytes a second, above 0');
   }
+  if (rule.body !== undefined && typeof rule.body !== 'string') throw new Error('body is a text');
   return rule;
 }
 
@@ -186,6 +190,16 @@ export async function playFault(req, res, rule) {
   if (rule.status !== undefined) {
     res.writeHead(rule.status, { ...cors, 'Content-Length': 0 });
     res.end();
+    return true;
+  }
+  if (rule.body !== undefined) {
+    const html = /\.html$/.test((req.url ?? '').split('?')[0]);
+    res.writeHead(200, {
+      ...cors,
+      'Content-Type': html ? 'text/html; charset=utf-8' : 'application/json; charset=utf-8',
+      'Content-Length': Buffer.byteLength(rule.body),
+    });
+    res.end(req.method === 'HEAD' ? undefined : rule.body);
     return true;
   }
   if (rule.trickle !== undefined || rule.stallAfter !== undefined) paceBody(req, res, rule);

@@ -351,3 +351,27 @@ describe('the trickle and stallAfter rules', () => {
     await expect(control('bad', 'POST', [{ path: '/', ...rule }])).rejects.toThrow(message);
   });
 });
+
+describe('the body rule', () => {
+  test('answers a feed or a page with the text given, in its place', async () => {
+    const rigged = JSON.stringify([{ title: 'Login', main_url: 'http://evil.example/' }]);
+    await control('rigged', 'POST', [
+      { path: '/appdata/zelvora/fob.json', body: rigged },
+      { path: '/login.html', body: '<h1>Student login</h1>' },
+    ]);
+    const scope = { [SCOPE_HEADER]: 'rigged' };
+    const feed = await get('/appdata/zelvora/fob.json', scope);
+    expect(feed.headers['content-type']).toMatch(/^application\/json/);
+    expect(feed.body.toString()).toBe(rigged);
+    const page = await get('/login.html?from=menu', scope);
+    expect(page.headers['content-type']).toMatch(/^text\/html/);
+    expect(page.body.toString()).toBe('<h1>Student login</h1>');
+    // Other journeys still get the host's own answer.
+    expect((await get('/appdata/zelvora/fob.json')).body.toString()).not.toBe(rigged);
+    await control('rigged', 'DELETE');
+  });
+
+  test('a body that is not a text is refused', async () => {
+    await expect(control('rigged', 'POST', [{ path: '/', body: 5 }])).rejects.toThrow(/400/);
+  });
+});

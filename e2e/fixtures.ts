@@ -21,6 +21,8 @@ export type FaultRule = {
   trickle?: number;
   /** The usual answer, uncompressed, with only this many bytes of its body, then silence. */
   stallAfter?: number;
+  /** Answer 200 with this text (an HTML page for a path ending in ".html", else JSON). */
+  body?: string;
   /** The rule lapses this long after it was set. */
   forMs?: number;
 };

@@ -121,7 +121,7 @@ test('when storage is full a reminder is not set and the student is told', async
   const bell = page.getByRole('button', { name: /^Set a reminder for .* at 10\.00 am$/ });
   await bell.click();
   await page.getByRole('button', { name: 'YES', exact: true }).click();
-  await expect(page.getByText("Couldn't save the reminder.")).toBeVisible();
+  await expect(page.getByText("Couldn't set the reminder.")).toBeVisible();
   await page.getByRole('button', { name: 'OK', exact: true }).click();
   await expect(bell).toBeVisible();
   await expect(page.getByRole('button', { name: /^Reminder set for / })).toHaveCount(0);

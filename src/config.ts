@@ -1,5 +1,5 @@
 import { MAKER_DOMAIN, SETTING_DEFAULTS } from './configDefaults';
-import { trustedHostPatterns } from './models/trustedHosts';
+import { defaultPageTrustEntries, pageTrustEntries, type PageTrust } from './models/webAddress';
 
 // Every outside address the app talks to, read once from EXPO_PUBLIC_* settings (inlined when the
 // bundle is built) with the production values as defaults. Each setting is read with a literal
@@ -39,17 +39,13 @@ const onlineClassBase = base(
   SETTING_DEFAULTS.EXPO_PUBLIC_ONLINE_CLASS_BASE_URL,
 );
 
-const hostOf = (address: string) => /^[a-z]+:\/\/([^/:?#]*)/i.exec(address)?.[1] ?? '';
-
-const trustedPageHosts = trustedHostPatterns(
-  text(
-    process.env.EXPO_PUBLIC_TRUSTED_PAGE_HOSTS,
-    [contentBase, appDataBase, onlineClassBase]
-      .map(hostOf)
-      .concat(MAKER_DOMAIN, `.${MAKER_DOMAIN}`)
-      .join(','),
-  ),
-);
+const trustSetting = process.env.EXPO_PUBLIC_TRUSTED_PAGE_HOSTS?.trim();
+const pageTrust: PageTrust = {
+  anyAddress: /^https:\/\//i.test(appDataBase),
+  entries: trustSetting
+    ? pageTrustEntries(trustSetting)
+    : defaultPageTrustEntries([contentBase, onlineClassBase], MAKER_DOMAIN),
+};
 
 const CATALOGUE_PREFIX = '/SARN/velmorant/velmorantadmin/velmorantpreview/';
 
@@ -76,9 +72,8 @@ export const config = {
    */
   feedLimits: { lessonsBytes: 64 * MB, otherBytes: 8 * MB },
   /** Whether the app-data feeds, which name the link menu's and the notices' pages, come over https. */
-  appDataIsHttps: /^https:\/\//i.test(appDataBase),
-  /** Hosts whose pages a plain-HTTP feed may open inside the app (see `isTrustedHost`). */
-  trustedPageHosts,
+  /** Which addresses a feed names open inside the app (see `opensInApp`). */
+  pageTrust,
   liveStreamUrl: `${liveStreamBase}/zelvora/tv.stream/playlist_dvr.m3u8`,
   thumbnailBaseUrl: base(
     process.env.EXPO_PUBLIC_THUMBNAIL_BASE_URL,

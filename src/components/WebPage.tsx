@@ -2,7 +2,8 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Snackbar, Text } from 'react-native-paper';
 
-import { isWebAddress } from '@/platform/webAddress';
+import { isWebAddress } from '@/models/webAddress';
+import { parseUrl } from '@/platform/standardUrl';
 import { webView } from '@/platform/webview';
 
 const REFUSED_LINK = "This link can't be opened";
@@ -27,7 +28,7 @@ type Props = {
 export function WebPage({ url, title, isLoading, onPageFinished, backWithinPage }: Props) {
   const [refusedLink, setRefusedLink] = useState(false);
 
-  if (!isWebAddress(url)) {
+  if (!isWebAddress(url, parseUrl)) {
     return (
       <View style={styles.centred}>
         <Text variant="bodyLarge">{REFUSED_LINK}</Text>

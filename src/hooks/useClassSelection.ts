@@ -68,11 +68,13 @@ async function readSavedChoice(): Promise<SavedChoice | undefined> {
   return isKnownClass(standard, standardLabel) ? { standard, standardLabel, subject } : undefined;
 }
 
-/** Saves the choice in this order, each write reading the choice as it is by then. */
+/**
+ * Saves the choice as a whole: a store too full for part of it keeps the choice saved before
+ * (this session still goes on with the new one).
+ */
 async function saveChoice(latest: { current: SelectionFields }): Promise<void> {
-  await preferences.setString('standard', latest.current.standard);
-  await preferences.setString('subject', latest.current.subject);
-  await preferences.setString('standardLabel', latest.current.standardLabel);
+  const { standard, subject, standardLabel } = latest.current;
+  await preferences.setTogether({ standard, subject, standardLabel });
 }
 
 /**

@@ -7,8 +7,8 @@ import type {
   StoreVersionChecker,
   VersionStatus,
 } from './storeVersion.types';
+import { isWebAddress } from '@/models/webAddress';
 import { parseUrl } from './standardUrl';
-import { isWebAddress } from './webAddress';
 
 type Fetch = (url: string, init?: { signal?: AbortSignal }) => Promise<Response>;
 
@@ -84,7 +84,7 @@ async function iosListing(lookup: StoreLookup, bundleId: string): Promise<Listin
   const page = result?.trackViewUrl;
   if (typeof version !== 'string' || typeof page !== 'string') return undefined;
   // The page is opened by the system: only the store's own pages, over https.
-  const parsed = isWebAddress(page) ? parseUrl(page) : null;
+  const parsed = isWebAddress(page, parseUrl) ? parseUrl(page) : null;
   if (parsed?.protocol !== 'https:' || !lookup.iosPageHosts.includes(parsed.hostname)) {
     return undefined;
   }

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import type { WebAddress } from './webAddress';
+import type { WebAddress } from '@/models/webAddress';
 import { webView } from './webview';
 
 // The system back, pressed by hand: listeners newest first, as Android calls them.

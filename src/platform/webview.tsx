@@ -1,8 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { WebView as NativeWebView, type WebViewProps } from 'react-native-webview';
 
+import { isWebAddress } from '@/models/webAddress';
+import { parseUrl } from './standardUrl';
 import { systemBack } from './systemBack';
-import { isWebAddress } from './webAddress';
 import type { WebPageProps, WebView } from './webview.types';
 
 type LayerType = NonNullable<WebViewProps['androidLayerType']>;
@@ -44,14 +45,14 @@ function WebPage({ url, title, onPageFinished, onRefused, backWithinPage, style 
       onLoadEnd={onPageFinished}
       onNavigationStateChange={(state) => setCanGoBack(state.canGoBack)}
       onShouldStartLoadWithRequest={(request) => {
-        if (isWebAddress(request.url)) return true;
+        if (isWebAddress(request.url, parseUrl)) return true;
         if (request.isTopFrame === false) return EMPTY_FRAME.test(request.url);
         onRefused();
         return false;
       }}
       // A link that asks for a new window opens in this one, after the same check.
       onOpenWindow={({ nativeEvent }) => {
-        if (isWebAddress(nativeEvent.targetUrl)) setAddress(nativeEvent.targetUrl);
+        if (isWebAddress(nativeEvent.targetUrl, parseUrl)) setAddress(nativeEvent.targetUrl);
         else onRefused();
       }}
     />

@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import type { WebAddress } from './webAddress';
+import type { WebAddress } from '@/models/webAddress';
 
 export type WebPageProps = {
   /** The start address. */

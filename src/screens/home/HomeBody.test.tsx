@@ -32,6 +32,12 @@ jest.mock('@/platform/preferences', () => ({
       mockWrites.push([key, value]);
       mockStored.set(key, value);
     },
+    setTogether: async (values: Record<string, string>) => {
+      for (const [key, value] of Object.entries(values)) {
+        mockWrites.push([key, value]);
+        mockStored.set(key, value);
+      }
+    },
   },
 }));
 
@@ -541,8 +547,9 @@ describe('saved copies', () => {
     await choose(/^Class, /, 'Class 6');
     await choose(/^Subject, /, 'Physics');
     expect(screen.getByRole('button', { name: 'Optics' })).toBeOnTheScreen();
-    expect(screen.queryByText(/^Offline/)).toBeNull();
+    expect(screen.queryByText(/ · saved /)).toBeNull();
+    // The device has a network: the host failed.
     await videoAnswers.reject('6');
-    expect(screen.getByText('Offline · saved 20 Dec, 10:33')).toBeOnTheScreen();
+    expect(screen.getByText("Couldn't refresh · saved 20 Dec, 10:33")).toBeOnTheScreen();
   });
 });

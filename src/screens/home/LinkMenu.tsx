@@ -5,11 +5,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useModalFocus } from '@/hooks/useModalFocus';
 import { useStartFeed } from '@/hooks/useStartFeed';
-import { isWebAddress } from '@/platform/webAddress';
+import { isWebAddress } from '@/models/webAddress';
+import { parseUrl } from '@/platform/standardUrl';
 import { useOpenFeedAddress } from '@/hooks/useOpenFeedAddress';
 import { accessibility } from '@/platform/accessibility';
 import { feedSources, fetchLinkMenu } from '@/services/feeds';
 import { jsonText, type LinkEntry } from '@/models/feedDecoders';
+import { MOST_LINKS, shownText } from '@/models/shownText';
 import { readSavedFeed } from '@/services/feedCopies';
 import { colors } from '@/theme';
 
@@ -27,7 +29,7 @@ function isOffered(entry: LinkEntry): boolean {
  * loaded: the disc stays empty.
  */
 function EntryIcon({ address, name }: { address: string; name: string | undefined }) {
-  if (!isWebAddress(address)) return null;
+  if (!isWebAddress(address, parseUrl)) return null;
   return (
     <Image
       source={{ uri: address }}
@@ -79,9 +81,10 @@ export function LinkMenu() {
 
   const entries: Entry[] = popUpItems
     .filter(isOffered)
+    .slice(0, MOST_LINKS)
     .map((entry, key) => ({
       key,
-      title: entry.title ?? undefined,
+      title: entry.title === null ? undefined : shownText(entry.title),
       icon: jsonText(entry.icon),
       url: jsonText(entry.main_url),
     }))
@@ -120,7 +123,7 @@ export function LinkMenu() {
               onContentSizeChange={() => scroller.current?.scrollToEnd({ animated: false })}
             >
               {entries.map((entry) => {
-                const name = entry.title ?? `Link to ${entry.url}`;
+                const name = entry.title ?? shownText(`Link to ${entry.url}`);
                 return (
                   <Pressable
                     key={entry.key}

@@ -9,6 +9,7 @@ import { localNotifications } from '@/platform/localNotifications';
 import { NotificationsNotAllowedError } from '@/platform/localNotifications.types';
 import { fetchAllSchedule } from '@/services/feeds';
 import { type ScheduleEntry } from '@/models/feedDecoders';
+import { LONGEST_SHOWN_TEXT } from '@/models/shownText';
 import { keepTestCopiesIn, memoryCopies } from '@/services/__fixtures__/memoryCopies';
 import { netInfoReports } from '@/services/__fixtures__/netInfoReports';
 import { preferences } from '@/platform/preferences';
@@ -62,8 +63,9 @@ const navigation = {
   isFocused: () => true,
 } as unknown as ScreenProps<'Schedule'>['navigation'];
 
-async function openScreen(days: ScheduleEntry[][]) {
-  jest.mocked(fetchAllSchedule).mockResolvedValue(days);
+/** Opens the screen on a feed of `days`, or on the feed the test has set up. */
+async function openScreen(days?: ScheduleEntry[][]) {
+  if (days) jest.mocked(fetchAllSchedule).mockResolvedValue(days);
   const view = await render(
     <PaperProvider>
       <ScheduleScreen navigation={navigation} route={{ key: 'schedule', name: 'Schedule' }} />
@@ -88,28 +90,46 @@ async function answer(message: string, button: 'YES' | 'NO' | 'OK' | 'SETTINGS')
   await act(async () => {});
 }
 
-describe('days and tabs', () => {
-  const three = [
-    [fixed('04.06.2021', 'Yesterday Show', '1')],
-    [fixed('05.06.2021', 'Today Show', '2')],
-    [fixed('06.06.2021', 'Tomorrow Show', '3')],
-  ];
+/** A day's date as the feed writes it, `offset` days from today. */
+function dayFromToday(offset: number): string {
+  const now = new Date();
+  return format(new Date(now.getFullYear(), now.getMonth(), now.getDate() + offset), 'dd.MM.yyyy');
+}
 
-  test('three days open on the second, and each tab shows its own day', async () => {
+describe('days and tabs', () => {
+  const [yesterday, today, tomorrow] = [-1, 0, 1].map(dayFromToday) as [string, string, string];
+  const three = [
+    [fixed(yesterday, 'Yesterday Show', '1')],
+    [fixed(today, 'Today Show', '2')],
+    [fixed(tomorrow, 'Tomorrow Show', '3')],
+  ];
+  const todayTab = tabOf(three[1]![0]!);
+  const tomorrowTab = tabOf(three[2]![0]!);
+
+  test("the schedule opens on today's day, and each tab shows its own day", async () => {
     await openScreen(three);
-    expect(tabNames()).toEqual(['Jun 04', 'Jun 05', 'Jun 06']);
-    expect(selectedTab()).toBe('Jun 05');
+    expect(tabNames()).toEqual(three.map(([entry]) => tabOf(entry!)));
+    expect(selectedTab()).toBe(todayTab);
     expect(screen.getByText('Today Show')).toBeOnTheScreen();
     expect(screen.queryByText('Tomorrow Show')).toBeNull();
 
-    await fireEvent.press(screen.getByRole('tab', { name: 'Jun 06' }));
-    expect(selectedTab()).toBe('Jun 06');
+    await fireEvent.press(screen.getByRole('tab', { name: tomorrowTab }));
+    expect(selectedTab()).toBe(tomorrowTab);
     expect(screen.getByText('Tomorrow Show')).toBeOnTheScreen();
     expect(screen.queryByText('Today Show')).toBeNull();
   });
 
+  test("a copy saved days ago opens on today's day too, not on its second", async () => {
+    const days = [-3, -2, -1, 0].map((offset) => [
+      fixed(dayFromToday(offset), `Show ${offset}`, '9'),
+    ]);
+    await openScreen(days);
+    expect(selectedTab()).toBe(todayTab);
+    expect(screen.getByText('Show 0')).toBeOnTheScreen();
+  });
+
   test.each([
-    ['one day opens on it', [three[0]!], ['Jun 04']],
+    ['one day opens on it', [three[0]!], [tabOf(three[0]![0]!)]],
     ['no days show an empty bar and body', [], []],
   ])('%s', async (_case, days, tabs) => {
     await openScreen(days);
@@ -120,10 +140,23 @@ describe('days and tabs', () => {
 
   test('a day without entries or with an unreadable date gets a neutral tab, the rest show', async () => {
     await openScreen([[], [fixed('2021-06-05', 'Odd Date', '4')], three[2]!]);
-    expect(tabNames()).toEqual(['Day 1', 'Day 2', 'Jun 06']);
+    expect(tabNames()).toEqual(['Day 1', 'Day 2', tomorrowTab]);
     expect(screen.queryByText('Odd Date')).toBeNull();
-    await fireEvent.press(screen.getByRole('tab', { name: 'Jun 06' }));
+    await fireEvent.press(screen.getByRole('tab', { name: tomorrowTab }));
     expect(screen.getByText('Tomorrow Show')).toBeOnTheScreen();
+  });
+
+  test('titles longer than any real one are cut, in the bells too', async () => {
+    const long = 'Long '.repeat(2_000);
+    const day = Array.from({ length: 20 }, (_, i) => fixed(tomorrow, `${i} ${long}`, String(i)));
+    await openScreen([three[1]!, day]);
+    await fireEvent.press(screen.getByRole('tab', { name: tomorrowTab }));
+    const bells = screen.getAllByLabelText(/^Set a reminder for \d+ Long/);
+    expect(bells.length).toBeGreaterThan(0);
+    for (const bell of bells) {
+      expect(bell.props.accessibilityLabel).toMatch(/…/);
+      expect(bell.props.accessibilityLabel.length).toBeLessThan(LONGEST_SHOWN_TEXT + 50);
+    }
   });
 
   test.each([
@@ -141,7 +174,7 @@ describe('days and tabs', () => {
     await fireEvent.press(screen.getByText('Try again'));
     await act(async () => {});
     expect(screen.queryByText("Couldn't load the schedule.")).toBeNull();
-    expect(selectedTab()).toBe('Jun 05');
+    expect(selectedTab()).toBe(todayTab);
   });
 
   test('a schedule that failed is asked for again, once, when the network comes back', async () => {
@@ -152,7 +185,7 @@ describe('days and tabs', () => {
     await network.offline();
     expect(screen.getByText("Couldn't load the schedule.")).toBeOnTheScreen();
     await network.online();
-    expect(selectedTab()).toBe('Jun 05');
+    expect(selectedTab()).toBe(todayTab);
     await network.offline();
     await network.online();
     expect(fetchAllSchedule).toHaveBeenCalledTimes(2);
@@ -164,7 +197,7 @@ describe('days and tabs', () => {
     jest
       .mocked(fetchAllSchedule)
       .mockImplementationOnce(() => new Promise((resolve) => (answerFirst = resolve)));
-    await openScreen([[fixed('05.06.2021', 'Fresh Show', '2')]]);
+    await openScreen([[fixed(today, 'Fresh Show', '2')]]);
     expect(screen.getByLabelText('Loading the schedule')).toBeOnTheScreen();
     await act(async () => {
       jest.advanceTimersByTime(20_000);
@@ -173,7 +206,7 @@ describe('days and tabs', () => {
     await fireEvent.press(screen.getByText('Try again'));
     await act(async () => {});
     expect(screen.getByText('Fresh Show')).toBeOnTheScreen();
-    await act(async () => answerFirst([[fixed('05.06.2021', 'Stale Show', '2')]]));
+    await act(async () => answerFirst([[fixed(today, 'Stale Show', '2')]]));
     expect(screen.queryByText('Stale Show')).toBeNull();
     jest.useRealTimers();
   });
@@ -240,7 +273,7 @@ describe('reminders', () => {
     expect(localNotifications.cancel).toHaveBeenCalledWith('1872345');
     expect(isSet(maths)).toBe(false);
     expect(error).toHaveBeenCalledWith(full);
-    await answer("Couldn't save the reminder.", 'OK');
+    await answer("Couldn't set the reminder.", 'OK');
 
     // Nor does it come back as set while the app runs on.
     await view.unmount();
@@ -258,16 +291,27 @@ describe('reminders', () => {
     expect(isSet(again)).toBe(true);
   });
 
-  test('a programme that has started takes no reminder and no cancellation', async () => {
+  test('a programme that has started, or whose time cannot be read, is offered no bell', async () => {
     const started = programme(-1, 'Started Show', '5');
     const untimed = { ...programme(90, 'Untimed Show', '6'), time: '7.30' };
     await preferences.setString(RECORD, JSON.stringify([started]));
-    await openScreen([[], [started, untimed]]);
-    expect(isSet(started)).toBe(true);
-    await fireEvent.press(bellFor(started));
-    await fireEvent.press(bellFor(untimed));
-    expect(screen.queryByText(SET)).toBeNull();
-    expect(screen.queryByText(CANCEL)).toBeNull();
+    await openScreen([[], [started, untimed, maths]]);
+    expect(screen.getByText('Started Show')).toBeOnTheScreen();
+    expect(screen.getByText('Untimed Show')).toBeOnTheScreen();
+    expect(screen.queryByLabelText(/ for (Started|Untimed) Show at /)).toBeNull();
+    expect(bellFor(maths)).toBeOnTheScreen();
+  });
+
+  test('the bell of a programme goes once it starts while the screen is open', async () => {
+    jest.useFakeTimers();
+    const soon = programme(1.5, 'Soon Show', '8');
+    await openScreen([[], [soon]]);
+    expect(bellFor(soon)).toBeOnTheScreen();
+    await act(async () => {
+      jest.advanceTimersByTime(120_000);
+    });
+    expect(screen.queryByLabelText(/ for Soon Show at /)).toBeNull();
+    jest.useRealTimers();
   });
 
   test.each([
@@ -331,7 +375,8 @@ describe('reminders', () => {
     await preferences.setString(RECORD, JSON.stringify([maths, kept, started]));
     jest.mocked(localNotifications.pendingIds).mockResolvedValue(new Set(['12']));
     await openScreen([[], [maths, kept, started]]);
-    expect([maths, kept, started].map(isSet)).toEqual([false, true, true]);
+    // The one that began has rung already: its record stays, and it offers no bell any more.
+    expect([maths, kept, started].map(isSet)).toEqual([false, true, false]);
     expect(await storedRecord()).toEqual([kept, started]);
   });
 
@@ -424,13 +469,8 @@ describe('the saved schedule', () => {
   test('offline it shows at once with its bells and the saved line, and takes new reminders', async () => {
     jest.mocked(fetchAllSchedule).mockRejectedValue(new TypeError('Failed to fetch'));
     const network = netInfoReports();
-    await render(
-      <PaperProvider>
-        <ScheduleScreen navigation={navigation} route={{ key: 'schedule', name: 'Schedule' }} />
-        <DialogHost />
-      </PaperProvider>,
-    );
-    await act(async () => {});
+    await network.offline();
+    await openScreen();
     expect(screen.queryByText("Couldn't load the schedule.")).toBeNull();
     expect(screen.getByText('Offline · saved 20 Dec, 10:32')).toBeOnTheScreen();
     expect(isSet(maths)).toBe(true);
@@ -454,14 +494,17 @@ describe('the saved schedule', () => {
 
   test('with a network the saved schedule shows while the fresh one is on its way, unmarked', async () => {
     jest.mocked(fetchAllSchedule).mockReturnValue(new Promise(() => {}));
-    await render(
-      <PaperProvider>
-        <ScheduleScreen navigation={navigation} route={{ key: 'schedule', name: 'Schedule' }} />
-      </PaperProvider>,
-    );
-    await act(async () => {});
+    await openScreen();
     expect(screen.getByText('Noon Science')).toBeOnTheScreen();
     expect(screen.queryByLabelText('Loading the schedule')).toBeNull();
-    expect(screen.queryByText(/^Offline/)).toBeNull();
+    expect(screen.queryByText(/ · saved /)).toBeNull();
+  });
+
+  test('with a network, a host that fails leaves the saved schedule saying it could not refresh', async () => {
+    jest.mocked(fetchAllSchedule).mockRejectedValue(new Error('Failed to load schedule'));
+    netInfoReports();
+    await openScreen();
+    expect(screen.getByText('Noon Science')).toBeOnTheScreen();
+    expect(screen.getByText("Couldn't refresh · saved 20 Dec, 10:32")).toBeOnTheScreen();
   });
 });

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   type NativeScrollEvent,
@@ -14,10 +14,12 @@ import MaterialCommunityIcons from '@/components/icons/MaterialCommunityIcons';
 import { Placeholder } from '@/components/Placeholder';
 import { SavedLine } from '@/components/SavedLine';
 import { useRequest } from '@/hooks/useRequest';
-import { dayTabLabel } from '@/models/programmeTime';
+import { dayTabLabel, openingDay, parseProgrammeTime } from '@/models/programmeTime';
+import { MOST_PROGRAMMES_A_DAY } from '@/models/shownText';
 import type { ScreenProps } from '@/navigation';
 import { accessibility } from '@/platform/accessibility';
-import { decodeScheduleDays, type ScheduleDay } from '@/models/feedDecoders';
+import { useIsOffline } from '@/platform/connectivity';
+import { decodeScheduleDays, type ScheduleDay, type ScheduleEntry } from '@/models/feedDecoders';
 import { feedSources, fetchAllSchedule } from '@/services/feeds';
 import { readSavedFeed } from '@/services/feedCopies';
 import { colors } from '@/theme';
@@ -26,6 +28,19 @@ import { ProgrammeCard } from './ProgrammeCard';
 import { useReminders } from './useReminders';
 
 const NO_DAYS: ScheduleDay[] = [];
+
+/** How often the screen looks at the clock again, for the programmes that have started since. */
+const CLOCK_MS = 30_000;
+
+/** The device's clock, read again every `CLOCK_MS`. */
+function useClock(): number {
+  const [now, setNow] = useState(() => Date.now());
+  useEffect(() => {
+    const timer = setInterval(() => setNow(Date.now()), CLOCK_MS);
+    return () => clearInterval(timer);
+  }, []);
+  return now;
+}
 
 /** The whole schedule, checked: a feed that cannot be read fails like one that did not come. */
 async function loadSchedule(tries: { attempt: number }): Promise<ScheduleDay[]> {
@@ -39,11 +54,21 @@ export function ScheduleScreen({ navigation }: ScreenProps<'Schedule'>) {
   const pager = useRef<ScrollView>(null);
   const { scheduledList, onBell } = useReminders();
 
-  // The first display, of the saved schedule or the fresh one, opens on the second day, or the
-  // only one; later ones keep the day chosen.
+  const now = useClock();
+  const offline = useIsOffline();
+
+  // The first display, of the saved schedule or the fresh one, opens on today's day by the
+  // device's clock (see openingDay); later ones keep the day chosen.
   const displayed = useRef(false);
   const openFirst = useCallback((days: ScheduleDay[]) => {
-    if (!displayed.current) setSelectedTab(days.length > 1 ? 1 : 0);
+    if (!displayed.current) {
+      setSelectedTab(
+        openingDay(
+          days.map((day) => day[0]?.date),
+          new Date(),
+        ),
+      );
+    }
     displayed.current = true;
   }, []);
   const schedule = useRequest({ load: loadSchedule, what: 'the schedule', onDone: openFirst });
@@ -71,6 +96,11 @@ export function ScheduleScreen({ navigation }: ScreenProps<'Schedule'>) {
   const saved =
     state.status === 'pending' || state.status === 'failed' ? state.meanwhile : undefined;
   const allSchedule = state.status === 'done' ? state.value : (saved ?? NO_DAYS);
+  // A day shows its first programmes only, however many the feed lists.
+  const shownDays = useMemo(
+    () => allSchedule.map((day) => day.slice(0, MOST_PROGRAMMES_A_DAY)),
+    [allSchedule],
+  );
 
   function selectTab(index: number): void {
     setSelectedTab(index);
@@ -109,6 +139,7 @@ export function ScheduleScreen({ navigation }: ScreenProps<'Schedule'>) {
         {/* A saved schedule that stands in for one that could not be loaded says how old it is. */}
         <SavedLine
           savedAt={state.status === 'failed' && saved !== undefined ? copySavedAt : undefined}
+          reason={offline ? 'offline' : 'hostFailed'}
         />
         {state.status === 'failed' && saved === undefined ? (
           <Placeholder
@@ -136,7 +167,7 @@ export function ScheduleScreen({ navigation }: ScreenProps<'Schedule'>) {
             scrollEventThrottle={16}
             style={styles.pager}
           >
-            {allSchedule.map((day, index) => {
+            {shownDays.map((day, index) => {
               const hidden = index !== selectedTab;
               return (
                 <View key={index} style={{ width }} {...accessibility.outOfReach(hidden)}>
@@ -152,6 +183,7 @@ export function ScheduleScreen({ navigation }: ScreenProps<'Schedule'>) {
                           program={item.program}
                           id={item.id}
                           scheduledList={scheduledList}
+                          hasStarted={hasStarted(item, now)}
                           onTap={() => onBell(item)}
                         />
                       </View>
@@ -165,6 +197,12 @@ export function ScheduleScreen({ navigation }: ScreenProps<'Schedule'>) {
       </View>
     </View>
   );
+}
+
+/** Whether a programme has started by `now`, or has a start time that cannot be read. */
+function hasStarted(entry: ScheduleEntry, now: number): boolean {
+  const start = parseProgrammeTime(entry.date, entry.time);
+  return start === undefined || start.getTime() <= now;
 }
 
 const GRID_SPACE = 4;

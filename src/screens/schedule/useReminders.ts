@@ -191,7 +191,7 @@ export function useReminders(): {
       // A reminder the record cannot keep would be lost at the next start without a word, so it
       // is not set at all.
       await localNotifications.cancel(entry.id).catch(logError);
-      tell("Couldn't save the reminder.");
+      tell("Couldn't set the reminder.");
       throw error;
     }
     if (alive.current) setScheduledList(next);
