@@ -39,23 +39,24 @@ export class FeedError extends Error {
   }
 }
 
-export type FeedOptions = {
-  /** The message of the FeedError for a status other than 200. */
-  failure: string;
-  /** The most bytes the body may have (see config.feedLimits). */
-  maxBytes: number;
+/** How one request for a feed is made, as its caller asks. */
+export type RequestOptions = {
+  /** Failures in a row of this feed so far: 0 (or missing) for a first try. */
+  attempt?: number;
+  /** Stops the request: no one waits for its answer any more. */
+  signal?: AbortSignal;
   /** The client to send the request with; the app's own when left out. */
   client?: FeedsClient;
 };
 
-const ownClient = createFeedsClient();
+export type FeedOptions = RequestOptions & {
+  /** The message of the FeedError for a status other than 200. */
+  failure: string;
+  /** The most bytes the body may have (see config.feedLimits). */
+  maxBytes: number;
+};
 
-/**
- * Requests running now, by client and address. A request for an address while one for it is
- * running on the same client joins that one (a refresh that falls due while the last one still
- * waits), so one slow host never collects a queue of requests to it.
- */
-const running = new WeakMap<FeedsClient, Map<string, Promise<string>>>();
+const ownClient = createFeedsClient();
 
 /**
  * Every feed request goes through here: one GET of `url`, and the body's text in the charset its
@@ -66,17 +67,7 @@ const running = new WeakMap<FeedsClient, Map<string, Promise<string>>>();
  * `maxBytes`.
  */
 export function getFeed(url: string, options: FeedOptions): Promise<string> {
-  const client = options.client ?? ownClient;
-  let requests = running.get(client);
-  if (!requests) {
-    requests = new Map();
-    running.set(client, requests);
-  }
-  const joined = requests.get(url);
-  if (joined) return joined;
-  const request = requestFeed(url, client, options).finally(() => requests.delete(url));
-  requests.set(url, request);
-  return request;
+  return requestFeed(url, options.client ?? ownClient, options);
 }
 
 /**
@@ -92,7 +83,7 @@ const answersStream =
 async function requestFeed(
   url: string,
   client: FeedsClient,
-  { failure, maxBytes }: FeedOptions,
+  { failure, maxBytes, signal }: FeedOptions,
 ): Promise<string> {
   const { headersMs, answerMs } = config.feedTimeouts;
   const controller = new AbortController();
@@ -110,6 +101,9 @@ async function requestFeed(
     ? setTimeout(() => stop(`no answer within ${headersMs} ms`), headersMs)
     : undefined;
   const answerTimer = setTimeout(() => stop(`answer not complete within ${answerMs} ms`), answerMs);
+  const callOff = () => stop('no one waits for the answer any more');
+  if (signal?.aborted) callOff();
+  signal?.addEventListener('abort', callOff);
   try {
     // The races end the wait at the time-out even on a client that ignores the signal.
     const response = await Promise.race([client.get(url, { signal: controller.signal }), stopping]);
@@ -122,6 +116,7 @@ async function requestFeed(
   } finally {
     clearTimeout(headersTimer);
     clearTimeout(answerTimer);
+    signal?.removeEventListener('abort', callOff);
     // Whatever is left of the answer (an unread body) is let go.
     controller.abort();
   }
@@ -180,19 +175,15 @@ export type FeedSource<T> = {
   failure: string;
   /** The most bytes its body may have (see config.feedLimits). */
   maxBytes: number;
+  /** The text as the screens read it; fails for a text they cannot show whole. */
   decode(body: string): T;
-  /**
-   * Fails for a value that decodes but that its screen cannot show whole: such an answer is
-   * handed over all the same, but never kept, and such a copy is dropped.
-   */
-  check?(value: T): void;
 };
 
 /**
  * Asks for a feed's text through getFeed. With `validators` the answer's ETag and Last-Modified
  * are read too, and given a kept copy's, the request carries them (If-None-Match,
  * If-Modified-Since): a 304 answer means that copy is still current. Without, the request is
- * getFeed's own, which a request for the same feed still running joins.
+ * getFeed's own.
  */
 export async function getFeedAnswer(
   source: Pick<FeedSource<unknown>, 'url' | 'failure' | 'maxBytes'>,
@@ -200,9 +191,10 @@ export async function getFeedAnswer(
     validators: wanted,
     kept,
     client,
-  }: { validators: boolean; kept?: Validators; client?: FeedsClient },
+    ...asked
+  }: RequestOptions & { validators: boolean; kept?: Validators },
 ): Promise<FeedAnswer> {
-  const options = { failure: source.failure, maxBytes: source.maxBytes };
+  const options = { failure: source.failure, maxBytes: source.maxBytes, ...asked };
   if (!wanted) {
     const body = await getFeed(source.url, { ...options, client });
     return { body, validators: { etag: null, lastModified: null } };
