@@ -51,6 +51,12 @@ export type FeedUser = {
 
 const NO_CLOCK: RetrySchedule = { waitsMs: [] };
 
+/**
+ * How many keys no screen shows are kept in memory, the last left first kept (a class's lessons
+ * decoded can take a few hundred KB); one let go is read again from its saved copy when asked.
+ */
+const KEPT_UNUSED = 8;
+
 type Entry<T> = {
   request: FeedRequest<T>;
   state: FeedState<T>;
@@ -170,6 +176,19 @@ export function createFeedCache(): FeedCache {
     entry.stopRefresh = () => clearInterval(timer);
   }
 
+  // The entry just left goes to the end of the line; past the bound, the unused ones at its head
+  // (no screen uses or watches them) go.
+  function letGoOfUnused(left: Entry<unknown>): void {
+    entries.delete(left.request.key);
+    entries.set(left.request.key, left);
+    const unused = [...entries.values()].filter(
+      (entry) => entry.users.size === 0 && entry.listeners.size === 0,
+    );
+    for (const entry of unused.slice(0, Math.max(0, unused.length - KEPT_UNUSED))) {
+      entries.delete(entry.request.key);
+    }
+  }
+
   return {
     stateOf: (request) => entryOf(request).state,
     listen(request, listener) {
@@ -190,6 +209,7 @@ export function createFeedCache(): FeedCache {
         entry.cancelRetry();
         entry.running?.abort();
         entry.running = undefined;
+        letGoOfUnused(entry);
       };
     },
     retry(request) {

@@ -126,10 +126,11 @@ export function LessonScreen({ navigation, route }: ScreenProps<'Lesson'>) {
     };
   });
   const { controller } = state;
-  if (!controller) {
-    const opened = openedLesson(classLessons.value, subject, id);
-    if (opened)
-      setState((s) => ({ ...s, playingLesson: opened, controller: initPlayer(opened.url) }));
+  const arrived = controller ? undefined : openedLesson(classLessons.value, subject, id);
+  if (arrived) {
+    // The lesson's class's lessons came after the screen opened: the player starts with them.
+    const made = initPlayer(arrived.url);
+    setState((s) => ({ ...s, playingLesson: arrived, controller: made }));
   }
 
   let { shownVideos } = state.search;
