@@ -30,16 +30,21 @@ export class FeedError extends Error {
   }
 }
 
-/** Which try of a feed this is: 0 (or left out) for the first, n after n failures in a row. */
-export type Attempt = { attempt?: number };
+/** How one request for a feed is made, as its caller asks. */
+export type RequestOptions = {
+  /** Failures in a row of this feed so far: 0 (or missing) for a first try. */
+  attempt?: number;
+  /** Stops the request: no one waits for its answer any more. */
+  signal?: AbortSignal;
+  /** The client to send the request with; the app's own when left out. */
+  client?: FeedsClient;
+};
 
-export type FeedOptions = Attempt & {
+export type FeedOptions = RequestOptions & {
   /** The message of the FeedError for a status other than 200. */
   failure: string;
   /** The most bytes the body may have (see config.feedLimits). */
   maxBytes: number;
-  /** The client to send the request with; the app's own when left out. */
-  client?: FeedsClient;
 };
 
 /** The longest wait for a first byte, however many tries came before. */
@@ -72,13 +77,6 @@ export function answerCapMs(maxBytes: number, attempt = 0): number {
 const ownClient = createFeedsClient();
 
 /**
- * Requests running now, by client and address. A request for an address while one for it is
- * running on the same client joins that one (a refresh that falls due while the last one still
- * waits), so one slow host never collects a queue of requests to it.
- */
-const running = new WeakMap<FeedsClient, Map<string, Promise<string>>>();
-
-/**
  * Every feed request goes through here: one GET of `url`, and the body's text in the charset its
  * Content-Type names. It fails with a FeedError for a status other than 200, with a
  * SyntaxError for bytes invalid in the charset, with the client's error when the request fails,
@@ -87,23 +85,13 @@ const running = new WeakMap<FeedsClient, Map<string, Promise<string>>>();
  * than `maxBytes`, or no complete answer within answerCapMs.
  */
 export function getFeed(url: string, options: FeedOptions): Promise<string> {
-  const client = options.client ?? ownClient;
-  let requests = running.get(client);
-  if (!requests) {
-    requests = new Map();
-    running.set(client, requests);
-  }
-  const joined = requests.get(url);
-  if (joined) return joined;
-  const request = requestFeed(url, client, options).finally(() => requests.delete(url));
-  requests.set(url, request);
-  return request;
+  return requestFeed(url, options.client ?? ownClient, options);
 }
 
 async function requestFeed(
   url: string,
   client: FeedsClient,
-  { failure, maxBytes, attempt }: FeedOptions,
+  { failure, maxBytes, attempt, signal }: FeedOptions,
 ): Promise<string> {
   const { idleMs } = config.feedTimeouts;
   const firstByteMs = firstByteTimeoutMs(attempt);
@@ -126,6 +114,9 @@ async function requestFeed(
     silence = setTimeout(() => stop(`no new bytes within ${idleMs} ms`), idleMs);
   };
   const cap = setTimeout(() => stop(`answer not complete within ${capMs} ms`), capMs);
+  const callOff = () => stop('no one waits for the answer any more');
+  if (signal?.aborted) callOff();
+  signal?.addEventListener('abort', callOff);
   try {
     // The races end the wait when it is stopped, even on a client that ignores the signal.
     const response = await Promise.race([client.get(url, { signal: controller.signal }), stopping]);
@@ -138,6 +129,7 @@ async function requestFeed(
   } finally {
     clearTimeout(silence);
     clearTimeout(cap);
+    signal?.removeEventListener('abort', callOff);
     // Whatever is left of the answer (an unread body) is let go.
     controller.abort();
   }
@@ -194,19 +186,15 @@ export type FeedSource<T> = {
   failure: string;
   /** The most bytes its body may have (see config.feedLimits). */
   maxBytes: number;
+  /** The text as the screens read it; fails for a text they cannot show whole. */
   decode(body: string): T;
-  /**
-   * Fails for a value that decodes but that its screen cannot show whole: such an answer is
-   * handed over all the same, but never kept, and such a copy is dropped.
-   */
-  check?(value: T): void;
 };
 
 /**
  * Asks for a feed's text through getFeed. With `validators` the answer's ETag and Last-Modified
  * are read too, and given a kept copy's, the request carries them (If-None-Match,
  * If-Modified-Since): a 304 answer means that copy is still current. Without, the request is
- * getFeed's own, which a request for the same feed still running joins.
+ * getFeed's own.
  */
 export async function getFeedAnswer(
   source: Pick<FeedSource<unknown>, 'url' | 'failure' | 'maxBytes'>,
@@ -214,10 +202,10 @@ export async function getFeedAnswer(
     validators: wanted,
     kept,
     client,
-    attempt,
-  }: Attempt & { validators: boolean; kept?: Validators; client?: FeedsClient },
+    ...asked
+  }: RequestOptions & { validators: boolean; kept?: Validators },
 ): Promise<FeedAnswer> {
-  const options = { failure: source.failure, maxBytes: source.maxBytes, attempt };
+  const options = { failure: source.failure, maxBytes: source.maxBytes, ...asked };
   if (!wanted) {
     const body = await getFeed(source.url, { ...options, client });
     return { body, validators: { etag: null, lastModified: null } };

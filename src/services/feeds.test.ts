@@ -65,7 +65,7 @@ function serve(path: string, reply: Reply | unknown) {
 
 const operations: [string, string, (f: Feeds) => Promise<unknown>][] = [
   ['fetchSubjects', `${CATALOGUE}5_subj.json`, (f) => f.fetchSubjects('5')],
-  ['fetchVideos', `${CATALOGUE}5_video.json`, (f) => f.fetchVideos(f.createFeedsClient(), '5')],
+  ['fetchVideos', `${CATALOGUE}5_video.json`, (f) => f.fetchVideos('5')],
   ['fetchTodaySchedule', '/appdata/zelvora/getTodaySchedule.json', (f) => f.fetchTodaySchedule()],
   ['fetchAllSchedule', '/appdata/zelvora/getSchedule.json', (f) => f.fetchAllSchedule()],
   ['fetchNotices', '/appdata/zelvora/topRight.json', (f) => f.fetchNotices()],
@@ -77,7 +77,7 @@ describe('requests', () => {
     serve(`${CATALOGUE}Anganwadi_subj.json`, [{ subject: 'Rhymes' }, { subject: '' }]);
     serve(`${CATALOGUE}VerureRAREv_video.json`, [lesson()]);
     await expect(feeds.fetchSubjects('Anganwadi')).resolves.toEqual(['Rhymes', '']);
-    const lessons = await feeds.fetchVideos(feeds.createFeedsClient(), 'VerureRAREv');
+    const lessons = await feeds.fetchVideos('VerureRAREv');
     expect(lessons?.map((l) => l.embedCode)).toEqual(['abc123']);
     expect(server.requested).toEqual([
       `${CATALOGUE}Anganwadi_subj.json`,
@@ -175,7 +175,7 @@ describe('feed failures', () => {
   test('a huge body with a fault at its end fails with a SyntaxError', async () => {
     const body = JSON.stringify(Array.from({ length: 30_000 }, (_, i) => lesson({ id: i })));
     serve(`${CATALOGUE}5_video.json`, { body: `${body.slice(0, -1)},]` });
-    await expect(feeds.fetchVideos(feeds.createFeedsClient(), '5')).rejects.toThrow(SyntaxError);
+    await expect(feeds.fetchVideos('5')).rejects.toThrow(SyntaxError);
   });
 });
 
@@ -323,7 +323,7 @@ describe('every request ends', () => {
     const body = JSON.stringify(many);
     expect(body.length).toBeGreaterThan(8 * MB);
     serve(`${CATALOGUE}5_video.json`, { body });
-    await expect(feeds.fetchVideos(feeds.createFeedsClient(), '5')).resolves.toHaveLength(60_000);
+    await expect(feeds.fetchVideos('5')).resolves.toHaveLength(60_000);
   });
 
   test('a client that ignores the abort still ends at the time-out', async () => {
@@ -335,27 +335,23 @@ describe('every request ends', () => {
         return new Promise<never>(() => undefined);
       },
     };
-    await expect(quick.fetchVideos(client, '5')).rejects.toThrow('no answer within 300 ms');
+    await expect(quick.fetchVideos('5', { client })).rejects.toThrow('no answer within 300 ms');
     expect(signal?.aborted).toBe(true);
   });
 
-  test('a request for a feed already on its way joins it, and the next one asks again', async () => {
-    const quick = loadWith(QUICK, 'native');
+  test('a request its caller calls off is stopped, before or after it went out', async () => {
     const TODAY = '/appdata/zelvora/getTodaySchedule.json';
-    serve(TODAY, { data: [{ currentProgram: 1, program: 'News' }] });
-    const [first, second] = await Promise.all([
-      feeds.fetchTodaySchedule(),
-      feeds.fetchTodaySchedule(),
-    ]);
-    expect([first, second]).toEqual(['News', 'News']);
-    expect(server.requested).toEqual([TODAY]);
-
     serve(TODAY, { body: '{', hang: 'body' });
-    const stalled = [quick.fetchTodaySchedule(), quick.fetchTodaySchedule()];
-    for (const request of stalled) await expect(request).rejects.toThrow('no new bytes within');
-    expect(server.requested).toEqual([TODAY, TODAY]);
-    serve(TODAY, { data: [{ currentProgram: 1, program: 'Quiz' }] });
-    await expect(quick.fetchTodaySchedule()).resolves.toBe('Quiz');
+    const calledOff = new AbortController();
+    calledOff.abort();
+    await expect(feeds.fetchTodaySchedule({ signal: calledOff.signal })).rejects.toThrow(
+      'no one waits for the answer any more',
+    );
+    const caller = new AbortController();
+    const request = feeds.fetchTodaySchedule({ signal: caller.signal });
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    caller.abort();
+    await expect(request).rejects.toThrow('no one waits for the answer any more');
   });
 });
 

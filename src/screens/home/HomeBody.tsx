@@ -1,5 +1,4 @@
-import { useIsFocused } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AssetImage } from '@/components/AssetImage';
@@ -8,15 +7,16 @@ import { LivePlayer } from '@/components/LivePlayer';
 import { Selector } from '@/components/Selector';
 import { type ClassSelection, useClassSelection } from '@/hooks/useClassSelection';
 import { useScreenLayout } from '@/hooks/useScreenLayout';
-import { useStartFeed } from '@/hooks/useStartFeed';
+import { feedRequests } from '@/hooks/feedRequests';
+import { useFeed } from '@/hooks/useFeed';
 import type { Lesson } from '@/models/lesson';
-import { feedSources, fetchTodaySchedule } from '@/services/feeds';
-import { readSavedFeed } from '@/services/feedCopies';
+import { RETRY_SCHEDULES } from '@/services/retryPolicy';
 import { LiveTitle } from './LiveTitle';
 import { LessonCard } from './LessonCard';
 
 /** How often the title of the programme on air is fetched again. */
 export const TITLE_REFRESH_MS = 300_000;
+const TITLE = { retrySchedule: RETRY_SCHEDULES.startFeed, refreshEveryMs: TITLE_REFRESH_MS };
 
 /**
  * The home screen's content: the live channel and the banner naming what is on air, the class
@@ -25,43 +25,8 @@ export const TITLE_REFRESH_MS = 300_000;
  */
 export function HomeBody() {
   const selection = useClassSelection({ remember: true });
-  const [programTitle, setProgramTitle] = useState('');
-
   // A banner still waiting for its first title is asked for again soon, not only at the refresh.
-  useStartFeed(fetchTodaySchedule, setProgramTitle, {
-    what: 'the programme on air',
-    readSaved: () => readSavedFeed(feedSources.onAir()),
-  });
-
-  useEffect(() => {
-    // A title that arrives after the body has gone changes nothing.
-    let alive = true;
-    const getTitle = () => {
-      fetchTodaySchedule().then(
-        (title) => {
-          if (alive) setProgramTitle(title);
-        },
-        (error: unknown) => console.error("Couldn't load the programme on air", error),
-      );
-    };
-    const timer = setInterval(getTitle, TITLE_REFRESH_MS);
-    return () => {
-      alive = false;
-      clearInterval(timer);
-    };
-  }, []);
-
-  // Saved lessons on show when home comes back into view (the network may have returned while
-  // another screen covered it) are asked for afresh.
-  const focused = useIsFocused();
-  const latestSelection = useRef(selection);
-  useEffect(() => {
-    latestSelection.current = selection;
-  });
-  useEffect(() => {
-    const { savedAt, retryFailed } = latestSelection.current;
-    if (focused && savedAt !== undefined) retryFailed();
-  }, [focused]);
+  const programTitle = useFeed(feedRequests.onAir(), TITLE).value ?? '';
 
   const { landscape, canTurn, columnWidth } = useScreenLayout();
 
@@ -77,22 +42,18 @@ export function HomeBody() {
 type ContentProps = { selection: ClassSelection; programTitle: string };
 
 function PortraitContent({ selection, programTitle }: ContentProps) {
-  const { standardLabel, standard, subject, filteredVideos, allVideos } = selection;
+  const { standardLabel, standard, subject, filteredVideos } = selection;
   const renderLesson = useCallback(
     (lesson: Lesson) => (
       <LessonCard
         id={lesson.id}
         embedCode={lesson.embedCode}
-        url={lesson.url}
         title={lesson.title}
-        standardLabel={standardLabel}
         standard={standard}
         subject={subject}
-        filteredVideos={filteredVideos}
-        allVideos={allVideos}
       />
     ),
-    [standardLabel, standard, subject, filteredVideos, allVideos],
+    [standard, subject],
   );
   return (
     <>

@@ -5,8 +5,12 @@ import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import MaterialIcons from '@/components/icons/MaterialIcons';
 import { LessonGrid } from '@/components/LessonGrid';
 import { LessonPlayerBox } from '@/components/LessonPlayerBox';
+import { Placeholder } from '@/components/Placeholder';
 import { Selector } from '@/components/Selector';
+import { feedRequests } from '@/hooks/feedRequests';
 import { useClassSelection } from '@/hooks/useClassSelection';
+import { useFeed } from '@/hooks/useFeed';
+import { lessonsOf } from '@/models/classSelection';
 import type { Lesson } from '@/models/lesson';
 import type { ScreenProps } from '@/navigation';
 import { allowTurning } from '@/platform/deviceScreen';
@@ -27,7 +31,18 @@ type LessonScreenState = {
    * this one is the playing one.
    */
   playingLesson: Lesson | undefined;
+  /** The player, made once the lesson opened is known; it then plays every lesson switched to. */
+  controller: LessonPlayerController | undefined;
 };
+
+/** The lesson opened: the first of the subject's lessons with the id asked for. */
+function openedLesson(
+  all: readonly Lesson[] | undefined,
+  subject: string,
+  id: number,
+): Lesson | undefined {
+  return all && lessonsOf(all, subject).find((lesson) => lesson.id === id);
+}
 
 function initPlayer(url: string): LessonPlayerController {
   return lessonPlayer.createController(url, { autoplay: true, loop: true });
@@ -93,20 +108,32 @@ function repeatedIds(lessons: readonly Lesson[]): ReadonlySet<number> {
 
 /**
  * Plays one lesson and lists the other lessons of a class and subject, which can be searched by
- * title and switched to in place. The class and subject chosen here stay on this screen.
+ * title and switched to in place. The lesson comes by key: its class's lessons are this session's
+ * (from home) or asked for here, with the player's place showing the wait, the failure, or that the
+ * lesson is not among them. The class and subject chosen here stay on this screen.
  */
 export function LessonScreen({ navigation, route }: ScreenProps<'Lesson'>) {
-  const selection = useClassSelection({ handedOver: route.params });
+  const { standard, subject, id } = route.params;
+  const selection = useClassSelection({ handedOver: { standard, subject } });
   const { filteredVideos } = selection;
-  const [state, setState] = useState<LessonScreenState>(() => ({
-    isSearching: false,
-    search: { of: filteredVideos, shownVideos: filteredVideos },
-    playingId: route.params.id,
-    playingLesson: filteredVideos.find(
-      (lesson) => lesson.id === route.params.id && lesson.url === route.params.url,
-    ),
-  }));
-  const [controller] = useState(() => initPlayer(route.params.url));
+  const classLessons = useFeed(feedRequests.lessons(standard));
+  const [state, setState] = useState<LessonScreenState>(() => {
+    const opened = openedLesson(classLessons.value, subject, id);
+    return {
+      isSearching: false,
+      search: { of: filteredVideos, shownVideos: filteredVideos },
+      playingId: id,
+      playingLesson: opened,
+      controller: opened && initPlayer(opened.url),
+    };
+  });
+  const { controller } = state;
+  const arrived = controller ? undefined : openedLesson(classLessons.value, subject, id);
+  if (arrived) {
+    // The lesson's class's lessons came after the screen opened: the player starts with them.
+    const made = initPlayer(arrived.url);
+    setState((s) => ({ ...s, playingLesson: arrived, controller: made }));
+  }
 
   let { shownVideos } = state.search;
   if (state.search.of !== filteredVideos) {
@@ -115,7 +142,7 @@ export function LessonScreen({ navigation, route }: ScreenProps<'Lesson'>) {
     setState((s) => ({ ...s, search: { of: filteredVideos, shownVideos } }));
   }
 
-  useEffect(() => () => controller.release(), [controller]);
+  useEffect(() => () => controller?.release(), [controller]);
   // The lesson turns with the phone, into its player's full screen too, also after the live
   // channel's full screen left the app in upright portrait.
   useFocusEffect(useCallback(() => void allowTurning(), []));
@@ -161,7 +188,7 @@ export function LessonScreen({ navigation, route }: ScreenProps<'Lesson'>) {
 
   const playNextVideo = useCallback(
     (url: string) => {
-      controller.load(url);
+      controller?.load(url);
     },
     [controller],
   );
@@ -189,7 +216,28 @@ export function LessonScreen({ navigation, route }: ScreenProps<'Lesson'>) {
 
   return (
     <View style={styles.screen}>
-      <LessonPlayerBox controller={controller} />
+      {controller ? (
+        <LessonPlayerBox controller={controller} />
+      ) : (
+        <View style={styles.playerPlace}>
+          {classLessons.value !== undefined ? (
+            <Placeholder shows="empty" message="This lesson isn't available any more." />
+          ) : classLessons.status === 'failed' ? (
+            <Placeholder
+              shows="failed"
+              message="Couldn't load the lesson."
+              onTryAgain={classLessons.retry}
+            />
+          ) : (
+            <Placeholder
+              shows="pending"
+              label="Loading the lesson"
+              attempt={classLessons.attempt}
+              onStartOver={classLessons.restart}
+            />
+          )}
+        </View>
+      )}
       <View style={styles.selectors}>
         <View style={styles.flexible} />
         <Selector
@@ -216,6 +264,8 @@ export function LessonScreen({ navigation, route }: ScreenProps<'Lesson'>) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
+  // Where the player goes, as large as the player's box.
+  playerPlace: { width: '100%', aspectRatio: 16 / 9 },
   // Selectors that large type makes too wide for one line go on to the next.
   selectors: {
     flexDirection: 'row',
