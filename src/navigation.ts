@@ -1,26 +1,18 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import type { Lesson } from './models/lesson';
-
 /** The maker's two online-class pages: the site's start page and its 2020-21 page. */
 export type OnlineClassPage = 'start' | '2020';
 
-/** Routes of the one root stack and the parameters each takes. */
+/** Routes of the one root stack and the parameters each takes: plain values only. */
 export type RootStackParamList = {
   Splash: undefined;
   Home: undefined;
-  Lesson: {
-    id: number;
-    url: string;
-    standardLabel: string;
-    standard: string;
-    subject: string;
-    filteredVideos: readonly Lesson[];
-    allVideos: readonly Lesson[];
-    /** Where the lesson starts, in seconds: where the student stopped it last time. */
-    start?: number;
-  };
+  /**
+   * A lesson by key: the class code (as the catalogue names its files), the subject, the lesson's
+   * id in the class's lessons, and where to play from (seconds).
+   */
+  Lesson: { standard: string; subject: string; id: number; start?: number };
   Schedule: undefined;
   OnlineClass: { page: OnlineClassPage };
   About: undefined;

@@ -1,5 +1,6 @@
 import NetInfo from '@react-native-community/netinfo';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { AppState } from 'react-native';
 
 import { lessonPlayer } from '@/platform/lessonPlayer';
 import { FRAME_READY_MS } from '@/platform/LessonPlayerController';
@@ -91,4 +92,21 @@ test.each([
 ])('the player loads %s: %s', async (_case, url, isTopFrame, loads) => {
   await showPlayer();
   expect(webViews()[0]!.props.onShouldStartLoadWithRequest({ url, isTopFrame })).toBe(loads);
+});
+
+test.each([
+  ['paused, where the player stops in the background', false, 1],
+  ['left to play on, where the player goes on in the small window', true, 0],
+])('a lesson that plays is %s', async (_case, playsOn, pauses) => {
+  const flag = jest.replaceProperty(lessonPlayer, 'playsInPictureInPicture', playsOn);
+  const controller = await showPlayer();
+  const pause = jest.spyOn(controller, 'pause');
+  const listeners = jest
+    .mocked(AppState.addEventListener)
+    .mock.calls.map(([, listener]) => listener);
+  await act(async () => listeners.forEach((listener) => listener('inactive')));
+  expect(pause).not.toHaveBeenCalled();
+  await act(async () => listeners.forEach((listener) => listener('background')));
+  expect(pause).toHaveBeenCalledTimes(pauses);
+  flag.restore();
 });

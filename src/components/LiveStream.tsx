@@ -8,7 +8,7 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
-import { AppState, StyleSheet } from 'react-native';
+import { AppState, type AppStateStatus, StyleSheet } from 'react-native';
 
 import { config } from '@/config';
 import { useCaptionsChoice } from '@/hooks/useCaptionsChoice';
@@ -61,8 +61,8 @@ export function LiveStream({ metered }: { metered: boolean }) {
   const player = useVideoPlayer(liveVideo.playerSource(liveSource), (created) => {
     created.showNowPlayingNotification = false;
     created.staysActiveInBackground = false;
-    // The app's own wake lock decides whether the screen stays on.
-    created.keepScreenOnWhilePlaying = false;
+    // The screen stays on while the channel plays, whatever the app's other wake locks do.
+    created.keepScreenOnWhilePlaying = true;
     created.bufferOptions = bufferOptions;
     created.muted = mustStartMuted();
   });
@@ -91,6 +91,7 @@ export function LiveStream({ metered }: { metered: boolean }) {
           console.error("Couldn't play the live stream:", message);
           watch.status('error');
         },
+        frozen: (frozen) => watch.frozen(frozen),
         captions(available, on) {
           setSubtitles({ available, on });
           // What the student does with the player's own controls is remembered too.
@@ -140,6 +141,12 @@ export function LiveStream({ metered }: { metered: boolean }) {
     if (captions !== null) session.current?.setCaptions(captions);
   }, [captions]);
 
+  // The small window the student asked for keeps the picture in view wherever they go.
+  const setPictureInPictureShown = (on: boolean) => {
+    setInPictureInPicture(on);
+    watch.setPictureInPicture(on);
+  };
+
   const setPictureInPicture = (on: boolean) => {
     const handle = view.current as PictureInPictureView | null;
     const asked = on ? handle?.startPictureInPicture() : handle?.stopPictureInPicture();
@@ -147,17 +154,17 @@ export function LiveStream({ metered }: { metered: boolean }) {
   };
 
   const focused = useIsFocused();
-  const [appState, setAppState] = useState(AppState.currentState);
   useEffect(() => {
-    const subscription = AppState.addEventListener('change', setAppState);
+    // Null until the platform has said.
+    const initial: unknown = AppState.currentState;
+    if (typeof initial === 'string') watch.setAppState(initial as AppStateStatus);
+    const subscription = AppState.addEventListener('change', (state) => watch.setAppState(state));
     return () => subscription.remove();
-  }, []);
-  // The small window the student asked for keeps the picture in view wherever they go.
-  const shown = (focused && appState !== 'background') || inPictureInPicture;
+  }, [watch]);
 
   // Browsers ignore a play request made while the player is being set up, so playback starts
   // once the view is in place: here, when the player is first shown.
-  useEffect(() => watch.setShown(shown), [watch, shown]);
+  useEffect(() => watch.setFocused(focused), [watch, focused]);
   useOnConnectivityRegained(() => watch.retryNow());
 
   return (
@@ -170,11 +177,15 @@ export function LiveStream({ metered }: { metered: boolean }) {
         nativeControls
         fullscreenOptions={{ enable: true, orientation: fullscreenOrientation }}
         allowsPictureInPicture={canPictureInPicture}
-        onPictureInPictureStart={() => setInPictureInPicture(true)}
-        onPictureInPictureStop={() => setInPictureInPicture(false)}
-        onFullscreenEnter={() => void keepAwakeOn()}
+        onPictureInPictureStart={() => setPictureInPictureShown(true)}
+        onPictureInPictureStop={() => setPictureInPictureShown(false)}
+        onFullscreenEnter={() => {
+          watch.setFullscreen(true);
+          void keepAwakeOn('live');
+        }}
         onFullscreenExit={() => {
-          void keepAwakeOff();
+          watch.setFullscreen(false);
+          void keepAwakeOff('live');
           void lockPortraitUp();
         }}
       />

@@ -21,10 +21,10 @@ const RECORD_EVERY_SECONDS = 5;
 /**
  * Records where the lesson in the player has got to: every few seconds of it, at its end, and
  * when the screen goes. `lesson` is the lesson now in the player; reports of another video (one
- * switched away from) are not its.
+ * switched away from) are not its. Nothing is recorded until there is a player.
  */
 export function useWatchRecorder(
-  controller: LessonPlayerController,
+  controller: LessonPlayerController | undefined,
   lesson: WatchedLesson | undefined,
 ): void {
   const latest = useRef(lesson);
@@ -42,6 +42,7 @@ export function useWatchRecorder(
         watchHistory.record(now, progress.currentTime, progress.duration);
       }
     };
+    if (!controller) return;
     const stop = controller.subscribeProgress((progress) => {
       heard = progress;
       const due =

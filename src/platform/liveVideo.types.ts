@@ -5,6 +5,12 @@ export type LiveVideoEvents = {
   /** The stream could not be loaded or played on; the live box treats it as the player's error. */
   failed(message: string): void;
   /**
+   * The picture stopped changing while the position moves on (`true`), or changes again
+   * (`false`): a picture frozen on a frame its decoder could not go past. Reported only where
+   * the platform tells what is drawn.
+   */
+  frozen(frozen: boolean): void;
+  /**
    * The stream's own subtitle tracks: whether it has any, and whether they show. Reported when
    * tracks come or go and when they are turned on or off, by the app or with the player's own
    * controls.
@@ -19,6 +25,7 @@ export type LiveVideoEvents = {
  */
 export type LiveVideoSession = {
   play(): void;
+  /** The box is hidden: pauses, and where the app loads the stream itself, fetches no more of it. */
   pause(): void;
   /** Loads the stream afresh, so that its playlist is asked for again; plays it if `play`. */
   reload(play: boolean): void;

@@ -1,6 +1,6 @@
-import { useIsFocused, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { Suspense, useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { Suspense, useCallback, useContext } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AssetImage } from '@/components/AssetImage';
@@ -10,15 +10,13 @@ import { LivePlayer } from '@/components/LivePlayer';
 import { Selector } from '@/components/Selector';
 import { type ClassSelection, useClassSelection } from '@/hooks/useClassSelection';
 import { useScreenLayout } from '@/hooks/useScreenLayout';
-import { useStartFeed } from '@/hooks/useStartFeed';
+import { feedRequests } from '@/hooks/feedRequests';
+import { useFeed } from '@/hooks/useFeed';
 import { useWatchHistory } from '@/hooks/useWatchHistory';
-import { classLabelOf } from '@/models/classes';
-import { lessonsOf } from '@/models/classSelection';
 import type { Lesson } from '@/models/lesson';
 import { isWatched, resumeAt, type WatchEntry } from '@/models/watchHistory';
 import type { RootStackParamList } from '@/navigation';
-import { feedSources, fetchTodaySchedule } from '@/services/feeds';
-import { readSavedFeed } from '@/services/feedCopies';
+import { RETRY_SCHEDULES } from '@/services/retryPolicy';
 import { LiveTitle } from './LiveTitle';
 import { LessonCard } from './LessonCard';
 import { LaterPartsContext } from './laterParts';
@@ -26,6 +24,7 @@ import { useAfterFirstFrame } from './useAfterFirstFrame';
 
 /** How often the title of the programme on air is fetched again. */
 export const TITLE_REFRESH_MS = 300_000;
+const TITLE = { retrySchedule: RETRY_SCHEDULES.startFeed, refreshEveryMs: TITLE_REFRESH_MS };
 
 /**
  * The home screen's content: the live channel and the banner naming what is on air, the class
@@ -34,43 +33,8 @@ export const TITLE_REFRESH_MS = 300_000;
  */
 export function HomeBody() {
   const selection = useClassSelection({ remember: true });
-  const [programTitle, setProgramTitle] = useState('');
-
   // A banner still waiting for its first title is asked for again soon, not only at the refresh.
-  useStartFeed(fetchTodaySchedule, setProgramTitle, {
-    what: 'the programme on air',
-    readSaved: () => readSavedFeed(feedSources.onAir()),
-  });
-
-  useEffect(() => {
-    // A title that arrives after the body has gone changes nothing.
-    let alive = true;
-    const getTitle = () => {
-      fetchTodaySchedule().then(
-        (title) => {
-          if (alive) setProgramTitle(title);
-        },
-        (error: unknown) => console.error("Couldn't load the programme on air", error),
-      );
-    };
-    const timer = setInterval(getTitle, TITLE_REFRESH_MS);
-    return () => {
-      alive = false;
-      clearInterval(timer);
-    };
-  }, []);
-
-  // Saved lessons on show when home comes back into view (the network may have returned while
-  // another screen covered it) are asked for afresh.
-  const focused = useIsFocused();
-  const latestSelection = useRef(selection);
-  useEffect(() => {
-    latestSelection.current = selection;
-  });
-  useEffect(() => {
-    const { savedAt, retryFailed } = latestSelection.current;
-    if (focused && savedAt !== undefined) retryFailed();
-  }, [focused]);
+  const programTitle = useFeed(feedRequests.onAir(), TITLE).value ?? '';
 
   const { landscape, canTurn, columnWidth } = useScreenLayout();
 
@@ -98,26 +62,21 @@ function LaterNextProgramme() {
 type ContentProps = { selection: ClassSelection; programTitle: string };
 
 function PortraitContent({ selection, programTitle }: ContentProps) {
-  const { standardLabel, standard, subject, filteredVideos, allVideos } = selection;
+  const { standardLabel, standard, subject, filteredVideos } = selection;
   const history = useWatchHistory();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const openEntry = useCallback(
     (entry: WatchEntry) => {
       if (!navigation.isFocused()) return;
-      // The lessons of the class on show go with it; another class's are the lesson screen's.
-      const lessons = entry.standard === standard ? allVideos : [];
+      const { standard: code, subject: lessonSubject, id } = entry;
       navigation.push('Lesson', {
-        id: entry.id,
-        url: entry.url,
-        standardLabel: classLabelOf(entry.standard) ?? entry.standard,
-        standard: entry.standard,
-        subject: entry.subject,
-        filteredVideos: lessonsOf(lessons, entry.subject),
-        allVideos: lessons,
+        standard: code,
+        subject: lessonSubject,
+        id,
         start: resumeAt(entry),
       });
     },
-    [navigation, standard, allVideos],
+    [navigation],
   );
   const renderLesson = useCallback(
     (lesson: Lesson) => (
@@ -125,16 +84,12 @@ function PortraitContent({ selection, programTitle }: ContentProps) {
         watched={isWatched(history, { standard, id: lesson.id })}
         id={lesson.id}
         embedCode={lesson.embedCode}
-        url={lesson.url}
         title={lesson.title}
-        standardLabel={standardLabel}
         standard={standard}
         subject={subject}
-        filteredVideos={filteredVideos}
-        allVideos={allVideos}
       />
     ),
-    [standardLabel, standard, subject, filteredVideos, allVideos, history],
+    [standard, subject, history],
   );
   return (
     <>

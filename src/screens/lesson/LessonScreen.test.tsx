@@ -1,13 +1,17 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
 
 import { renderInStack } from '@/__fixtures__/renderInStack';
 import type { Lesson } from '@/models/lesson';
 import type { RootStackParamList } from '@/navigation';
+import { allowTurning } from '@/platform/deviceScreen';
 import { lessonPlayer } from '@/platform/lessonPlayer';
 import { netInfoReports } from '@/services/__fixtures__/netInfoReports';
 import { fetchSubjects, fetchVideos } from '@/services/feeds';
 import { lesson } from '@/models/__fixtures__/lessons';
+import { feedRequests } from '@/hooks/feedRequests';
+import { useFeed } from '@/hooks/useFeed';
 import { LessonScreen } from './LessonScreen';
 
 jest.mock('@/services/feeds', () => ({
@@ -15,6 +19,8 @@ jest.mock('@/services/feeds', () => ({
   fetchSubjects: jest.fn(),
   fetchVideos: jest.fn(),
 }));
+
+jest.mock('@/platform/deviceScreen', () => ({ allowTurning: jest.fn(async () => {}) }));
 
 // The player adapter, replaced by one that shows what it was asked to play.
 type FakeController = { url: string; loads: string[]; released: boolean };
@@ -79,30 +85,29 @@ beforeEach(() => {
   subjects = deferred();
   videos = deferred();
   jest.mocked(fetchSubjects).mockImplementation((code) => subjects.start(code));
-  jest.mocked(fetchVideos).mockImplementation((_client, code) => videos.start(code));
+  jest.mocked(fetchVideos).mockImplementation((code) => videos.start(code));
 });
 afterEach(() => jest.useRealTimers());
 
-async function openScreen(playing: Lesson = PHYSICS[1]!, filteredVideos = PHYSICS) {
-  const params: RootStackParamList['Lesson'] = {
-    id: playing.id,
-    url: playing.url,
-    standardLabel: 'Class 5',
-    standard: '5',
-    subject: 'Physics',
-    filteredVideos,
-    allVideos: ALL,
-  };
-  const view = await renderInStack([
-    {
-      name: 'Lesson',
-      component: LessonScreen,
-      initialParams: params,
-      options: { headerShown: true, title: 'Back To Zelvora Live' },
-    },
-  ]);
+const LESSON_SCREEN = {
+  name: 'Lesson',
+  component: LessonScreen,
+  options: { headerShown: true, title: 'Back To Zelvora Live' },
+};
+
+/** Opens the lesson by key, with no answers at hand yet. */
+async function openByKey(id: number) {
+  const params: RootStackParamList['Lesson'] = { standard: '5', subject: 'Physics', id };
+  const view = await renderInStack([{ ...LESSON_SCREEN, initialParams: params }]);
   await settle();
-  return { params, view };
+  return view;
+}
+
+/** Opens the lesson, its class's lessons answered at once. */
+async function openScreen(playing: Lesson = PHYSICS[1]!, lessons: readonly Lesson[] = ALL) {
+  const view = await openByKey(playing.id);
+  await act(async () => videos.answers.get('5')!.resolve([...lessons]));
+  return { view };
 }
 
 async function answerSubjects(code: string, names: string[]) {
@@ -141,8 +146,9 @@ test('opens on the home choice: class at once, then the home lessons with the pl
   // The subject handed over shows while the class's subjects are on their way, not yet to pick.
   expect(screen.getByRole('button', { name: 'Subject, Physics' })).toBeDisabled();
   expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
-  expect(fetchSubjects).toHaveBeenCalledWith('5');
-  expect(fetchVideos).not.toHaveBeenCalled();
+  expect(fetchSubjects).toHaveBeenCalledWith('5', expect.anything());
+  // The player and the grid share one request for the class's lessons.
+  expect(fetchVideos).toHaveBeenCalledTimes(1);
 
   await answerSubjects('5', ['Chemistry', 'Physics']);
   expect(screen.getByRole('button', { name: 'Subject, Physics' })).toBeOnTheScreen();
@@ -151,6 +157,11 @@ test('opens on the home choice: class at once, then the home lessons with the pl
   expect(cardNames().filter((name) => PLAYING.test(name))).toEqual([
     `${PHYSICS[1]!.title}, playing`,
   ]);
+});
+
+test('the screen turns with the phone, whatever ways an earlier screen left it', async () => {
+  await openScreen();
+  expect(allowTurning).toHaveBeenCalledTimes(1);
 });
 
 test('a tap switches the player in place and moves the mark; a tap on the playing card reloads it', async () => {
@@ -170,7 +181,7 @@ test('where a feed repeats an id, only the card tapped (or opened) is the playin
   // Two lessons under one id: the second is the same record published again under a new title.
   const again = { ...PHYSICS[0]!, title: 'Motion, once more' } as Lesson;
   const list = [PHYSICS[0]!, PHYSICS[1]!, again];
-  await openScreen(PHYSICS[0]!, list);
+  await openScreen(PHYSICS[0]!, [...list, ALL[1]!]);
   await answerSubjects('5', ['Physics']);
   expect(cardTitles()).toEqual([PHYSICS[0]!.title, PHYSICS[1]!.title, again.title]);
   expect(list.map((l) => hasPlayMark(l.title))).toEqual([false, true, true]);
@@ -263,12 +274,12 @@ test('a class chosen here loads its own lessons and leaves the home choice and s
     ['subject', 'Physics'],
     ['standardLabel', 'Class 5'],
   ]);
-  const { params } = await openScreen();
+  await openScreen();
   await answerSubjects('5', ['Physics']);
 
   await choose(/^Class/, 'Class 6');
-  expect(fetchSubjects).toHaveBeenLastCalledWith('6');
-  expect(jest.mocked(fetchVideos).mock.calls.at(-1)?.[1]).toBe('6');
+  expect(fetchSubjects).toHaveBeenLastCalledWith('6', expect.anything());
+  expect(jest.mocked(fetchVideos).mock.calls.at(-1)?.[0]).toBe('6');
   await answerSubjects('6', ['Biology', 'biology']);
   expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
   await act(async () => videos.answers.get('6')!.resolve(CLASS_6));
@@ -283,8 +294,6 @@ test('a class chosen here loads its own lessons and leaves the home choice and s
     ['subject', 'Physics'],
     ['standardLabel', 'Class 5'],
   ]);
-  expect(params.filteredVideos).toEqual(PHYSICS);
-  expect(params.allVideos).toEqual(ALL);
 });
 
 test('answers for an earlier class are dropped', async () => {
@@ -323,7 +332,7 @@ test('"select class" empties the subjects, asks for nothing and leaves the playe
   expect(screen.getByText('Select Subject!')).toBeOnTheScreen();
   expect(screen.getByRole('button', { name: 'Subject, none chosen' })).toBeDisabled();
   expect(fetchSubjects).toHaveBeenCalledTimes(1);
-  expect(fetchVideos).not.toHaveBeenCalled();
+  expect(fetchVideos).toHaveBeenCalledTimes(1);
   expect(controller().loads).toEqual([]);
   log.mockRestore();
 });
@@ -361,4 +370,59 @@ test('closing the screen releases the player', async () => {
   const { view } = await openScreen();
   await view.unmount();
   expect(controller().released).toBe(true);
+});
+
+describe('by key', () => {
+  test("its class's lessons asked for here: the player's place waits, then the lesson plays", async () => {
+    await openByKey(PHYSICS[2]!.id);
+    expect(screen.getByLabelText('Loading the lesson')).toBeOnTheScreen();
+    expect(lessonPlayer.createController).not.toHaveBeenCalled();
+    await act(async () => videos.answers.get('5')!.resolve(ALL));
+    expect(screen.getByText(`Player: ${PHYSICS[2]!.url}`)).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Loading the lesson')).toBeNull();
+  });
+
+  test('lessons that fail to come say so in its place; "Try again" asks again', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    await openByKey(PHYSICS[2]!.id);
+    await act(async () => videos.answers.get('5')!.reject(new Error('Failed to load album')));
+    expect(screen.getByText("Couldn't load the lesson.")).toBeOnTheScreen();
+    await fireEvent.press(screen.getAllByRole('button', { name: 'Try again' })[0]!);
+    expect(fetchVideos).toHaveBeenCalledTimes(2);
+    await act(async () => videos.answers.get('5')!.resolve(ALL));
+    expect(screen.getByText(`Player: ${PHYSICS[2]!.url}`)).toBeOnTheScreen();
+  });
+
+  test("a lesson no longer among its class's lessons says so over the subject's others", async () => {
+    await openScreen(lesson(99, 'Physics', 'Gone'));
+    await answerSubjects('5', ['Physics']);
+    expect(screen.getByText("This lesson isn't available any more.")).toBeOnTheScreen();
+    expect(lessonPlayer.createController).not.toHaveBeenCalled();
+    expect(cardTitles()).toEqual(PHYSICS.map((l) => l.title));
+  });
+
+  test("a lesson opened from home plays at once from home's answers, asking for nothing", async () => {
+    function Home({ navigation }: { navigation: { push(name: 'Lesson', params: object): void } }) {
+      const lessons = useFeed(feedRequests.lessons('5'));
+      const subjectNames = useFeed(feedRequests.subjects('5'));
+      if (!lessons.value || !subjectNames.value) return null;
+      return (
+        <Pressable
+          onPress={() => navigation.push('Lesson', { standard: '5', subject: 'Physics', id: 52 })}
+        >
+          <Text>open</Text>
+        </Pressable>
+      );
+    }
+    await renderInStack([{ name: 'Home', component: Home }, LESSON_SCREEN]);
+    await answerSubjects('5', ['Physics']);
+    await act(async () => videos.answers.get('5')!.resolve(ALL));
+    await fireEvent.press(screen.getByText('open'));
+    await settle();
+    expect(screen.getByText(`Player: ${PHYSICS[1]!.url}`)).toBeOnTheScreen();
+    expect(cardTitles()).toEqual(PHYSICS.map((l) => l.title));
+    expect([fetchVideos, fetchSubjects].map((f) => jest.mocked(f).mock.calls.length)).toEqual([
+      1, 1,
+    ]);
+  });
 });

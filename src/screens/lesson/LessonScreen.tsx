@@ -1,16 +1,23 @@
+import { useFocusEffect } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import MaterialIcons from '@/components/icons/MaterialIcons';
 import { LessonGrid } from '@/components/LessonGrid';
 import { LessonPlayerBox } from '@/components/LessonPlayerBox';
+import { Placeholder } from '@/components/Placeholder';
 import { Selector } from '@/components/Selector';
+import { feedRequests } from '@/hooks/feedRequests';
 import { captionsLanguage, useCaptionsChoice } from '@/hooks/useCaptionsChoice';
 import { useClassSelection } from '@/hooks/useClassSelection';
+import { useFeed } from '@/hooks/useFeed';
 import { useWatchRecorder } from '@/hooks/useWatchHistory';
+import { lessonsOf } from '@/models/classSelection';
 import type { Lesson } from '@/models/lesson';
 import type { ScreenProps } from '@/navigation';
+import { allowTurning } from '@/platform/deviceScreen';
 import { lessonPlayer } from '@/platform/lessonPlayer';
+import type { LessonPlayerController } from '@/platform/lessonPlayer.types';
 import { colors } from '@/theme';
 import { PlayerLessonCard } from './PlayerLessonCard';
 import { searchTitles } from './titleSearch';
@@ -28,9 +35,24 @@ type LessonScreenState = {
   playingLesson: Lesson | undefined;
   /** The class and subject the lesson in the player was chosen from. */
   playingFrom: { standard: string; subject: string };
+  /** The player, made once the lesson opened is known; it then plays every lesson switched to. */
+  controller: LessonPlayerController | undefined;
 };
 
-function initPlayer(url: string, start: number | undefined, captions: boolean | null) {
+/** The lesson opened: the first of the subject's lessons with the id asked for. */
+function openedLesson(
+  all: readonly Lesson[] | undefined,
+  subject: string,
+  id: number,
+): Lesson | undefined {
+  return all && lessonsOf(all, subject).find((lesson) => lesson.id === id);
+}
+
+function initPlayer(
+  url: string,
+  start: number | undefined,
+  captions: boolean | null,
+): LessonPlayerController {
   return lessonPlayer.createController(url, {
     autoplay: true,
     loop: true,
@@ -119,24 +141,36 @@ function repeatedIds(lessons: readonly Lesson[]): ReadonlySet<number> {
 
 /**
  * Plays one lesson and lists the other lessons of a class and subject, which can be searched by
- * title and switched to in place. The class and subject chosen here stay on this screen.
+ * title and switched to in place. The lesson comes by key: its class's lessons are this session's
+ * (from home) or asked for here, with the player's place showing the wait, the failure, or that the
+ * lesson is not among them. The class and subject chosen here stay on this screen.
  */
 export function LessonScreen({ navigation, route }: ScreenProps<'Lesson'>) {
-  const selection = useClassSelection({ handedOver: route.params });
+  const { standard, subject, id, start } = route.params;
+  const selection = useClassSelection({ handedOver: { standard, subject } });
   const { filteredVideos } = selection;
-  const [state, setState] = useState<LessonScreenState>(() => ({
-    isSearching: false,
-    search: { of: filteredVideos, shownVideos: filteredVideos },
-    playingId: route.params.id,
-    playingLesson: filteredVideos.find(
-      (lesson) => lesson.id === route.params.id && lesson.url === route.params.url,
-    ),
-    playingFrom: { standard: route.params.standard, subject: route.params.subject },
-  }));
+  const classLessons = useFeed(feedRequests.lessons(standard));
   const { captions, chooseCaptions } = useCaptionsChoice();
-  const [controller] = useState(() => initPlayer(route.params.url, route.params.start, captions));
+  const [state, setState] = useState<LessonScreenState>(() => {
+    const opened = openedLesson(classLessons.value, subject, id);
+    return {
+      isSearching: false,
+      search: { of: filteredVideos, shownVideos: filteredVideos },
+      playingId: id,
+      playingLesson: opened,
+      playingFrom: { standard, subject },
+      controller: opened && initPlayer(opened.url, start, captions),
+    };
+  });
+  const { controller } = state;
+  const arrived = controller ? undefined : openedLesson(classLessons.value, subject, id);
+  if (arrived) {
+    // The lesson's class's lessons came after the screen opened: the player starts with them.
+    const made = initPlayer(arrived.url, start, captions);
+    setState((s) => ({ ...s, playingLesson: arrived, controller: made }));
+  }
   useEffect(() => {
-    if (captions !== null) controller.setCaptions(captions ? captionsLanguage() : null);
+    if (captions !== null) controller?.setCaptions(captions ? captionsLanguage() : null);
   }, [controller, captions]);
   const { playingLesson: recorded, playingFrom } = state;
   useWatchRecorder(
@@ -158,7 +192,10 @@ export function LessonScreen({ navigation, route }: ScreenProps<'Lesson'>) {
     setState((s) => ({ ...s, search: { of: filteredVideos, shownVideos } }));
   }
 
-  useEffect(() => () => controller.release(), [controller]);
+  useEffect(() => () => controller?.release(), [controller]);
+  // The lesson turns with the phone, into its player's full screen too, also after the live
+  // channel's full screen left the app in upright portrait.
+  useFocusEffect(useCallback(() => void allowTurning(), []));
 
   const searchList = useCallback((query: string) => {
     setState((s) => ({
@@ -204,7 +241,7 @@ export function LessonScreen({ navigation, route }: ScreenProps<'Lesson'>) {
 
   const playNextVideo = useCallback(
     (url: string) => {
-      controller.load(url);
+      controller?.load(url);
     },
     [controller],
   );
@@ -238,7 +275,28 @@ export function LessonScreen({ navigation, route }: ScreenProps<'Lesson'>) {
 
   return (
     <View style={styles.screen}>
-      <LessonPlayerBox controller={controller} />
+      {controller ? (
+        <LessonPlayerBox controller={controller} />
+      ) : (
+        <View style={styles.playerPlace}>
+          {classLessons.value !== undefined ? (
+            <Placeholder shows="empty" message="This lesson isn't available any more." />
+          ) : classLessons.status === 'failed' ? (
+            <Placeholder
+              shows="failed"
+              message="Couldn't load the lesson."
+              onTryAgain={classLessons.retry}
+            />
+          ) : (
+            <Placeholder
+              shows="pending"
+              label="Loading the lesson"
+              attempt={classLessons.attempt}
+              onStartOver={classLessons.restart}
+            />
+          )}
+        </View>
+      )}
       <View style={styles.selectors}>
         <View style={styles.flexible} />
         <Selector
@@ -265,6 +323,8 @@ export function LessonScreen({ navigation, route }: ScreenProps<'Lesson'>) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
+  // Where the player goes, as large as the player's box.
+  playerPlace: { width: '100%', aspectRatio: 16 / 9 },
   // Selectors that large type makes too wide for one line go on to the next.
   selectors: {
     flexDirection: 'row',

@@ -1,41 +1,20 @@
 import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useReminders } from './useReminders';
-import { useRequest } from '@/hooks/useRequest';
-import { decodeScheduleDays, type ScheduleDay } from '@/models/feedDecoders';
+import { feedRequests } from '@/hooks/feedRequests';
+import { useFeed } from '@/hooks/useFeed';
 import { nextLine, nextProgramme } from '@/models/nextProgramme';
-import { feedSources, fetchAllSchedule } from '@/services/feeds';
-import { readSavedFeed } from '@/services/feedCopies';
+import { shownText } from '@/models/shownText';
+import { RETRY_SCHEDULES } from '@/services/retryPolicy';
 import { colors } from '@/theme';
 import { ReminderBell } from './ReminderBell';
+import { useReminders } from './useReminders';
 
 /** The longest wait a timer takes. */
 const LONGEST_TIMER_MS = 2 ** 31 - 1;
 
-async function loadSchedule(): Promise<ScheduleDay[]> {
-  return decodeScheduleDays(await fetchAllSchedule());
-}
-
-/** The whole schedule: the saved one at once, the fresh one when it comes. */
-function useSchedule(): readonly ScheduleDay[] | undefined {
-  const schedule = useRequest({ load: loadSchedule, what: 'the schedule' });
-  const { state, showMeanwhile } = schedule;
-  useEffect(() => {
-    let alive = true;
-    readSavedFeed(feedSources.schedule()).then(
-      (copy) => {
-        if (alive && copy) showMeanwhile(decodeScheduleDays(copy.value));
-      },
-      (error: unknown) => console.error("Couldn't read the saved schedule", error),
-    );
-    return () => {
-      alive = false;
-    };
-  }, [showMeanwhile]);
-  if (state.status === 'done') return state.value;
-  return state.status === 'idle' ? undefined : state.meanwhile;
-}
+// Asked for with home's other feeds: a failure is tried again on their schedule.
+const SCHEDULE = { retrySchedule: RETRY_SCHEDULES.startFeed };
 
 /**
  * Under the now-on-air banner: the programme that comes after it, by the clock, from the whole
@@ -43,7 +22,8 @@ function useSchedule(): readonly ScheduleDay[] | undefined {
  * ahead.
  */
 export function NextProgramme() {
-  const days = useSchedule();
+  // The saved schedule until the fresh one is in, and offline.
+  const days = useFeed(feedRequests.schedule(), SCHEDULE).value;
   const [now, setNow] = useState(() => new Date());
   const next = useMemo(() => (days ? nextProgramme(days, now) : undefined), [days, now]);
   const { scheduledList, onBell } = useReminders();
@@ -61,14 +41,16 @@ export function NextProgramme() {
 
   if (next === undefined) return null;
   const { entry } = next;
+  const time = shownText(entry.time);
+  const program = shownText(entry.program);
   return (
     <View style={styles.strip}>
       <Text style={styles.line} numberOfLines={2}>
-        {nextLine(entry)}
+        {nextLine({ time, program })}
       </Text>
       <ReminderBell
-        program={entry.program}
-        time={entry.time}
+        program={program}
+        time={time}
         reminderSet={scheduledList.some((recorded) => recorded.id === entry.id)}
         onPress={() => onBell(entry)}
       />
