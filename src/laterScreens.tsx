@@ -1,4 +1,4 @@
-import { type ComponentType, lazy } from 'react';
+import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -104,16 +104,18 @@ const styles = StyleSheet.create({
   message: { textAlign: 'center' },
 });
 
+const NEXT_PROGRAMME: FeedRequest<ComponentType> = {
+  key: 'code/nextProgramme',
+  what: 'the next programme',
+  ask: () => import('./screens/schedule/ScheduleScreen').then((m) => m.NextProgramme),
+};
+
 /**
- * Home's line naming the next programme, drawn from the schedule screen's code. Where that cannot
- * be fetched, home goes without it until the next start.
+ * Home's line naming the next programme, drawn from the schedule screen's code once it is there.
+ * Where that cannot be fetched, home goes without it until a try gets it: on the later-screen
+ * schedule, and when the network comes back.
  */
-export const LaterNextProgramme = lazy(() =>
-  import('./screens/schedule/ScheduleScreen').then(
-    (m) => ({ default: m.NextProgramme }),
-    (error: unknown) => {
-      console.error("Couldn't load the next programme", error);
-      return { default: () => null };
-    },
-  ),
-);
+export function LaterNextProgramme() {
+  const { value: NextProgramme } = useFeed(NEXT_PROGRAMME, LATER_SCREEN);
+  return NextProgramme ? <NextProgramme /> : null;
+}

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { Suspense, useCallback, useContext } from 'react';
+import { useCallback, useContext } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AssetImage } from '@/components/AssetImage';
@@ -52,11 +52,7 @@ export function HomeBody() {
 function LaterNextProgramme() {
   const drawn = useAfterFirstFrame();
   const { NextProgramme } = useContext(LaterPartsContext);
-  return drawn ? (
-    <Suspense fallback={null}>
-      <NextProgramme />
-    </Suspense>
-  ) : null;
+  return drawn ? <NextProgramme /> : null;
 }
 
 type ContentProps = { selection: ClassSelection; programTitle: string };
