@@ -30,15 +30,20 @@ const frameVideo = (page: Page) => page.frameLocator(FRAME).locator('video');
 const lessonTime = (page: Page) =>
   frameVideo(page).evaluate((video: HTMLVideoElement) => video.currentTime);
 
-async function openMathematics(page: Page) {
-  await page.goto('/');
+/** Chooses a class and then a subject on home's selectors. */
+async function choose(page: Page, className: string, subject: string) {
   for (const [control, entry] of [
-    ['Class', 'Class 5'],
-    ['Subject', 'Mathematics'],
+    ['Class', className],
+    ['Subject', subject],
   ] as const) {
     await page.getByRole('button', { name: new RegExp(`^${control}, `) }).click();
     await page.getByRole('menuitem', { name: entry, exact: true }).click();
   }
+}
+
+async function openMathematics(page: Page) {
+  await page.goto('/');
+  await choose(page, 'Class 5', 'Mathematics');
   await expect(shown(page, first.Title)).toBeVisible();
 }
 
@@ -105,6 +110,30 @@ test('a lesson watched to its end leaves the row and is marked in the grid', asy
   await expect(row(page)).toHaveCount(0);
   await expect(page.getByRole('button', { name: `${second.Title}, watched` })).toBeVisible();
   await expect(shown(page, 'Watched')).toHaveCount(1);
+});
+
+test('a lesson of a class not on show opens from the row, and where it gets to is kept', async ({
+  page,
+}) => {
+  await openMathematics(page);
+  await shown(page, first.Title).click();
+  await expect.poll(() => lessonTime(page), { timeout: 15_000 }).toBeGreaterThan(0);
+  await seekLesson(page, 120);
+  await page.waitForTimeout(1_500);
+  await page.goBack();
+  await expect(rowCard(page, first.Title, '2\\d')).toBeVisible();
+
+  // Home on another class, in a new session: the lesson screen asks for class 5's lessons itself.
+  await choose(page, 'Class 6', 'Mathematics');
+  await page.reload();
+  await expect(page.getByRole('button', { name: 'Class, Class 6' })).toBeVisible();
+  await rowCard(page, first.Title, '2\\d').click();
+  await expect(page.locator(FRAME)).toHaveAttribute('src', /[?&]start=12\d(&|$)/);
+  await expect.poll(() => lessonTime(page), { timeout: 15_000 }).toBeGreaterThan(0);
+  await seekLesson(page, 360);
+  await page.waitForTimeout(1_500);
+  await page.goBack();
+  await expect(rowCard(page, first.Title, '6\\d')).toBeVisible();
 });
 
 test.describe('with the web app kept on the device', () => {

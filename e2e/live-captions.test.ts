@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { expectLivePlaying, withoutOwnHls } from './live';
+import { expectLivePlaying } from './live';
 
 /** The live video's subtitle tracks: each one's mode and the text of the cues it has loaded. */
 const subtitleTracks = (page: Page) =>
@@ -21,12 +21,6 @@ const CUES = [
   'Each caption stays for two seconds.',
   'The clip starts again after this one.',
 ];
-
-// Chromium's own HLS plays the stream without its subtitle rendition; hls.js gives the element
-// the stream's subtitle tracks, as Firefox and Safari have them.
-test.beforeEach(async ({ page }) => {
-  await withoutOwnHls(page);
-});
 
 test('the captions switch shows the stream’s own subtitles, and the choice outlives a reload', async ({
   page,
