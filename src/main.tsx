@@ -17,6 +17,7 @@ import {
   WebPageScreen,
   OnlineClassScreen,
   LessonScreen,
+  LaterNextProgramme,
   prefetchLaterScreensWhenIdle,
 } from './laterScreens';
 import { navigationRef, type RootStackParamList } from './navigation';
@@ -141,6 +142,7 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 /** Home's prefetch comes from the lazy-screen table, which home does not import. */
 const LATER_PARTS: LaterParts = {
   prefetchWhenIdle: prefetchLaterScreensWhenIdle,
+  NextProgramme: LaterNextProgramme,
 };
 
 function ClosedScreen() {

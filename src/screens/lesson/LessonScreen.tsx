@@ -8,8 +8,10 @@ import { LessonPlayerBox } from '@/components/LessonPlayerBox';
 import { Placeholder } from '@/components/Placeholder';
 import { Selector } from '@/components/Selector';
 import { feedRequests } from '@/hooks/feedRequests';
+import { captionsLanguage, useCaptionsChoice } from '@/hooks/useCaptionsChoice';
 import { useClassSelection } from '@/hooks/useClassSelection';
 import { useFeed } from '@/hooks/useFeed';
+import { useWatchRecorder } from '@/hooks/useWatchHistory';
 import { lessonsOf } from '@/models/classSelection';
 import type { Lesson } from '@/models/lesson';
 import type { ScreenProps } from '@/navigation';
@@ -31,6 +33,8 @@ type LessonScreenState = {
    * this one is the playing one.
    */
   playingLesson: Lesson | undefined;
+  /** The class and subject the lesson in the player was chosen from. */
+  playingFrom: { standard: string; subject: string };
   /** The player, made once the lesson opened is known; it then plays every lesson switched to. */
   controller: LessonPlayerController | undefined;
 };
@@ -44,8 +48,37 @@ function openedLesson(
   return all && lessonsOf(all, subject).find((lesson) => lesson.id === id);
 }
 
-function initPlayer(url: string): LessonPlayerController {
-  return lessonPlayer.createController(url, { autoplay: true, loop: true });
+function initPlayer(
+  url: string,
+  start: number | undefined,
+  captions: boolean | null,
+): LessonPlayerController {
+  return lessonPlayer.createController(url, {
+    autoplay: true,
+    loop: true,
+    start,
+    captions: captions ? captionsLanguage() : null,
+  });
+}
+
+/** The header's captions switch: asks the lesson player for captions, and remembers it. */
+function CaptionsSwitch({ on, onChange }: { on: boolean; onChange: (on: boolean) => void }) {
+  return (
+    <Pressable
+      role="switch"
+      aria-checked={on}
+      accessibilityLabel="Captions"
+      style={styles.search}
+      onPress={() => onChange(!on)}
+    >
+      <MaterialIcons
+        name={on ? 'closed-caption' : 'closed-caption-off'}
+        size={24}
+        color={colors.white}
+        aria-hidden
+      />
+    </Pressable>
+  );
 }
 
 function SearchBox({
@@ -113,10 +146,11 @@ function repeatedIds(lessons: readonly Lesson[]): ReadonlySet<number> {
  * lesson is not among them. The class and subject chosen here stay on this screen.
  */
 export function LessonScreen({ navigation, route }: ScreenProps<'Lesson'>) {
-  const { standard, subject, id } = route.params;
+  const { standard, subject, id, start } = route.params;
   const selection = useClassSelection({ handedOver: { standard, subject } });
   const { filteredVideos } = selection;
   const classLessons = useFeed(feedRequests.lessons(standard));
+  const { captions, chooseCaptions } = useCaptionsChoice();
   const [state, setState] = useState<LessonScreenState>(() => {
     const opened = openedLesson(classLessons.value, subject, id);
     return {
@@ -124,16 +158,32 @@ export function LessonScreen({ navigation, route }: ScreenProps<'Lesson'>) {
       search: { of: filteredVideos, shownVideos: filteredVideos },
       playingId: id,
       playingLesson: opened,
-      controller: opened && initPlayer(opened.url),
+      playingFrom: { standard, subject },
+      controller: opened && initPlayer(opened.url, start, captions),
     };
   });
   const { controller } = state;
   const arrived = controller ? undefined : openedLesson(classLessons.value, subject, id);
   if (arrived) {
     // The lesson's class's lessons came after the screen opened: the player starts with them.
-    const made = initPlayer(arrived.url);
+    const made = initPlayer(arrived.url, start, captions);
     setState((s) => ({ ...s, playingLesson: arrived, controller: made }));
   }
+  useEffect(() => {
+    if (captions !== null) controller?.setCaptions(captions ? captionsLanguage() : null);
+  }, [controller, captions]);
+  const { playingLesson: recorded, playingFrom } = state;
+  useWatchRecorder(
+    controller,
+    recorded && {
+      standard: playingFrom.standard,
+      subject: playingFrom.subject,
+      id: recorded.id,
+      title: recorded.title,
+      url: recorded.url,
+      embedCode: recorded.embedCode,
+    },
+  );
 
   let { shownVideos } = state.search;
   if (state.search.of !== filteredVideos) {
@@ -173,18 +223,21 @@ export function LessonScreen({ navigation, route }: ScreenProps<'Lesson'>) {
         : {
             headerTitle: undefined,
             headerRight: () => (
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel="Search"
-                style={styles.search}
-                onPress={() => setState((s) => ({ ...s, isSearching: true }))}
-              >
-                <MaterialIcons name="search" size={24} color={colors.white} aria-hidden />
-              </Pressable>
+              <View style={styles.headerButtons}>
+                <CaptionsSwitch on={captions === true} onChange={chooseCaptions} />
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel="Search"
+                  style={styles.search}
+                  onPress={() => setState((s) => ({ ...s, isSearching: true }))}
+                >
+                  <MaterialIcons name="search" size={24} color={colors.white} aria-hidden />
+                </Pressable>
+              </View>
             ),
           },
     );
-  }, [navigation, isSearching, searchList, clearSearch]);
+  }, [navigation, isSearching, searchList, clearSearch, captions, chooseCaptions]);
 
   const playNextVideo = useCallback(
     (url: string) => {
@@ -193,12 +246,18 @@ export function LessonScreen({ navigation, route }: ScreenProps<'Lesson'>) {
     [controller],
   );
 
+  const { standard: shownStandard, subject: shownSubject } = selection;
   const switchTo = useCallback(
     (lesson: Lesson) => {
       playNextVideo(lesson.url);
-      setState((s) => ({ ...s, playingId: lesson.id, playingLesson: lesson }));
+      setState((s) => ({
+        ...s,
+        playingId: lesson.id,
+        playingLesson: lesson,
+        playingFrom: { standard: shownStandard, subject: shownSubject },
+      }));
     },
-    [playNextVideo],
+    [playNextVideo, shownStandard, shownSubject],
   );
 
   const { playingId, playingLesson } = state;
@@ -288,6 +347,7 @@ const styles = StyleSheet.create({
   },
   // Both header buttons are 48 × 48 to the finger; the search icon stands clear of the edge.
   search: { padding: 12, marginVertical: -12 },
+  headerButtons: { flexDirection: 'row', gap: 4 },
   clear: { padding: 13, margin: -13 },
   searchInput: {
     flex: 1,
