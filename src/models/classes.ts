@@ -36,3 +36,8 @@ export function classCodeOf(label: string): string | undefined {
 export function isKnownClass(code: string, label: string): boolean {
   return classCodeOf(label) === code;
 }
+
+/** The label of a class code, matched exactly; undefined for a code the table does not have. */
+export function classLabelOf(code: string): string | undefined {
+  return classCodes.find(([, known]) => known === code)?.[0];
+}
