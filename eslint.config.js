@@ -27,6 +27,7 @@ const wrapped = [
   { name: 'expo-splash-screen', message: 'Use src/platform/launchScreen.' },
   { name: 'expo-screen-orientation', message: 'Use src/platform/deviceScreen.' },
   { name: '@react-native-async-storage/async-storage', message: 'Use src/platform/preferences.' },
+  { name: 'expo-linking', message: 'Use src/platform/appLinks.' },
 ];
 
 // The app's layers, lowest first. A file may import from its own layer and the layers below it,
@@ -39,7 +40,7 @@ const LAYERS = [
   ['src/hooks'],
   ['src/components'],
   ['src/screens'],
-  ['src/main.tsx', 'src/laterScreens.tsx', 'index.ts'],
+  ['src/main.tsx', 'src/laterScreens.tsx', 'src/linking.ts', 'index.ts'],
 ];
 const SCREENS = fs
   .readdirSync(path.join(__dirname, 'src/screens'), { withFileTypes: true })
