@@ -19,6 +19,7 @@ import {
   LessonScreen,
   prefetchLaterScreensWhenIdle,
 } from './laterScreens';
+import { linking } from './linking';
 import { navigationRef, type RootStackParamList } from './navigation';
 import { HomeScreen } from './screens/home/HomeScreen';
 import { type LaterParts, LaterPartsContext } from './screens/home/laterParts';
@@ -192,7 +193,9 @@ export function App() {
             <LaterPartsContext.Provider value={LATER_PARTS}>
               <NavigationContainer
                 ref={navigationRef}
-                documentTitle={{ formatter: () => 'Zelvora' }}
+                linking={linking}
+                // Each screen names the page itself (useDocumentTitle).
+                documentTitle={{ enabled: false }}
                 onReady={() => {
                   stopWatch.current ??= startConnectivityWatch();
                 }}

@@ -1,24 +1,18 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import type { Lesson } from './models/lesson';
+import type { HomeChoice, LessonPlace, OnlineClassPage, Place } from './models/appAddress';
 
-/** The maker's two online-class pages: the site's start page and its 2020-21 page. */
-export type OnlineClassPage = 'start' | '2020';
-
-/** Routes of the one root stack and the parameters each takes. */
+/**
+ * Routes of the one root stack and the parameters each takes, all of them plain data that an
+ * address can carry (see models/appAddress).
+ */
 export type RootStackParamList = {
-  Splash: undefined;
-  Home: undefined;
-  Lesson: {
-    id: number;
-    url: string;
-    standardLabel: string;
-    standard: string;
-    subject: string;
-    filteredVideos: readonly Lesson[];
-    allVideos: readonly Lesson[];
-  };
+  /** `then`: the place the start address named, shown over home once the splash is done. */
+  Splash: { then?: Place } | undefined;
+  Home: HomeChoice | undefined;
+  /** `start`: where in the lesson to start playing, in seconds. */
+  Lesson: LessonPlace & { start?: number };
   Schedule: undefined;
   OnlineClass: { page: OnlineClassPage };
   About: undefined;

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 
-import { classCodeOf, isKnownClass } from '@/models/classes';
+import type { HomeChoice } from '@/models/appAddress';
+import { classCodeOf, classLabelOf, isKnownClass, NO_CLASS_LABEL } from '@/models/classes';
 import {
-  type ClassChoice,
   classSelection,
   initialSelection,
   NO_CHOICE,
@@ -18,16 +18,21 @@ import { type RequestState, useRequest } from './useRequest';
 
 /** Where a selection starts from. */
 export type SelectionStart =
-  /** The home screen's own choice: saved with every subject chosen, brought back at start. */
-  | { remember: true }
-  /** A choice handed over by another screen: its subjects are fetched again; nothing is saved. */
-  | { handedOver: ClassChoice };
+  /**
+   * The home screen's own choice: saved with every subject chosen, brought back at start. One
+   * that its address names (`from`) is shown in place of the saved one.
+   */
+  | { remember: true; from?: HomeChoice }
+  /** A class and subject handed over by another screen: fetched afresh; nothing is saved. */
+  | { handedOver: { standard: string; subject: string } };
 
 export type ClassSelection = SelectionFields & {
   /** The class's subjects are on their way; a restored choice waits for its lessons alone. */
   isLoading: boolean;
   /** The class's lessons are on their way. */
   isVideosLoading: boolean;
+  /** The class's lessons are here to show: their fresh answer, or their saved copy meanwhile. */
+  hasLessons: boolean;
   /** A catalogue request of the current class choice failed, and no saved copy stands in. */
   loadFailed: boolean;
   /** A catalogue request of the current class choice failed, saved copy or not. */
@@ -59,6 +64,13 @@ function standsIn(state: RequestState<unknown>): boolean {
   return (state.status === 'pending' || state.status === 'failed') && state.meanwhile !== undefined;
 }
 
+/** The choice a home address names, when its class is in the table. */
+function addressChoice(from: HomeChoice | undefined): SavedChoice | undefined {
+  const standardLabel = from?.standard === undefined ? undefined : classLabelOf(from.standard);
+  if (from?.standard === undefined || standardLabel === undefined) return undefined;
+  return { standard: from.standard, standardLabel, subject: from.subject ?? '' };
+}
+
 /** The choice saved at the last visit; none when part of it is missing or not in the table. */
 async function readSavedChoice(): Promise<SavedChoice | undefined> {
   const standard = await preferences.getString('standard');
@@ -83,17 +95,25 @@ async function saveChoice(latest: { current: SelectionFields }): Promise<void> {
 export function useClassSelection(options: SelectionStart): ClassSelection {
   // A screen starts once: later options do not count.
   const [start] = useState(options);
-  const [fields, dispatch] = useReducer(classSelection, start, (first) =>
-    initialSelection('handedOver' in first ? first.handedOver : NO_CHOICE),
-  );
+  const [fields, dispatch] = useReducer(classSelection, start, (first) => {
+    if ('handedOver' in first) {
+      const { standard, subject } = first.handedOver;
+      const standardLabel = classLabelOf(standard) ?? NO_CLASS_LABEL;
+      return initialSelection({ ...NO_CHOICE, standard, subject, standardLabel });
+    }
+    const named = addressChoice(first.from);
+    const none = initialSelection(NO_CHOICE);
+    return named ? classSelection(none, { type: 'restored', ...named }) : none;
+  });
   const latest = useRef(fields);
   useEffect(() => {
     latest.current = fields;
   });
 
-  // A handed-over class shows the progress indicator from the first frame until its subjects
-  // have arrived.
-  const handedCode = 'handedOver' in start ? start.handedOver.standard : '';
+  // A class handed over, or the one home's address names, is asked for as the screen starts; a
+  // handed-over one shows the progress indicator from the first frame until its subjects arrive.
+  const handedCode =
+    'handedOver' in start ? start.handedOver.standard : (addressChoice(start.from)?.standard ?? '');
   // Each class asked for counts up; a feed's fresh answer for the class notes that count, so
   // that a saved copy read later never covers it.
   const classAsked = useRef(0);
@@ -111,7 +131,8 @@ export function useClassSelection(options: SelectionStart): ClassSelection {
     },
   });
   const lessons = useRequest<readonly Lesson[]>({
-    what: 'the lessons',
+    load: handedCode === '' ? undefined : () => fetchVideos(createFeedsClient(), handedCode),
+    what: `the lessons of class ${handedCode}`,
     retrySchedule: RETRY_SCHEDULES.startFeed,
     onDone: (list) => {
       freshFor.current.lessons = classAsked.current;
@@ -146,6 +167,15 @@ export function useClassSelection(options: SelectionStart): ClassSelection {
     [showSaved, subjectsMeanwhile],
   );
 
+  const showSavedLessons = useCallback(
+    (code: string) =>
+      showSaved('lessons', feedSources.lessons(code), (list) => {
+        lessonsMeanwhile(list);
+        dispatch({ type: 'lessonsArrived', lessons: list });
+      }),
+    [showSaved, lessonsMeanwhile],
+  );
+
   const askForClass = useCallback(
     (code: string) => {
       classAsked.current += 1;
@@ -155,23 +185,24 @@ export function useClassSelection(options: SelectionStart): ClassSelection {
         what: `the lessons of class ${code}`,
       });
       showSavedSubjects(code);
-      showSaved('lessons', feedSources.lessons(code), (list) => {
-        lessonsMeanwhile(list);
-        dispatch({ type: 'lessonsArrived', lessons: list });
-      });
+      showSavedLessons(code);
     },
-    [askSubjects, askLessons, showSaved, showSavedSubjects, lessonsMeanwhile],
+    [askSubjects, askLessons, showSavedSubjects, showSavedLessons],
   );
 
-  // The subjects of a handed-over class show from their saved copy while they load afresh.
+  // A class handed over or named by the address shows from its saved copies while it loads afresh.
   useEffect(() => {
-    if (handedCode !== '') showSavedSubjects(handedCode);
-  }, [handedCode, showSavedSubjects]);
+    if (handedCode === '') return;
+    showSavedSubjects(handedCode);
+    showSavedLessons(handedCode);
+  }, [handedCode, showSavedSubjects, showSavedLessons]);
 
   // A class chosen while the saved one is still being read wins over it.
   const chosen = useRef(false);
   useEffect(() => {
     if (!('remember' in start)) return;
+    // Home's address names the class it shows, in place of the saved one.
+    if (handedCode !== '') return;
     let alive = true;
     readSavedChoice().then(
       (saved) => {
@@ -184,7 +215,7 @@ export function useClassSelection(options: SelectionStart): ClassSelection {
     return () => {
       alive = false;
     };
-  }, [start, askForClass]);
+  }, [start, handedCode, askForClass]);
 
   const chooseClass = useCallback(
     (label: string) => {
@@ -243,6 +274,7 @@ export function useClassSelection(options: SelectionStart): ClassSelection {
     // Where a saved copy stands in, it shows while the fresh answer is on its way.
     isLoading: subjects.state.status === 'pending' && !fields.restored && !standsIn(subjects.state),
     isVideosLoading: lessons.state.status === 'pending' && !standsIn(lessons.state),
+    hasLessons: lessons.state.status === 'done' || standsIn(lessons.state),
     loadFailed: failedBare(subjects.state) || failedBare(lessons.state),
     retryDue: subjects.state.status === 'failed' || lessons.state.status === 'failed',
     savedAt: standingIn.length > 0 ? Math.min(...standingIn) : undefined,

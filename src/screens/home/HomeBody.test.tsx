@@ -100,9 +100,7 @@ function OpenedLesson({ route }: NativeStackScreenProps<RootStackParamList, 'Les
   const { params } = route;
   return (
     <Text>
-      {`Opened ${Object.keys(params).join(',')}: ${params.id} ${params.url} ` +
-        `${params.standardLabel} ${params.standard} ${params.subject} ` +
-        `${params.filteredVideos.length}/${params.allVideos.length}`}
+      {`Opened ${Object.keys(params).join(',')}: ${params.standard} ${params.subject} ${params.id}`}
     </Text>
   );
 }
@@ -428,18 +426,13 @@ test('the banner title is fetched at start and every 300 s; a failed refresh kee
   expect(fetchTodaySchedule).toHaveBeenCalledTimes(3);
 });
 
-test('a tap on the third card opens that lesson with the seven parameters in order', async () => {
+test('a tap on the third card opens that lesson by its class, subject and id', async () => {
   await showBody();
   await loadClass5();
   await choose(/^Subject, /, 'Physics');
   await fireEvent.press(screen.getByRole('button', { name: 'Waves' }));
   await settle();
-  expect(
-    screen.getByText(
-      'Opened id,url,standardLabel,standard,subject,filteredVideos,allVideos: ' +
-        '5 https://www.youtube.com/watch?v=v0000000005 Class 5 5 Physics 3/5',
-    ),
-  ).toBeOnTheScreen();
+  expect(screen.getByText('Opened standard,subject,id: 5 Physics 5')).toBeOnTheScreen();
 });
 
 test('a quick second tap does not open the lesson twice', async () => {

@@ -1,4 +1,5 @@
-import { useIsFocused } from '@react-navigation/native';
+import { type RouteProp, useIsFocused, useNavigation, useRoute } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -10,6 +11,7 @@ import { type ClassSelection, useClassSelection } from '@/hooks/useClassSelectio
 import { useScreenLayout } from '@/hooks/useScreenLayout';
 import { useStartFeed } from '@/hooks/useStartFeed';
 import type { Lesson } from '@/models/lesson';
+import type { RootStackParamList } from '@/navigation';
 import { feedSources, fetchTodaySchedule } from '@/services/feeds';
 import { readSavedFeed } from '@/services/feedCopies';
 import { LiveTitle } from './LiveTitle';
@@ -24,7 +26,9 @@ export const TITLE_REFRESH_MS = 300_000;
  * computer it stands in a column in the middle of the window, never wider than the column allows.
  */
 export function HomeBody() {
-  const selection = useClassSelection({ remember: true });
+  const route = useRoute<RouteProp<RootStackParamList, 'Home'>>();
+  const selection = useClassSelection({ remember: true, from: route.params });
+  useChoiceInAddress(selection);
   const [programTitle, setProgramTitle] = useState('');
 
   // A banner still waiting for its first title is asked for again soon, not only at the refresh.
@@ -74,25 +78,33 @@ export function HomeBody() {
   );
 }
 
+/** Home's address names its class and subject, so a reload or a bookmark brings them back. */
+function useChoiceInAddress({ standard, subject }: ClassSelection): void {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList, 'Home'>>();
+  const route = useRoute<RouteProp<RootStackParamList, 'Home'>>();
+  const classNamed = standard === '' ? undefined : standard;
+  const subjectNamed = standard === '' || subject === '' ? undefined : subject;
+  const stale = classNamed !== route.params?.standard || subjectNamed !== route.params?.subject;
+  useEffect(() => {
+    if (stale) navigation.setParams({ standard: classNamed, subject: subjectNamed });
+  }, [navigation, stale, classNamed, subjectNamed]);
+}
+
 type ContentProps = { selection: ClassSelection; programTitle: string };
 
 function PortraitContent({ selection, programTitle }: ContentProps) {
-  const { standardLabel, standard, subject, filteredVideos, allVideos } = selection;
+  const { standardLabel, standard, subject, filteredVideos } = selection;
   const renderLesson = useCallback(
     (lesson: Lesson) => (
       <LessonCard
         id={lesson.id}
         embedCode={lesson.embedCode}
-        url={lesson.url}
         title={lesson.title}
-        standardLabel={standardLabel}
         standard={standard}
-        subject={subject}
-        filteredVideos={filteredVideos}
-        allVideos={allVideos}
+        subject={lesson.subject}
       />
     ),
-    [standardLabel, standard, subject, filteredVideos, allVideos],
+    [standard],
   );
   return (
     <>

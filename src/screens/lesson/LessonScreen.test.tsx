@@ -5,6 +5,7 @@ import { renderInStack } from '@/__fixtures__/renderInStack';
 import type { Lesson } from '@/models/lesson';
 import type { RootStackParamList } from '@/navigation';
 import { lessonPlayer } from '@/platform/lessonPlayer';
+import { linkSharing } from '@/platform/share';
 import { netInfoReports } from '@/services/__fixtures__/netInfoReports';
 import { fetchSubjects, fetchVideos } from '@/services/feeds';
 import { lesson } from '@/models/__fixtures__/lessons';
@@ -14,6 +15,11 @@ jest.mock('@/services/feeds', () => ({
   ...jest.requireActual('@/services/feeds'),
   fetchSubjects: jest.fn(),
   fetchVideos: jest.fn(),
+}));
+
+// The share adapter as a browser without a share sheet has it.
+jest.mock('@/platform/share', () => ({
+  linkSharing: { kind: 'copy', shareLink: jest.fn(async () => 'copied') },
 }));
 
 // The player adapter, replaced by one that shows what it was asked to play.
@@ -81,16 +87,15 @@ beforeEach(() => {
 });
 afterEach(() => jest.useRealTimers());
 
-async function openScreen(playing: Lesson = PHYSICS[1]!, filteredVideos = PHYSICS) {
-  const params: RootStackParamList['Lesson'] = {
-    id: playing.id,
-    url: playing.url,
-    standardLabel: 'Class 5',
-    standard: '5',
-    subject: 'Physics',
-    filteredVideos,
-    allVideos: ALL,
-  };
+/**
+ * Opens the screen on a lesson of class 5's Physics by its id, as its address names it; the
+ * class's lessons arrive at once (`classLessons`), or are left to the test (null).
+ */
+async function openScreen(
+  id: number = PHYSICS[1]!.id,
+  classLessons: readonly Lesson[] | null = ALL,
+) {
+  const params: RootStackParamList['Lesson'] = { standard: '5', subject: 'Physics', id };
   const view = await renderInStack([
     {
       name: 'Lesson',
@@ -100,7 +105,12 @@ async function openScreen(playing: Lesson = PHYSICS[1]!, filteredVideos = PHYSIC
     },
   ]);
   await settle();
+  if (classLessons) await answerLessons('5', classLessons);
   return { params, view };
+}
+
+async function answerLessons(code: string, list: readonly Lesson[]) {
+  await act(async () => videos.answers.get(code)!.resolve([...list]));
 }
 
 async function answerSubjects(code: string, names: string[]) {
@@ -128,18 +138,21 @@ async function choose(control: RegExp, entry: string) {
   await settle();
 }
 
-test('opens on the home choice: class at once, then the home lessons with the playing one unmarked', async () => {
-  await openScreen();
-  expect(lessonPlayer.createController).toHaveBeenCalledWith(PHYSICS[1]!.url, {
-    autoplay: true,
-    loop: true,
-  });
+test("opens on its address: class at once, then the lesson playing among its subject's", async () => {
+  await openScreen(PHYSICS[1]!.id, null);
   expect(screen.getByRole('button', { name: 'Class, Class 5' })).toBeOnTheScreen();
   // The subject handed over shows while the class's subjects are on their way, not yet to pick.
   expect(screen.getByRole('button', { name: 'Subject, Physics' })).toBeDisabled();
   expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
   expect(fetchSubjects).toHaveBeenCalledWith('5');
-  expect(fetchVideos).not.toHaveBeenCalled();
+  expect(jest.mocked(fetchVideos).mock.calls.at(-1)?.[1]).toBe('5');
+  expect(lessonPlayer.createController).not.toHaveBeenCalled();
+
+  await answerLessons('5', ALL);
+  expect(lessonPlayer.createController).toHaveBeenCalledWith(PHYSICS[1]!.url, {
+    autoplay: true,
+    loop: true,
+  });
 
   await answerSubjects('5', ['Chemistry', 'Physics']);
   expect(screen.getByRole('button', { name: 'Subject, Physics' })).toBeOnTheScreen();
@@ -167,7 +180,7 @@ test('where a feed repeats an id, only the card tapped (or opened) is the playin
   // Two lessons under one id: the second is the same record published again under a new title.
   const again = { ...PHYSICS[0]!, title: 'Motion, once more' } as Lesson;
   const list = [PHYSICS[0]!, PHYSICS[1]!, again];
-  await openScreen(PHYSICS[0]!, list);
+  await openScreen(PHYSICS[0]!.id, list);
   await answerSubjects('5', ['Physics']);
   expect(cardTitles()).toEqual([PHYSICS[0]!.title, PHYSICS[1]!.title, again.title]);
   expect(list.map((l) => hasPlayMark(l.title))).toEqual([false, true, true]);
@@ -260,7 +273,7 @@ test('a class chosen here loads its own lessons and leaves the home choice and s
     ['subject', 'Physics'],
     ['standardLabel', 'Class 5'],
   ]);
-  const { params } = await openScreen();
+  await openScreen();
   await answerSubjects('5', ['Physics']);
 
   await choose(/^Class/, 'Class 6');
@@ -280,8 +293,6 @@ test('a class chosen here loads its own lessons and leaves the home choice and s
     ['subject', 'Physics'],
     ['standardLabel', 'Class 5'],
   ]);
-  expect(params.filteredVideos).toEqual(PHYSICS);
-  expect(params.allVideos).toEqual(ALL);
 });
 
 test('answers for an earlier class are dropped', async () => {
@@ -320,7 +331,7 @@ test('"select class" empties the subjects, asks for nothing and leaves the playe
   expect(screen.getByText('Select Subject!')).toBeOnTheScreen();
   expect(screen.getByRole('button', { name: 'Subject, none chosen' })).toBeDisabled();
   expect(fetchSubjects).toHaveBeenCalledTimes(1);
-  expect(fetchVideos).not.toHaveBeenCalled();
+  expect(fetchVideos).toHaveBeenCalledTimes(1);
   expect(controller().loads).toEqual([]);
   log.mockRestore();
 });
@@ -358,4 +369,39 @@ test('closing the screen releases the player', async () => {
   const { view } = await openScreen();
   await view.unmount();
   expect(controller().released).toBe(true);
+});
+
+test("a lesson its class no longer has says so, over the subject's other lessons", async () => {
+  await openScreen(99);
+  await answerSubjects('5', ['Chemistry', 'Physics']);
+  expect(screen.getByText("This lesson isn't available any more.")).toBeOnTheScreen();
+  expect(cardTitles()).toEqual(PHYSICS.map((l) => l.title));
+  expect(lessonPlayer.createController).not.toHaveBeenCalled();
+  expect(screen.queryByRole('button', { name: 'Copy link' })).toBeNull();
+
+  await fireEvent.press(card(PHYSICS[0]!.title));
+  expect(screen.getByText(`Player: ${PHYSICS[0]!.url}`)).toBeOnTheScreen();
+  expect(screen.queryByText("This lesson isn't available any more.")).toBeNull();
+});
+
+test('the lesson switched to is the one the address names', async () => {
+  const { view } = await openScreen();
+  await answerSubjects('5', ['Physics']);
+  await fireEvent.press(card(PHYSICS[2]!.title));
+  expect(view.navigation.getCurrentRoute()?.params).toEqual({
+    standard: '5',
+    subject: 'Physics',
+    id: PHYSICS[2]!.id,
+  });
+});
+
+test('"Copy link" hands on the https address of the lesson and says "Link copied"', async () => {
+  await openScreen();
+  await answerSubjects('5', ['Physics']);
+  await fireEvent.press(screen.getByRole('button', { name: 'Copy link' }));
+  expect(linkSharing.shareLink).toHaveBeenCalledWith({
+    title: PHYSICS[1]!.title,
+    url: `https://app.zelvora.example/lesson/5/Physics/${PHYSICS[1]!.id}`,
+  });
+  expect(await screen.findByText('Link copied')).toBeOnTheScreen();
 });

@@ -13,6 +13,7 @@ import { Appbar } from 'react-native-paper';
 import MaterialCommunityIcons from '@/components/icons/MaterialCommunityIcons';
 import { Placeholder } from '@/components/Placeholder';
 import { SavedLine } from '@/components/SavedLine';
+import { useDocumentTitle } from '@/hooks/useDocumentTitle';
 import { useRequest } from '@/hooks/useRequest';
 import { dayTabLabel } from '@/models/programmeTime';
 import type { ScreenProps } from '@/navigation';
@@ -34,6 +35,7 @@ async function loadSchedule(): Promise<ScheduleDay[]> {
 
 /** The channel's schedule, one tab per day, where reminders for programmes are set and cancelled. */
 export function ScheduleScreen({ navigation }: ScreenProps<'Schedule'>) {
+  useDocumentTitle('Programme schedule');
   const { width } = useWindowDimensions();
   const [selectedTab, setSelectedTab] = useState(0);
   const pager = useRef<ScrollView>(null);
