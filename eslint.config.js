@@ -28,6 +28,7 @@ const wrapped = [
   { name: 'expo-screen-orientation', message: 'Use src/platform/deviceScreen.' },
   { name: '@react-native-async-storage/async-storage', message: 'Use src/platform/preferences.' },
   { name: 'expo-linking', message: 'Use src/platform/appLinks.' },
+  { name: 'expo/fetch', message: 'Ask for a feed through src/services/feedRequest.' },
 ];
 
 // The app's layers, lowest first. A file may import from its own layer and the layers below it,

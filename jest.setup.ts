@@ -6,15 +6,16 @@ jest.mock('@react-native-community/netinfo', () =>
 );
 
 // jest-expo has no new-architecture module for the web view; a plain view stands in for it, with
-// the one method the app calls on it.
+// the methods the app calls on it (`mockGoBack` counts the calls of `goBack`).
 jest.mock('react-native-webview', () => {
   const React = require('react');
   const { View } = require('react-native');
+  const goBack = jest.fn();
   const WebView = React.forwardRef(function WebView(props: object, ref: unknown) {
-    React.useImperativeHandle(ref, () => ({ injectJavaScript: () => {} }));
+    React.useImperativeHandle(ref, () => ({ injectJavaScript: () => {}, goBack }));
     return React.createElement(View, props);
   });
-  return { WebView, default: WebView };
+  return { WebView, default: WebView, mockGoBack: goBack };
 });
 
 // jest-expo's expo-video mock lacks the player object. This one keeps the hook's contract (one

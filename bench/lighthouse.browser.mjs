@@ -1,7 +1,8 @@
 // Lighthouse on the web build against a blank Expo 56 app built the same way (bench/bare): its
-// mobile preset (simulated slow 4G, 4x CPU), three runs each, one Chromium at a time. Prints the
-// median scores, Total Blocking Time, LCP and FCP side by side, the long tasks of the app's median
-// run with what runs in them, and the SEO and best-practices audits that fail.
+// mobile preset (simulated slow 4G, 4x CPU), five runs each (BENCH_LIGHTHOUSE_RUNS), one Chromium
+// at a time. Prints the median scores, Total Blocking Time, LCP, Speed Index and FCP side by side,
+// every long task after the splash paint of each one's median run with what runs in it, and the SEO
+// and best-practices audits that fail.
 // Run by `npm run bench` as `node bench/lighthouse.browser.mjs <web build> <bare app build>`.
 import { spawn } from 'node:child_process';
 import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
@@ -15,11 +16,12 @@ import { E2E_HOSTS_PORT } from '../e2e/origins.mjs';
 import { findChromium } from '../scripts/chromium.mjs';
 import { median, serveBuild } from './startup.mjs';
 
-const RUNS = 3;
+const RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 5);
 const CATEGORIES = ['performance', 'accessibility', 'best-practices', 'seo'];
 const METRICS = [
   ['total-blocking-time', 'TBT'],
   ['largest-contentful-paint', 'LCP'],
+  ['speed-index', 'Speed Index'],
   ['first-contentful-paint', 'FCP'],
 ];
 // Lighthouse's preset slows the CPU this many times when it simulates the load.
@@ -180,12 +182,20 @@ function longTasksInTrace(trace, origin) {
       `${event.pid}:${event.tid}` === thread &&
       event.args?.data?.documentLoaderURL?.startsWith(origin),
   )?.ts;
+  // The page paints its own splash: its first contentful paint.
+  const splash = events.find(
+    (event) =>
+      event.name === 'firstContentfulPaint' &&
+      `${event.pid}:${event.tid}` === thread &&
+      (start === undefined || event.ts >= start),
+  )?.ts;
   const onThread = events
     .filter((event) => `${event.pid}:${event.tid}` === thread && event.ph === 'X' && event.dur)
     .sort((a, b) => a.ts - b.ts || b.dur - a.dur);
   const tasks = onThread.filter((event) => event.name === 'RunTask');
   return tasks.flatMap((task) => {
     if ((task.dur / 1000) * CPU_SLOWDOWN < LONG_TASK_MS) return [];
+    if (splash !== undefined && task.ts + task.dur < splash) return [];
     const end = task.ts + task.dur;
     const inside = onThread.filter(
       (event) => event !== task && event.ts >= task.ts && event.ts + event.dur <= end,
@@ -237,10 +247,10 @@ function printTable(app, bare) {
   }
 }
 
-function printLongTasks({ lhr, artifacts }, origin) {
+function printLongTasks(label, { lhr, artifacts }, origin) {
   const items = lhr.audits['long-tasks'].details?.items ?? [];
   console.log(
-    `\nlong tasks of the app's median run (simulated, ${items.length} shown by Lighthouse):`,
+    `\nlong tasks of the ${label}'s median run (simulated, ${items.length} shown by Lighthouse):`,
   );
   for (const item of items.slice(0, SHOWN_TASKS)) {
     console.log(
@@ -249,7 +259,7 @@ function printLongTasks({ lhr, artifacts }, origin) {
   }
   const traced = longTasksInTrace(traceOf({ artifacts }), origin);
   console.log(
-    `\nthe same tasks in the run's trace, in order, with where their time went (ms, slowed):`,
+    `\nevery long task after the splash paint in the run's trace, in order, with where its time went (ms, slowed):`,
   );
   for (const task of traced) {
     const at = task.at === undefined ? '' : `at ${task.at.toFixed(0)} ms unslowed`;
@@ -318,7 +328,8 @@ try {
     bareRuns.push(await audit(bare.origin, `bare-${run + 1}`));
   }
   printTable(summary(appRuns), summary(bareRuns));
-  printLongTasks(medianRun(appRuns), app.origin);
+  printLongTasks('app', medianRun(appRuns), app.origin);
+  printLongTasks('bare app', medianRun(bareRuns), bare.origin);
   console.log('');
   printFailing('app', medianRun(appRuns));
   printFailing('bare', medianRun(bareRuns));

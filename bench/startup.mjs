@@ -122,11 +122,11 @@ export async function startBrowser() {
 
 /**
  * One cold load of `origin` in a fresh context: CPU slowed `cpu` times, the link emulated when
- * `network` is given, `storage` put into localStorage before any script. Resolves with the
+ * `network` is given, `storage` put into localStorage and `init` run before any script. Resolves with the
  * page (still open) and the marks, the responses finished before home, with their bytes.
  */
 export async function coldStart(browser, origin, options) {
-  const { homeSelector, cpu = 4, network, storage = {}, touch = false } = options;
+  const { homeSelector, cpu = 4, network, storage = {}, touch = false, init } = options;
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     hasTouch: touch,
@@ -159,6 +159,7 @@ export async function coldStart(browser, origin, options) {
   await page.addInitScript((entries) => {
     for (const [key, value] of entries) localStorage.setItem(key, value);
   }, Object.entries(storage));
+  if (init) await page.addInitScript(init);
   await page.addInitScript(MARKS(homeSelector));
   await page.goto(origin, { waitUntil: 'commit' });
   await home;

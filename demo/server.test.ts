@@ -286,3 +286,92 @@ describe('the bytes rule', () => {
     await expect(control('big', 'POST', [{ path: '/', bytes: 1.5 }])).rejects.toThrow(/400/);
   });
 });
+
+describe('the trickle and stallAfter rules', () => {
+  /** The chunks of an answer's body as they arrive, each with the time it came, until `ms`. */
+  function arrivals(address: string, headers: Record<string, string>, ms: number) {
+    return new Promise<{
+      status: number;
+      headers: Answer['headers'];
+      at: number[];
+      sizes: number[];
+    }>((resolve, reject) => {
+      const start = Date.now();
+      const at: number[] = [];
+      const sizes: number[] = [];
+      const req = request(`${origin}${address}`, { headers, agent: false }, (res) => {
+        const finish = () => resolve({ status: res.statusCode!, headers: res.headers, at, sizes });
+        const timer = setTimeout(() => {
+          req.destroy();
+          finish();
+        }, ms);
+        res.on('data', (chunk: Buffer) => {
+          at.push(Date.now() - start);
+          sizes.push(chunk.length);
+        });
+        res.on('end', () => {
+          clearTimeout(timer);
+          finish();
+        });
+      });
+      req.on('error', reject).end();
+    });
+  }
+
+  test('trickle sends the usual answer uncompressed, a tenth of the rate every 100 ms', async () => {
+    const whole = await measure(CATALOGUE, {});
+    await control('slow', 'POST', [{ path: '/content/', trickle: 20_000 }]);
+    const answer = await arrivals(
+      CATALOGUE,
+      { [SCOPE_HEADER]: 'slow', 'Accept-Encoding': 'gzip' },
+      2_000,
+    );
+    expect(answer.status).toBe(200);
+    expect(answer.headers['content-encoding']).toBeUndefined();
+    // 20 KB a second: the first 2 s bring about 40 KB of it, in pieces of 2,000 bytes.
+    const got = answer.sizes.reduce((a, b) => a + b, 0);
+    expect(got).toBeGreaterThan(20_000);
+    expect(got).toBeLessThan(Math.min(whole.length, 50_000));
+    expect(Math.max(...answer.sizes)).toBe(2_000);
+    await control('slow', 'DELETE');
+  });
+
+  test('stallAfter sends that much of the body, then stays silent', async () => {
+    await control('stuck', 'POST', [{ path: '/content/', stallAfter: 1_000 }]);
+    const answer = await arrivals(CATALOGUE, { [SCOPE_HEADER]: 'stuck' }, 600);
+    expect(answer.status).toBe(200);
+    expect(answer.sizes.reduce((a, b) => a + b, 0)).toBe(1_000);
+    await control('stuck', 'DELETE');
+  });
+
+  test.each([
+    [{ trickle: 0 }, /trickle is a whole number/],
+    [{ stallAfter: -1 }, /stallAfter is a whole number/],
+  ])('a rule %j is refused', async (rule, message) => {
+    await expect(control('bad', 'POST', [{ path: '/', ...rule }])).rejects.toThrow(message);
+  });
+});
+
+describe('the body rule', () => {
+  test('answers a feed or a page with the text given, in its place', async () => {
+    const rigged = JSON.stringify([{ title: 'Login', main_url: 'http://evil.example/' }]);
+    await control('rigged', 'POST', [
+      { path: '/appdata/zelvora/fob.json', body: rigged },
+      { path: '/login.html', body: '<h1>Student login</h1>' },
+    ]);
+    const scope = { [SCOPE_HEADER]: 'rigged' };
+    const feed = await get('/appdata/zelvora/fob.json', scope);
+    expect(feed.headers['content-type']).toMatch(/^application\/json/);
+    expect(feed.body.toString()).toBe(rigged);
+    const page = await get('/login.html?from=menu', scope);
+    expect(page.headers['content-type']).toMatch(/^text\/html/);
+    expect(page.body.toString()).toBe('<h1>Student login</h1>');
+    // Other journeys still get the host's own answer.
+    expect((await get('/appdata/zelvora/fob.json')).body.toString()).not.toBe(rigged);
+    await control('rigged', 'DELETE');
+  });
+
+  test('a body that is not a text is refused', async () => {
+    await expect(control('rigged', 'POST', [{ path: '/', body: 5 }])).rejects.toThrow(/400/);
+  });
+});

@@ -17,6 +17,12 @@ export type FaultRule = {
   drop?: boolean;
   /** Answer 200 with a JSON array of this many bytes that never ends (no Content-Length). */
   bytes?: number;
+  /** The usual answer, uncompressed, its body sent at this many bytes a second. */
+  trickle?: number;
+  /** The usual answer, uncompressed, with only this many bytes of its body, then silence. */
+  stallAfter?: number;
+  /** Answer 200 with this text (an HTML page for a path ending in ".html", else JSON). */
+  body?: string;
   /** The rule lapses this long after it was set. */
   forMs?: number;
 };

@@ -130,7 +130,10 @@ for (const [setting, viewport, textDoubled] of [
     await expect(page.getByRole('link', { name: 'ZELVORA Live' })).toBeInViewport({ ratio: 1 });
     await expect.poll(() => clippedTexts(page), { message: 'drawer' }).toEqual([]);
     await page.getByRole('link', { name: 'Program Schedule' }).click();
-    await expect(page.getByRole('button', { name: /^Set a reminder for / }).first()).toBeVisible();
+    // Today's programmes that have begun have no bell: late in the day there may be none.
+    await expect(
+      page.getByText('Good Morning Zelvora').filter({ visible: true }).first(),
+    ).toBeVisible();
     await expect.poll(() => clippedTexts(page), { message: 'schedule' }).toEqual([]);
   });
 }

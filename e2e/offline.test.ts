@@ -11,9 +11,16 @@ import { E2E_HOSTS_ORIGIN, E2E_HOSTS_PORT } from './origins.mjs';
 
 const CATALOGUE = `${E2E_HOSTS_ORIGIN}/content/SARN/velmorant/velmorantadmin/velmorantpreview`;
 const NOTICE = /^Model examinations for Class 10/;
-const SAVED_LINE = /^Offline · saved \d{1,2} [A-Z][a-z]{2}, \d\d:\d\d$/;
-/** The line on the screen in view (home, beneath a pushed screen, keeps its own). */
-const savedLine = (page: Page) => page.getByText(SAVED_LINE).filter({ visible: true });
+/**
+ * The saved line on the screen in view (home, beneath a pushed screen, keeps its own): "Offline"
+ * when the device has no network, "Couldn't refresh" when it has one and the hosts fail; either
+ * when none is given.
+ */
+const savedLine = (page: Page, reason = "Offline|Couldn't refresh") =>
+  page
+    .getByText(new RegExp(`^(${reason}) · saved \\d{1,2} [A-Z][a-z]{2}, \\d\\d:\\d\\d$`))
+    .filter({ visible: true });
+const HOSTS_FAIL = "Couldn't refresh";
 
 // The page's clock starts tomorrow morning, a few minutes before the demo schedule's 10 am and
 // 11 am programmes, so that both can take a reminder.
@@ -121,7 +128,7 @@ test('a returning student offline sees what they saw, marked as saved, until the
   await expect(page.getByRole('button', { name: 'Class, Class 5' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Subject, Mathematics' })).toBeVisible();
   expect(await cardTitles(page)).toEqual(titles);
-  await expect(savedLine(page)).toBeVisible();
+  await expect(savedLine(page, HOSTS_FAIL)).toBeVisible();
   await expect(page.getByText("Couldn't load the lessons.")).toHaveCount(0);
   await expect(page.getByLabel('loading...', { exact: true })).toHaveCount(0);
   await expect(page.getByRole('button', { name: NOTICE })).toBeVisible();
@@ -132,13 +139,14 @@ test('a returning student offline sees what they saw, marked as saved, until the
   // The schedule: the saved days, the reminder set yesterday, and a new one set offline.
   await openSchedule(page);
   await expect(page.getByText("Couldn't load the schedule.")).toHaveCount(0);
-  await expect(savedLine(page)).toBeVisible();
+  await expect(savedLine(page, HOSTS_FAIL)).toBeVisible();
   await expect(activeBell(page, '10.00 am')).toBeVisible();
   await setReminder(page, '11.00 am');
 
   // The network comes back: the fresh schedule replaces the saved one and the line goes.
   await context.setOffline(true);
   await page.getByRole('button', { name: 'OK', exact: true }).click();
+  await expect(savedLine(page, 'Offline')).toBeVisible();
   await restoreFeedHosts(context);
   const freshSchedule = page.waitForResponse(/\/appdata\/zelvora\/getSchedule\.json$/);
   await context.setOffline(false);
@@ -199,7 +207,7 @@ test('a damaged saved copy is ignored and the lessons are asked for afresh', asy
   await cutFeedHosts(context);
   await page.reload();
   expect(await cardTitles(page)).toEqual(titles);
-  await expect(savedLine(page)).toBeVisible();
+  await expect(savedLine(page, HOSTS_FAIL)).toBeVisible();
 });
 
 test.describe('with the web app kept on the device', () => {
@@ -221,13 +229,13 @@ test.describe('with the web app kept on the device', () => {
     await page.getByRole('button', { name: 'OK', exact: true }).click();
     await expect(page.getByRole('button', { name: 'Subject, Mathematics' })).toBeVisible();
     await expectCards(page, titles);
-    await expect(savedLine(page)).toBeVisible();
+    await expect(savedLine(page, 'Offline')).toBeVisible();
     await expect(page.getByLabel('loading...', { exact: true })).toHaveCount(0);
     await expect(page.getByRole('button', { name: NOTICE })).toBeVisible();
     await expect(page.getByLabel('Links', { exact: true })).toBeVisible();
     await openSchedule(page);
     await expect(activeBell(page, '10.00 am')).toBeVisible();
-    await expect(savedLine(page)).toBeVisible();
+    await expect(savedLine(page, 'Offline')).toBeVisible();
 
     // Back online: the schedule in view refreshes at once, home when it is back in view.
     await context.setOffline(false);

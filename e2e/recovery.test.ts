@@ -49,13 +49,14 @@ test('a schedule that failed offline fills in when the network comes back', asyn
   await expect(page.getByText("Couldn't load the schedule.")).toHaveCount(0);
 });
 
-test('a stalled lessons request says so at 20 s, and Try again loads the lessons', async ({
+test('a slow lessons request says so at 20 s, and Try again loads the lessons', async ({
   page,
   faults,
 }) => {
   await page.clock.install();
   await openHome(page);
-  await faults.set([{ path: `${CATALOGUE}/5_video.json`, stall: true }]);
+  // Bytes keep coming, slowly: the request is not stopped, and the screen says it is slow.
+  await faults.set([{ path: `${CATALOGUE}/5_video.json`, trickle: 200 }]);
   await choose(page, 'Class', 'Class 5');
   await expect(page.getByLabel('Loading', { exact: true })).toBeVisible();
   await page.clock.runFor(19_000);
@@ -120,7 +121,7 @@ test('when storage is full a reminder is not set and the student is told', async
   const bell = page.getByRole('button', { name: /^Set a reminder for .* at 10\.00 am$/ });
   await bell.click();
   await page.getByRole('button', { name: 'YES', exact: true }).click();
-  await expect(page.getByText("Couldn't save the reminder.")).toBeVisible();
+  await expect(page.getByText("Couldn't set the reminder.")).toBeVisible();
   await page.getByRole('button', { name: 'OK', exact: true }).click();
   await expect(bell).toBeVisible();
   await expect(page.getByRole('button', { name: /^Reminder set for / })).toHaveCount(0);

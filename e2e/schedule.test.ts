@@ -77,9 +77,9 @@ test('a reminder survives a reload, fires once at its moment, and a cancelled on
   await expect
     .poll(() => shownNotifications(page))
     .toEqual([{ title: 'Zelvora', body: `Reminder, Event ${program} at ${FIRST}` }]);
-  // A programme that has started keeps its mark and takes no cancellation.
-  await activeBell(page, FIRST).click();
-  await expect(page.getByText('Do you want to cancel notification ?')).toHaveCount(0);
+  // A programme that has started is offered no bell: it takes no reminder and no cancellation.
+  await expect(activeBell(page, FIRST)).toHaveCount(0);
+  await expect(plainBell(page, FIRST)).toHaveCount(0);
 
   await activeBell(page, SECOND).click();
   await answer(page, 'Do you want to cancel notification ?');
@@ -88,7 +88,7 @@ test('a reminder survives a reload, fires once at its moment, and a cancelled on
   await page.reload();
   await openTomorrow(page);
   await expect(plainBell(page, SECOND)).toBeVisible();
-  await expect(activeBell(page, FIRST)).toBeVisible();
+  await expect(activeBell(page, FIRST)).toHaveCount(0);
   await page.clock.fastForward('01:10:00');
   await page.waitForTimeout(500);
   expect(await shownNotifications(page)).toEqual([]);

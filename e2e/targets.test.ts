@@ -73,7 +73,10 @@ for (const [device, viewport] of [
     await expect(page.getByText('Connect us', { exact: true })).toBeInViewport({ ratio: 1 });
     await check('drawer');
     await page.getByText('Program Schedule', { exact: true }).click();
-    await expect(page.getByRole('button', { name: /^Set a reminder for / }).first()).toBeVisible();
+    // Today's programmes that have begun have no bell: late in the day there may be none.
+    await expect(
+      page.getByText('Good Morning Zelvora').filter({ visible: true }).first(),
+    ).toBeVisible();
     await check('schedule');
     // Tomorrow's programmes are all still ahead, whatever the time of day the journey runs at.
     await page.getByRole('tab', { name: format(tomorrow, 'MMM dd') }).click();

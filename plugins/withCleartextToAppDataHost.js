@@ -7,7 +7,9 @@
 // application's config. Debug builds (debug, debugOptimized) get a second config that allows
 // cleartext everywhere, so the development server on the computer stays reachable.
 // iOS: App Transport Security keeps arbitrary loads off and gets one exception domain for that
-// host, without its subdomains.
+// host, without its subdomains. The template's NSAllowsLocalNetworking goes: the app talks to no
+// local host, and from iOS 10 ATS lets plain HTTP reach local names (.local, a bare name) and IP
+// addresses anyway, the development server among them.
 const {
   AndroidConfig,
   withAndroidManifest,
@@ -85,6 +87,7 @@ function withAndroidRule(config, host) {
 function withIosRule(config, host) {
   return withInfoPlist(config, (modConfig) => {
     const ats = { ...modConfig.modResults.NSAppTransportSecurity, NSAllowsArbitraryLoads: false };
+    delete ats.NSAllowsLocalNetworking;
     if (host) {
       ats.NSExceptionDomains = {
         ...ats.NSExceptionDomains,

@@ -1,7 +1,9 @@
 // Benchmarks: every bench/*.bench.ts (run with tsx, in Node), every bench/*.browser.mjs (driven in
 // headless Chromium against the web export, Lighthouse among them), then the size of the web
-// build's JavaScript.
+// build's JavaScript (`bundle`).
 // Each prints its own figures; nothing here fails on a figure.
+// BENCH_ONLY=taps,soak runs only the benches so named (a file's name up to its first dot, or
+// `bundle`); BENCH_NO_EXPORT=1 reuses the builds of the last run.
 import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -27,23 +29,31 @@ function filesUnder(dir, suffix) {
   });
 }
 
-const benches = readdirSync(BENCH_DIR).sort();
+const only = process.env.BENCH_ONLY?.split(',').map((name) => name.trim());
+const chosen = (name) => !only || only.includes(name.split('.')[0]);
+
+const benches = readdirSync(BENCH_DIR).sort().filter(chosen);
+const browserBenches = benches.filter((name) => name.endsWith('.browser.mjs'));
 for (const file of benches.filter((name) => name.endsWith('.bench.ts'))) {
   console.log(`\n# ${file}`);
   run('npx', ['tsx', join(BENCH_DIR, file)]);
 }
 
-const { demoSettings } = await import('../demo/settings.mjs');
-const { E2E_HOSTS_ORIGIN } = await import('../e2e/origins.mjs');
-exportWeb(WEB_BUILD, { env: { ...demoSettings(E2E_HOSTS_ORIGIN), EXPO_OFFLINE: '1' } });
-// The yardstick: a blank Expo 56 app from bench/bare, built the same way with our packages.
-exportWeb(resolve(BARE_BUILD), { cwd: BARE_APP, env: { EXPO_OFFLINE: '1' } });
+const needsBuild = browserBenches.length > 0 || chosen('bundle');
+if (needsBuild && !process.env.BENCH_NO_EXPORT) {
+  const { demoSettings } = await import('../demo/settings.mjs');
+  const { E2E_HOSTS_ORIGIN } = await import('../e2e/origins.mjs');
+  exportWeb(WEB_BUILD, { env: { ...demoSettings(E2E_HOSTS_ORIGIN), EXPO_OFFLINE: '1' } });
+  // The yardstick: a blank Expo 56 app from bench/bare, built the same way with our packages.
+  exportWeb(resolve(BARE_BUILD), { cwd: BARE_APP, env: { EXPO_OFFLINE: '1' } });
+}
 
-for (const file of benches.filter((name) => name.endsWith('.browser.mjs'))) {
+for (const file of browserBenches) {
   console.log(`\n# ${file}`);
   run('node', [join(BENCH_DIR, file), WEB_BUILD, BARE_BUILD]);
 }
 
+if (!chosen('bundle')) process.exit(0);
 const scripts = filesUnder(WEB_BUILD, '.js');
 const bareScripts = filesUnder(BARE_BUILD, '.js');
 const raw = scripts.reduce((sum, path) => sum + statSync(path).size, 0);

@@ -48,7 +48,7 @@ function checks(): Check[] {
       consequence: 'the whole class shows no lessons',
       optional: false,
       fetch: async (f) => {
-        const lessons = await f.fetchVideos(f.createFeedsClient(), code);
+        const lessons = await f.fetchVideos(code);
         return count(lessons.length, 'lesson');
       },
       decode: (f, body) => count(f.parseVideos(body).length, 'lesson'),

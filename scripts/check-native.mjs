@@ -1,16 +1,20 @@
 // Native build check: runs `expo prebuild` for Android and iOS into temporary copies of the
-// project, offline, and checks the generated manifest, network security config, Gradle file,
+// project, offline, from the SDK's own bare template pinned in package.json (not the one the
+// expo package ships, which may be another SDK's), and fails on any warning of prebuild's, a
+// "Using … instead of recommended …" among them. It checks the generated manifest, network security config, Gradle file,
 // Info.plist, entitlements and Xcode project against what the app must ship with; then checks
 // eas.json. It runs once with the default app-data address (plain HTTP: one cleartext exception
 // for its host) and once with an https one (no exception at all). Every difference is reported
 // with its file.
-import { spawn } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { isDeepStrictEqual } from 'node:util';
+
+import { packTemplate, templateSdkProblem } from './nativeTemplate.mjs';
 
 const require = createRequire(import.meta.url);
 const { AndroidConfig, XML } = require('expo/config-plugins');
@@ -19,7 +23,7 @@ const plist = require('@expo/plist').default;
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 // What prebuild reads: the app config, the package file, our config plugins and the pictures the
 // config names. node_modules is linked, not copied.
-const PROJECT_ENTRIES = ['app.json', 'package.json', 'plugins', 'assets'];
+const PROJECT_ENTRIES = ['app.json', 'package.json', 'plugins', 'assets', 'modules'];
 
 const APP_ID = 'com.sarn.zelvora';
 const VERSION = JSON.parse(fs.readFileSync(path.join(ROOT, 'package.json'), 'utf8')).version;
@@ -30,6 +34,15 @@ const PERMISSIONS = [
   'android.permission.VIBRATE',
   'android.permission.WAKE_LOCK',
 ];
+// What the merged manifest of a build asks for: the app's own and those its libraries declare
+// (README, Android permissions).
+const MERGED_PERMISSIONS = [
+  ...PERMISSIONS,
+  'android.permission.ACCESS_NETWORK_STATE',
+  'android.permission.ACCESS_WIFI_STATE',
+  'android.permission.POST_NOTIFICATIONS',
+  'android.permission.RECEIVE_BOOT_COMPLETED',
+].sort();
 const BLOCKED_PERMISSIONS = [
   'android.permission.READ_EXTERNAL_STORAGE',
   'android.permission.SYSTEM_ALERT_WINDOW',
@@ -86,12 +99,12 @@ function copyProject(run) {
   return { ...run, folder };
 }
 
-function prebuild({ folder, appDataUrl }) {
+function prebuild({ folder, appDataUrl }, template) {
   const env = { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
   delete env.EXPO_PUBLIC_APP_DATA_BASE_URL;
   if (appDataUrl) env.EXPO_PUBLIC_APP_DATA_BASE_URL = appDataUrl;
   const cli = require.resolve('expo/bin/cli', { paths: [ROOT] });
-  const args = [cli, 'prebuild', '--no-install', '--platform', 'all'];
+  const args = [cli, 'prebuild', '--no-install', '--platform', 'all', '--template', template];
   return new Promise((resolve, reject) => {
     const child = spawn(process.execPath, args, {
       cwd: folder,
@@ -106,12 +119,79 @@ function prebuild({ folder, appDataUrl }) {
   });
 }
 
-/** Prebuild's warnings ("» android: …") and anything a plugin logs as a warning. */
+/**
+ * Prebuild's warnings ("» android: …", "› Using react-native@… instead of recommended …") and
+ * anything a plugin logs as a warning.
+ */
 function warnings(output) {
   return output
     .split('\n')
     .map((line) => line.trim())
-    .filter((line) => line.startsWith('»') || /\bwarn(ing)?\b/i.test(line));
+    .filter(
+      (line) =>
+        line.startsWith('»') ||
+        /\bwarn(ing)?\b/i.test(line) ||
+        /\binstead of recommended\b/i.test(line),
+    );
+}
+
+/** The Android source folders of every library the build links: Expo modules and the others. */
+function linkedLibraries(folder) {
+  const bin = require.resolve('expo-modules-autolinking/bin/expo-modules-autolinking.js', {
+    paths: [ROOT],
+  });
+  const run = (...args) => {
+    const result = spawnSync(process.execPath, [bin, ...args, '--platform', 'android', '--json'], {
+      cwd: folder,
+      encoding: 'utf8',
+      maxBuffer: 64 * 1024 * 1024,
+    });
+    if (result.status !== 0) throw new Error(`autolinking ${args[0]} failed: ${result.stderr}`);
+    return JSON.parse(result.stdout);
+  };
+  const expoModules = run('resolve').modules.flatMap((module) =>
+    module.projects.map((project) => ({ name: module.packageName, dir: project.sourceDir })),
+  );
+  const others = Object.entries(run('react-native-config').dependencies)
+    .map(([name, dependency]) => ({ name, dir: dependency.platforms?.android?.sourceDir }))
+    .filter(({ dir }) => dir);
+  const reactNative = path.join(ROOT, 'node_modules/react-native/ReactAndroid');
+  return [...expoModules, ...others, { name: 'react-native', dir: reactNative }];
+}
+
+/** The permissions a manifest asks for, and those it marks removed (tools:node="remove"). */
+async function permissionsOf(file) {
+  const { manifest } = await XML.readXMLAsync({ path: file });
+  const entries = [
+    ...(manifest?.['uses-permission'] ?? []),
+    ...(manifest?.['uses-permission-sdk-23'] ?? []),
+  ];
+  const named = (removed) =>
+    entries
+      .filter((p) => (p.$?.['tools:node'] === 'remove') === removed)
+      .map((p) => p.$?.['android:name']);
+  return { asked: named(false), removed: named(true) };
+}
+
+/**
+ * The permissions of the merged manifest, as the manifest merger adds them up from the app's
+ * manifest and those of the libraries in node_modules. Libraries that come as compiled archives
+ * from Maven (the media player, AndroidX) are not seen here: the release list in the README says
+ * how to read a built app's.
+ */
+async function mergedPermissions(folder, appManifest) {
+  const app = await permissionsOf(appManifest);
+  const byLibrary = new Map();
+  for (const { name, dir } of linkedLibraries(folder)) {
+    const file = path.join(dir, 'src/main/AndroidManifest.xml');
+    if (!fs.existsSync(file)) continue;
+    for (const permission of (await permissionsOf(file)).asked) {
+      if (!byLibrary.has(permission)) byLibrary.set(permission, name);
+    }
+  }
+  const merged = new Set([...app.asked, ...byLibrary.keys()]);
+  for (const permission of app.removed) merged.delete(permission);
+  return { merged: [...merged].sort(), byLibrary };
 }
 
 async function checkAndroid({ folder, host }) {
@@ -134,9 +214,45 @@ async function checkAndroid({ folder, host }) {
     names(true),
     BLOCKED_PERMISSIONS,
   );
+  const { merged, byLibrary } = await mergedPermissions(folder, path.join(folder, manifestFile));
+  const unexpected = merged.filter((name) => !MERGED_PERMISSIONS.includes(name));
+  expectSame(
+    `${manifestFile} merged with the libraries' manifests`,
+    'uses-permission',
+    merged,
+    MERGED_PERMISSIONS,
+  );
+  for (const name of unexpected) {
+    if (byLibrary.has(name)) failures.push(`${name} is added at merge by ${byLibrary.get(name)}`);
+  }
 
   const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest).$;
   expectEqual(manifestFile, 'android:allowBackup', application['android:allowBackup'], 'false');
+  // Android 12 and later transfer data phone to phone whatever allowBackup says.
+  const rulesFile = 'android/app/src/main/res/xml/data_extraction_rules.xml';
+  expectEqual(
+    manifestFile,
+    'android:dataExtractionRules',
+    application['android:dataExtractionRules'],
+    '@xml/data_extraction_rules',
+  );
+  if (fs.existsSync(path.join(folder, rulesFile))) {
+    const { 'data-extraction-rules': rules } = await XML.readXMLAsync({
+      path: path.join(folder, rulesFile),
+    });
+    for (const part of ['cloud-backup', 'device-transfer']) {
+      const excluded = (rules?.[part]?.[0]?.exclude ?? []).map((e) => `${e.$.domain}:${e.$.path}`);
+      expectSame(rulesFile, `${part} exclusions`, excluded, [
+        'database:.',
+        'external:.',
+        'file:.',
+        'root:.',
+        'sharedpref:.',
+      ]);
+    }
+  } else {
+    failures.push(`${rulesFile}: missing`);
+  }
   expectEqual(
     manifestFile,
     'android:usesCleartextTraffic',
@@ -254,7 +370,11 @@ function checkIos({ folder, host }) {
     ats.NSAllowsArbitraryLoads,
     false,
   );
-  for (const key of ['NSAllowsArbitraryLoadsForMedia', 'NSAllowsArbitraryLoadsInWebContent']) {
+  for (const key of [
+    'NSAllowsArbitraryLoadsForMedia',
+    'NSAllowsArbitraryLoadsInWebContent',
+    'NSAllowsLocalNetworking',
+  ]) {
     expectEqual(infoFile, `NSAppTransportSecurity.${key}`, ats[key], undefined);
   }
   expectEqual(
@@ -266,6 +386,14 @@ function checkIos({ folder, host }) {
       : {},
   );
 
+  // The reminder record (AsyncStorage) stays out of backups: restored elsewhere, it would name
+  // reminders the new phone does not have.
+  expectEqual(
+    infoFile,
+    'RCTAsyncStorageExcludeFromBackup',
+    info.RCTAsyncStorageExcludeFromBackup,
+    true,
+  );
   expectSame(infoFile, 'UIAppFonts', [...(info.UIAppFonts ?? [])].sort(), ICON_FONTS);
   const splashColour = `ios/${target}/Images.xcassets/SplashScreenBackground.colorset/Contents.json`;
   const colour = fs.existsSync(path.join(folder, splashColour))
@@ -384,6 +512,17 @@ function checkEas() {
     const env = eas.build?.[profile]?.env ?? {};
     expectSame(easFile, `build.${profile}.env settings`, Object.keys(env), settings);
   }
+  // EAS runs prebuild itself: it must take the same template as here.
+  const pinned = JSON.parse(fs.readFileSync(path.join(ROOT, 'package.json'), 'utf8'))
+    .devDependencies?.['expo-template-bare-minimum'];
+  for (const profile of ['development', 'preview', 'production']) {
+    expectEqual(
+      easFile,
+      `build.${profile}.prebuildCommand`,
+      eas.build?.[profile]?.prebuildCommand,
+      `prebuild --template expo-template-bare-minimum@${pinned}`,
+    );
+  }
   const production = eas.build?.production ?? {};
   expectEqual(
     easFile,
@@ -396,8 +535,16 @@ function checkEas() {
 }
 
 const started = Date.now();
+const sdkProblem = templateSdkProblem(ROOT);
+if (sdkProblem) {
+  console.error(`Native check failed: ${sdkProblem}`);
+  process.exit(1);
+}
+const templateFolder = fs.mkdtempSync(path.join(os.tmpdir(), 'zelvora-template-'));
+const template = packTemplate(ROOT, templateFolder);
 const copies = RUNS.map(copyProject);
-const results = await Promise.all(copies.map(prebuild));
+const results = await Promise.all(copies.map((run) => prebuild(run, template)));
+fs.rmSync(templateFolder, { recursive: true, force: true });
 for (const [i, run] of copies.entries()) {
   const { code, output } = results[i];
   const before = failures.length;

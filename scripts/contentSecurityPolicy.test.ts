@@ -18,13 +18,13 @@ test('the production policy names the default hosts, each where the app uses it'
     'https://play.google.com',
   ]);
   expect(policy.get('media-src')).toEqual(["'self'", 'blob:', 'https://live.zelvora.example']);
+  // The plain-HTTP app-data host's pages are never framed; the maker's hosts over https only.
   expect(policy.get('frame-src')).toEqual([
     'https://www.youtube-nocookie.com',
     'https://velmorant.zelvora.example',
     'https://content.zelvora.example',
-    'http://appdata.zelvora.example',
-    'zelvora.example',
-    '*.zelvora.example',
+    'https://zelvora.example',
+    'https://*.zelvora.example',
   ]);
   expect(policy.get('img-src')).toContain('https://i.ytimg.com');
   expect(policy.get('worker-src')).toEqual(["'self'", 'blob:']);
@@ -47,19 +47,31 @@ test('a setting replaces its default; a hash admits an inline script', () => {
 
 test.each([
   [
-    'a list of hosts',
-    'pages.example, *.maker.example  other.example:8080',
-    ['pages.example', '*.maker.example', 'other.example:8080'],
+    'a list of hosts, each over https',
+    'pages.example, *.maker.example  127.0.0.1',
+    ['https://pages.example', 'https://*.maker.example', 'https://127.0.0.1'],
   ],
-  ['whole addresses', 'https://Pages.Example/notice.html', ['https://pages.example']],
-  ['a leading-dot suffix', '.maker.example', ['*.maker.example']],
-])('trusted page hosts from %s', (_, value, sources) => {
-  expect(trustedPageSources(value, ['https://own.example'])).toEqual(sources);
+  [
+    'whole addresses, keeping their scheme and port',
+    'https://Pages.Example/notice.html http://127.0.0.1:8090',
+    ['https://pages.example', 'http://127.0.0.1:8090'],
+  ],
+  ['a leading-dot suffix', '.maker.example', ['https://*.maker.example']],
+  [
+    'no setting: the https ones of the own addresses',
+    undefined,
+    ['https://own.example:8443', 'https://zelvora.example', 'https://*.zelvora.example'],
+  ],
+])('trusted page sources from %s', (_, value, sources) => {
+  expect(
+    trustedPageSources(value, ['https://own.example:8443/base', 'http://plain.example']),
+  ).toEqual(sources);
 });
 
 test.each([
   ['EXPO_PUBLIC_TRUSTED_PAGE_HOSTS', "pages.example; script-src 'unsafe-inline'"],
   ['EXPO_PUBLIC_TRUSTED_PAGE_HOSTS', 'javascript:alert(1)'],
+  ['EXPO_PUBLIC_TRUSTED_PAGE_HOSTS', 'pages.example:8080'],
   ['EXPO_PUBLIC_CONTENT_BASE_URL', 'ftp://content.example'],
   ['EXPO_PUBLIC_APP_DATA_BASE_URL', 'appdata.example'],
 ])('%s = %j fails the export instead of reaching the policy', (name, value) => {

@@ -4,6 +4,7 @@
 import { createHash } from 'node:crypto';
 
 import { MAKER_DOMAIN } from '../src/configDefaults';
+import { defaultPageTrustEntries, pageTrustEntries } from '../src/models/webAddress';
 
 export type Settings = Readonly<Record<string, string | undefined>>;
 
@@ -41,20 +42,25 @@ function setting(settings: Settings, defaults: Settings, name: string): string {
 }
 
 /**
- * The hosts whose pages the in-app web page frames: the setting's list (comma- or
- * space-separated hosts, `*.domain` or `.domain` for the subdomains of a domain, or whole addresses), else the
- * app's own content, app-data and online-class hosts and the maker's domain with its subdomains.
+ * The pages the in-app web page frames, as the app's rule trusts them (`opensInApp`): the
+ * setting's entries (comma- or space-separated), else the https ones of the app's own content and
+ * online-class addresses and the maker's domain with its subdomains. A host entry (`*.domain` or
+ * `.domain` for the subdomains of a domain) is https on its own port; an address entry keeps its
+ * scheme and port.
  */
-export function trustedPageSources(value: string | undefined, ownOrigins: string[]): string[] {
-  const entries = (value ?? '').split(/[\s,]+/).filter((entry) => entry !== '');
-  if (entries.length === 0) {
-    return [...ownOrigins, MAKER_DOMAIN, `*.${MAKER_DOMAIN}`];
-  }
-  return entries.map((entry) =>
-    entry.includes('://')
-      ? originOf(entry, TRUSTED_PAGE_HOSTS)
-      : hostSource(entry, TRUSTED_PAGE_HOSTS),
-  );
+export function trustedPageSources(value: string | undefined, ownBases: string[]): string[] {
+  const setting = value?.trim();
+  const entries = setting
+    ? pageTrustEntries(setting)
+    : defaultPageTrustEntries(ownBases, MAKER_DOMAIN);
+  return entries.map((entry) => {
+    if (entry.includes('://')) return originOf(entry, TRUSTED_PAGE_HOSTS);
+    const host = hostSource(entry, TRUSTED_PAGE_HOSTS);
+    if (host.includes(':') && !host.endsWith(']')) {
+      throw new Error(`${TRUSTED_PAGE_HOSTS}: "${entry}" names a port; write the whole address`);
+    }
+    return `https://${host}`;
+  });
 }
 
 /** The hash source of an inline script, as `script-src` names it. */
@@ -81,9 +87,8 @@ export function contentSecurityPolicy(
   const iosStore = origin('EXPO_PUBLIC_IOS_STORE_LOOKUP_URL');
   const androidStore = origin('EXPO_PUBLIC_ANDROID_STORE_URL');
   const trustedPages = trustedPageSources(settings[TRUSTED_PAGE_HOSTS], [
-    content,
-    appData,
-    onlineClass,
+    setting(settings, defaults, 'EXPO_PUBLIC_CONTENT_BASE_URL'),
+    setting(settings, defaults, 'EXPO_PUBLIC_ONLINE_CLASS_BASE_URL'),
   ]);
 
   const directives: [string, string[]][] = [

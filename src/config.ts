@@ -1,5 +1,5 @@
 import { MAKER_DOMAIN, SETTING_DEFAULTS } from './configDefaults';
-import { trustedHostPatterns } from './models/trustedHosts';
+import { defaultPageTrustEntries, pageTrustEntries, type PageTrust } from './models/webAddress';
 
 // Every outside address the app talks to, read once from EXPO_PUBLIC_* settings (inlined when the
 // bundle is built) with the production values as defaults. Each setting is read with a literal
@@ -39,17 +39,13 @@ const onlineClassBase = base(
   SETTING_DEFAULTS.EXPO_PUBLIC_ONLINE_CLASS_BASE_URL,
 );
 
-const hostOf = (address: string) => /^[a-z]+:\/\/([^/:?#]*)/i.exec(address)?.[1] ?? '';
-
-const trustedPageHosts = trustedHostPatterns(
-  text(
-    process.env.EXPO_PUBLIC_TRUSTED_PAGE_HOSTS,
-    [contentBase, appDataBase, onlineClassBase]
-      .map(hostOf)
-      .concat(MAKER_DOMAIN, `.${MAKER_DOMAIN}`)
-      .join(','),
-  ),
-);
+const trustSetting = process.env.EXPO_PUBLIC_TRUSTED_PAGE_HOSTS?.trim();
+const pageTrust: PageTrust = {
+  anyAddress: /^https:\/\//i.test(appDataBase),
+  entries: trustSetting
+    ? pageTrustEntries(trustSetting)
+    : defaultPageTrustEntries([contentBase, onlineClassBase], MAKER_DOMAIN),
+};
 
 const CATALOGUE_PREFIX = '/SARN/velmorant/velmorantadmin/velmorantpreview/';
 
@@ -62,12 +58,13 @@ export const config = {
   appDataFeedUrl: (fileName: string) => `${appDataBase}/zelvora/${fileName}`,
   appDataBaseUrl: appDataBase,
   /**
-   * Every feed request is stopped when its answer has not begun (status and headers) within
-   * `headersMs`, or is not complete within `answerMs`, counted from the request.
+   * A feed request is stopped on silence: no answer (status and headers) within `firstByteMs` of
+   * the request (longer on each try again, see services/feedRequest), or no new bytes of its body
+   * within `idleMs` of the last ones. A body that keeps arriving is never stopped for being slow.
    */
   feedTimeouts: {
-    headersMs: milliseconds(process.env.EXPO_PUBLIC_FEED_HEADERS_TIMEOUT_MS, 15_000),
-    answerMs: milliseconds(process.env.EXPO_PUBLIC_FEED_TIMEOUT_MS, 30_000),
+    firstByteMs: milliseconds(process.env.EXPO_PUBLIC_FEED_FIRST_BYTE_TIMEOUT_MS, 20_000),
+    idleMs: milliseconds(process.env.EXPO_PUBLIC_FEED_IDLE_TIMEOUT_MS, 20_000),
   },
   /**
    * The most bytes a feed's body may have; a larger one is stopped and fails. The largest real
@@ -75,9 +72,8 @@ export const config = {
    */
   feedLimits: { lessonsBytes: 64 * MB, otherBytes: 8 * MB },
   /** Whether the app-data feeds, which name the link menu's and the notices' pages, come over https. */
-  appDataIsHttps: /^https:\/\//i.test(appDataBase),
-  /** Hosts whose pages a plain-HTTP feed may open inside the app (see `isTrustedHost`). */
-  trustedPageHosts,
+  /** Which addresses a feed names open inside the app (see `opensInApp`). */
+  pageTrust,
   liveStreamUrl: `${liveStreamBase}/zelvora/tv.stream/playlist_dvr.m3u8`,
   thumbnailBaseUrl: base(
     process.env.EXPO_PUBLIC_THUMBNAIL_BASE_URL,
@@ -92,6 +88,14 @@ export const config = {
   iosStoreLookupUrl: base(
     process.env.EXPO_PUBLIC_IOS_STORE_LOOKUP_URL,
     SETTING_DEFAULTS.EXPO_PUBLIC_IOS_STORE_LOOKUP_URL,
+  ),
+  /**
+   * The iOS store whose listing the update check reads (two letters): a lookup without one reads
+   * the US store, where an app listed only in India is not found.
+   */
+  iosStoreCountry: text(
+    process.env.EXPO_PUBLIC_IOS_STORE_COUNTRY,
+    SETTING_DEFAULTS.EXPO_PUBLIC_IOS_STORE_COUNTRY,
   ),
   androidStoreUrl: base(
     process.env.EXPO_PUBLIC_ANDROID_STORE_URL,

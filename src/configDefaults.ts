@@ -13,6 +13,7 @@ export const SETTING_DEFAULTS = {
   EXPO_PUBLIC_THUMBNAIL_BASE_URL: 'https://i.ytimg.com',
   EXPO_PUBLIC_VIDEO_EMBED_BASE_URL: 'https://www.youtube-nocookie.com',
   EXPO_PUBLIC_IOS_STORE_LOOKUP_URL: 'https://itunes.apple.com',
+  EXPO_PUBLIC_IOS_STORE_COUNTRY: 'in',
   EXPO_PUBLIC_ANDROID_STORE_URL: 'https://play.google.com',
   EXPO_PUBLIC_WEB_APP_URL: 'https://app.zelvora.example',
   EXPO_PUBLIC_CHANNEL_WEB_ADDRESS: 'www.zelvora.example',

@@ -1,8 +1,10 @@
-import { type ComponentType, useEffect, useState } from 'react';
+import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { TryAgainButton } from './components/TryAgainButton';
+import { useFeed } from './hooks/useFeed';
+import type { FeedRequest } from './services/feedCache';
 import { RETRY_SCHEDULES, retryLater } from './services/retryPolicy';
 import { colors } from './theme';
 
@@ -21,50 +23,20 @@ const loaders = {
 /** However busy home stays, the later screens are loaded this long after it appeared. */
 const PREFETCH_LATEST_MS = 3000;
 
+const LATER_SCREEN = { retrySchedule: RETRY_SCHEDULES.laterScreen };
+
 /**
  * The component `load` resolves to, drawn once it is there (nothing until then). Its code is
- * fetched once for every screen that draws it; where it cannot be fetched (the network gone since
- * start), the screen says so and offers "Try again", and meanwhile tries again by itself on the
- * later-screen schedule, and at once when the network comes back.
+ * asked for through the request layer like a feed, once for every screen that draws it; where it
+ * cannot be fetched (the network gone since start), the screen says so and offers "Try again",
+ * and meanwhile tries again by itself on the later-screen schedule, and at once when the network
+ * comes back.
  */
 function later<Props extends object>(name: string, load: () => Promise<ComponentType<Props>>) {
-  let loaded: ComponentType<Props> | undefined;
-  let loading: Promise<ComponentType<Props>> | undefined;
-  const loadOnce = () =>
-    (loading ??= load().then(
-      (component) => (loaded = component),
-      (error: unknown) => {
-        loading = undefined;
-        throw error;
-      },
-    ));
+  const code: FeedRequest<ComponentType<Props>> = { key: `screen/${name}`, what: name, ask: load };
 
   return function Later(props: Props) {
-    const [Component, setComponent] = useState(() => loaded);
-    const [failures, setFailures] = useState(0);
-    const [attempt, setAttempt] = useState(0);
-    const tryAgain = () => setAttempt((count) => count + 1);
-    useEffect(() => {
-      if (Component) return;
-      let alive = true;
-      loadOnce().then(
-        (component) => {
-          if (alive) setComponent(() => component);
-        },
-        (error: unknown) => {
-          console.error(`Couldn't load ${name}`, error);
-          if (alive) setFailures((count) => count + 1);
-        },
-      );
-      return () => {
-        alive = false;
-      };
-    }, [Component, attempt]);
-    useEffect(() => {
-      if (Component || failures === 0) return;
-      return retryLater(RETRY_SCHEDULES.laterScreen, failures, tryAgain);
-    }, [Component, failures]);
-
+    const { value: Component, failures, retry } = useFeed(code, LATER_SCREEN);
     if (Component) return <Component {...props} />;
     if (failures === 0) return null;
     return (
@@ -72,7 +44,7 @@ function later<Props extends object>(name: string, load: () => Promise<Component
         <Text variant="bodyLarge" style={styles.message}>
           This needs a connection the first time.
         </Text>
-        <TryAgainButton mode="contained" onPress={tryAgain} />
+        <TryAgainButton mode="contained" onPress={retry} />
       </View>
     );
   };

@@ -7,9 +7,11 @@ import {
   type Place,
   placeOfAddress,
 } from './models/appAddress';
+import { isWebAddress, opensInApp } from './models/webAddress';
+import { config } from './config';
 import { navigationRef, type RootStackParamList } from './navigation';
 import { appLinks } from './platform/appLinks';
-import { isWebAddress, opensInApp } from './platform/webAddress';
+import { parseUrl } from './platform/standardUrl';
 
 type Route = { name: string; params?: object };
 
@@ -18,7 +20,7 @@ type Route = { name: string; params?: object };
  * the app's own page screen: only under the rule for the addresses a feed names.
  */
 function opensFromOutside(url: string): boolean {
-  return isWebAddress(url) && opensInApp(url);
+  return isWebAddress(url, parseUrl) && opensInApp(url, config.pageTrust, parseUrl);
 }
 
 /** The place a link leads to: home for one that is no address of the app or a page not trusted. */

@@ -1,16 +1,17 @@
 import NetInfo from '@react-native-community/netinfo';
+import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { createApp, App } from './main';
 import { navigationRef } from './navigation';
-import { allowAllOrientations, keepAwakeOn } from './platform/deviceScreen';
+import { allowTurning, keepAwakeOn } from './platform/deviceScreen';
 import { localNotifications } from './platform/localNotifications';
 
 jest.mock('./platform/localNotifications', () => ({
   localNotifications: { init: jest.fn(), requestStartupPermission: jest.fn() },
 }));
 jest.mock('./platform/deviceScreen', () => ({
-  allowAllOrientations: jest.fn(),
+  allowTurning: jest.fn(),
   keepAwakeOn: jest.fn(),
   keepAwakeOff: jest.fn(),
   lockPortraitUp: jest.fn(),
@@ -59,7 +60,7 @@ describe('start-up', () => {
     jest
       .mocked(localNotifications.requestStartupPermission)
       .mockImplementation(() => (calls.push('permission'), steps.permission.promise));
-    jest.mocked(allowAllOrientations).mockImplementation(() => {
+    jest.mocked(allowTurning).mockImplementation(() => {
       calls.push('orientations');
       return new Promise(() => {});
     });
@@ -228,5 +229,39 @@ describe('a screen that fails to draw', () => {
     expect(screen.getByText('Powered by')).toBeOnTheScreen();
     expect(navigationRef.getCurrentRoute()?.name).toBe('Splash');
     error.mockRestore();
+  });
+});
+
+describe('a tapped reminder', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    jest.mocked(NetInfo.fetch).mockResolvedValue({ type: 'wifi', isConnected: true } as never);
+    jest.mocked(localNotifications.init).mockResolvedValue();
+    jest.mocked(localNotifications.requestStartupPermission).mockResolvedValue();
+  });
+  afterEach(() => jest.useRealTimers());
+
+  const routeNames = () => navigationRef.getRootState()?.routes.map((route) => route.name);
+
+  test('goes back to the home screen beneath, closing the screens above it', async () => {
+    const app = createApp();
+    await render(<app.AppRoot />);
+    await act(async () => app.main());
+    const onSelect = jest.mocked(localNotifications.init).mock.calls.at(-1)![0];
+
+    // Tapped while the splash is up: home comes next anyway.
+    await act(async () => onSelect());
+    expect(routeNames()).toEqual(['Splash']);
+    await act(async () => {
+      jest.advanceTimersByTime(2000);
+    });
+
+    await act(async () => navigationRef.dispatch(StackActions.push('Home')));
+    await act(async () => navigationRef.dispatch(StackActions.push('About')));
+    expect(routeNames()).toEqual(['Home', 'Home', 'About']);
+    await act(async () => onSelect());
+    expect(routeNames()).toEqual(['Home', 'Home']);
+    await act(async () => onSelect());
+    expect(routeNames()).toEqual(['Home', 'Home']);
   });
 });

@@ -27,13 +27,18 @@ import { SplashScreen } from './screens/splash/SplashScreen';
 import { accessibility } from './platform/accessibility';
 import { appExit } from './platform/appExit';
 import { localNotifications } from './platform/localNotifications';
-import { allowAllOrientations, keepAwakeOn } from './platform/deviceScreen';
+import { allowTurning, keepAwakeOn } from './platform/deviceScreen';
 import { type Connectivity, isNone } from './platform/connectivity';
 import { colors, theme } from './theme';
 
-/** Selecting a delivered reminder opens a new home screen on top of whatever is shown. */
+/**
+ * Selecting a delivered reminder brings back the home screen the student last had beneath what
+ * is shown, closing the screens above it, rather than stacking another home on them. On the
+ * splash nothing changes: home comes next anyway.
+ */
 function openHomeForReminder(): void {
-  if (navigationRef.isReady()) navigationRef.dispatch(StackActions.push('Home'));
+  if (!navigationRef.isReady() || navigationRef.getCurrentRoute()?.name === 'Splash') return;
+  navigationRef.dispatch(StackActions.popTo('Home'));
 }
 
 // ---- Start-up -------------------------------------------------------------------------------
@@ -63,8 +68,8 @@ export function createApp(): { AppRoot: () => ReactNode; main: () => Promise<voi
   async function main(): Promise<void> {
     await step('notification service', () => localNotifications.init(openHomeForReminder));
     await step('notification permission', () => localNotifications.requestStartupPermission());
-    void allowAllOrientations();
-    void keepAwakeOn();
+    void allowTurning();
+    void keepAwakeOn('startUp');
     accessibility.installFocusRing();
     rootShown = true;
     subscribers.forEach((notify) => notify());

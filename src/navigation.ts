@@ -11,7 +11,10 @@ export type RootStackParamList = {
   /** `then`: the place the start address named, shown over home once the splash is done. */
   Splash: { then?: Place } | undefined;
   Home: HomeChoice | undefined;
-  /** `start`: where in the lesson to start playing, in seconds. */
+  /**
+   * A lesson by key: the class code (as the catalogue names its files), the subject, the lesson's
+   * id in the class's lessons, and where to play from (seconds).
+   */
   Lesson: LessonPlace & { start?: number };
   Schedule: undefined;
   OnlineClass: { page: OnlineClassPage };

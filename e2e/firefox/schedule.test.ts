@@ -33,13 +33,15 @@ test("the schedule shows today's programmes and another day's, and asks before a
   const today = byRole('tab', format(new Date(), 'MMM dd'));
   await shown(tab, today);
   expect(await tab.$eval(today, (day) => day.getAttribute('aria-selected'))).toBe('true');
-  await expect.poll(async () => (await names(tab)).length).toBeGreaterThan(0);
+  // Today's programmes that have begun have no bell: late in the day there may be none.
+  await shown(tab, byText('Good Morning Zelvora'));
   const todays = await names(tab);
 
   const next = byRole('tab', format(tomorrow, 'MMM dd'));
   await tap(tab, next);
   await expect.poll(() => tab.$eval(next, (day) => day.getAttribute('aria-selected'))).toBe('true');
   await expect.poll(() => names(tab)).not.toEqual(todays);
+  await expect.poll(async () => (await names(tab)).length).toBeGreaterThan(0);
   const [bell] = await bellsInView(tab);
   const name = await bell!.evaluate((b) => b.ariaLabel);
   await bell!.click();

@@ -13,19 +13,26 @@ export type Reply = {
   contentLength?: number;
   /** Never answer (`'headers'`), or send the headers and the body's first half, then wait. */
   hang?: 'headers' | 'body';
+  /** Wait this long before answering at all. */
+  delayMs?: number;
+  /** Send the body at this many bytes a second, a tenth of it every 100 ms. */
+  bytesPerSecond?: number;
+  /** The body is gzip-compressed as given: sent with `Content-Encoding: gzip`. */
+  gzip?: boolean;
 };
 
 /**
  * A local HTTP server answering each path from a table the test fills; it records the paths asked,
- * the headers of each request, and the paths whose answer the client cut off before it was
- * complete.
+ * the headers of each request, the paths whose answer the client cut off before it was complete,
+ * and the body bytes it sent for each path.
  */
 export async function startFeedServer() {
   const replies = new Map<string, Reply>();
   const requested: string[] = [];
   const requestHeaders: http.IncomingHttpHeaders[] = [];
   const cutOff: string[] = [];
-  const server = http.createServer((request, response) => {
+  const sent = new Map<string, number>();
+  const server = http.createServer(async (request, response) => {
     const path = request.url ?? '';
     requested.push(path);
     requestHeaders.push(request.headers);
@@ -38,6 +45,8 @@ export async function startFeedServer() {
       body: 'Not found',
     };
     if (reply.hang === 'headers') return;
+    if (reply.delayMs) await new Promise((resolve) => setTimeout(resolve, reply.delayMs));
+    if (response.destroyed) return;
     const headers: Record<string, string> = {};
     const contentType =
       reply.contentType === undefined ? 'application/json; charset=utf-8' : reply.contentType;
@@ -54,12 +63,30 @@ export async function startFeedServer() {
       return;
     }
     if (reply.contentLength !== undefined) headers['content-length'] = String(reply.contentLength);
+    if (reply.gzip) headers['content-encoding'] = 'gzip';
     response.writeHead(reply.status ?? 200, headers);
+    const body = typeof reply.body === 'string' ? Buffer.from(reply.body) : Buffer.from(reply.body);
+    const write = (part: Buffer) => {
+      sent.set(path, (sent.get(path) ?? 0) + part.length);
+      return response.write(part);
+    };
     if (reply.hang === 'body') {
-      response.write(reply.body.slice(0, reply.body.length / 2));
+      write(body.subarray(0, body.length / 2));
       return;
     }
-    response.end(reply.body);
+    const step = reply.bytesPerSecond
+      ? Math.max(1, Math.round(reply.bytesPerSecond / 10))
+      : 64 * 1024;
+    for (let at = 0; at < body.length && !response.destroyed; at += step) {
+      if (!write(body.subarray(at, at + step)) && !reply.bytesPerSecond) {
+        await new Promise((resolve) => {
+          response.once('drain', resolve);
+          response.once('close', resolve);
+        });
+      }
+      if (reply.bytesPerSecond) await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+    response.end();
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
@@ -69,6 +96,7 @@ export async function startFeedServer() {
     requested,
     requestHeaders,
     cutOff,
+    sent,
     close: () =>
       new Promise<void>((resolve) => {
         server.closeAllConnections();

@@ -101,17 +101,15 @@ describe('exit confirmation', () => {
     expect(appExit.exitApp).not.toHaveBeenCalled();
   });
 
-  test('"YES" closes the app and leaves the dialog standing', async () => {
+  test('"YES" closes the dialog first, then the app', async () => {
     await renderHost();
-    let answered = false;
-    await act(async () => void confirmExit().then(() => (answered = true)));
+    let answer: boolean | undefined;
+    await act(async () => void confirmExit().then((a) => (answer = a)));
     await fireEvent.press(await screen.findByText('YES'));
+    await waitFor(() => expect(answer).toBe(true));
     expect(appExit.exitApp).toHaveBeenCalledTimes(1);
-    expect(screen.getByText(EXIT)).toBeOnTheScreen();
-    expect(answered).toBe(false);
-
-    await pressBack();
-    await waitFor(() => expect(screen.queryByText(EXIT)).toBeNull());
+    // Android keeps the app's screens: none of its dialogs may stand when it is opened again.
+    expect(screen.queryByText(EXIT)).toBeNull();
   });
 
   test('a no-connection notice opens above it and closing the notice leaves it in place', async () => {

@@ -5,6 +5,7 @@ import type { ClassSelection } from '@/hooks/useClassSelection';
 import { useScreenLayout } from '@/hooks/useScreenLayout';
 import type { Lesson } from '@/models/lesson';
 import { cellAspectRatio } from '@/models/lessonGrid';
+import { useIsOffline } from '@/platform/connectivity';
 import { gridColumns, TABLET_TILE_WIDTH, TitleLineProbe, tileHeightFor } from './LessonTile';
 import { Placeholder, type PlaceholderProps } from './Placeholder';
 import { SavedLine } from './SavedLine';
@@ -51,6 +52,7 @@ function placeholderOf(selection: ClassSelection): PlaceholderProps | undefined 
  */
 export function LessonGrid({ selection, lessons, renderLesson }: Props) {
   const [titleLine, setTitleLine] = useState(0);
+  const offline = useIsOffline();
   const placeholder = placeholderOf(selection);
   return (
     <View style={styles.area}>
@@ -60,7 +62,7 @@ export function LessonGrid({ selection, lessons, renderLesson }: Props) {
       ) : (
         <>
           {/* Saved lessons that stand in for ones that could not be loaded say how old they are. */}
-          <SavedLine savedAt={selection.savedAt} />
+          <SavedLine savedAt={selection.savedAt} reason={offline ? 'offline' : 'hostFailed'} />
           <Grid lessons={lessons} titleLine={titleLine} renderLesson={renderLesson} />
         </>
       )}

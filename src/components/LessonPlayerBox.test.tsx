@@ -1,5 +1,6 @@
 import NetInfo from '@react-native-community/netinfo';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { AppState } from 'react-native';
 
 import { lessonPlayer } from '@/platform/lessonPlayer';
 import { FRAME_READY_MS } from '@/platform/LessonPlayerController';
@@ -91,4 +92,16 @@ test.each([
 ])('the player loads %s: %s', async (_case, url, isTopFrame, loads) => {
   await showPlayer();
   expect(webViews()[0]!.props.onShouldStartLoadWithRequest({ url, isTopFrame })).toBe(loads);
+});
+
+test('a lesson that plays is paused when the app goes to the background', async () => {
+  const controller = await showPlayer();
+  const pause = jest.spyOn(controller, 'pause');
+  const listeners = jest
+    .mocked(AppState.addEventListener)
+    .mock.calls.map(([, listener]) => listener);
+  await act(async () => listeners.forEach((listener) => listener('inactive')));
+  expect(pause).not.toHaveBeenCalled();
+  await act(async () => listeners.forEach((listener) => listener('background')));
+  expect(pause).toHaveBeenCalledTimes(1);
 });

@@ -1,5 +1,5 @@
-import { useSyncExternalStore } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useEffect, useSyncExternalStore } from 'react';
+import { AppState, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { lessonPlayer } from '@/platform/lessonPlayer';
@@ -10,7 +10,9 @@ import { TryAgainButton } from './TryAgainButton';
 /**
  * The 16:9 box of the player. Over the frame it shows the player's own notice for an address it
  * cannot play, or, when the embed frame could not be loaded, a notice with "Try again"; a frame
- * that has not become ready is opened again as soon as the network comes back.
+ * that has not become ready is opened again as soon as the network comes back. A lesson that
+ * plays is paused when the app goes to the background (unless the player goes on in picture in
+ * picture), and stays paused until the student plays it again.
  */
 export function LessonPlayerBox({
   controller,
@@ -24,6 +26,13 @@ export function LessonPlayerBox({
     controller.getSnapshot,
   );
   useOnConnectivityRegained(() => controller.retry());
+  useEffect(() => {
+    if (lessonPlayer.playsInPictureInPicture) return;
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state === 'background') controller.pause();
+    });
+    return () => subscription.remove();
+  }, [controller]);
   return (
     <View style={[styles.box, style]}>
       <lessonPlayer.View controller={controller} />

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { shownText } from '@/models/shownText';
 import { accessibility } from '@/platform/accessibility';
 import { useOnConnectivityRegained } from '@/platform/connectivity';
 import { thumbnailUrl } from '@/services/feeds';
@@ -80,7 +81,8 @@ export function tileHeightFor(width: number, lineHeight: number): number {
  * A lesson in a grid: its thumbnail, stretched to fill its box, with the play mark over it, and
  * its title centred in the space below. The whole card is the tap target.
  */
-export function LessonTile({ embedCode, title, playMark, selected, onPress }: Props) {
+export function LessonTile({ embedCode, title: feedTitle, playMark, selected, onPress }: Props) {
+  const title = shownText(feedTitle);
   const thumbnail = useThumbnailTry();
   const thumbnailAddress = thumbnailUrl(embedCode);
   return (

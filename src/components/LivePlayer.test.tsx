@@ -122,6 +122,8 @@ test('plays the live playlist as HLS at once, fitted whole into a 16:9 box', asy
   });
   expect(player.playing).toBe(true);
   expect(player.showNowPlayingNotification).toBe(false);
+  // The screen stays on while the channel plays, also where the app's own wake lock has gone.
+  expect(player.keepScreenOnWhilePlaying).toBe(true);
   expect(player.bufferOptions).toEqual({
     preferredForwardBufferDuration: 25,
     minBufferForPlayback: 3,
@@ -252,13 +254,27 @@ test('the background pauses it and the foreground resumes it, with the same play
   expect(currentPlayer()).toBe(player);
 });
 
-test('leaving full screen releases the wake lock and locks portrait', async () => {
+test("full screen holds the live channel's own wake lock, and leaving it locks portrait", async () => {
   await showPlayer();
   await fireEvent(playerView(), 'fullscreenEnter');
-  expect(deviceScreen.keepAwakeOn).toHaveBeenCalledTimes(1);
+  expect(deviceScreen.keepAwakeOn).toHaveBeenCalledWith('live');
   await fireEvent(playerView(), 'fullscreenExit');
-  expect(deviceScreen.keepAwakeOff).toHaveBeenCalledTimes(1);
+  expect(deviceScreen.keepAwakeOff).toHaveBeenCalledWith('live');
   expect(deviceScreen.lockPortraitUp).toHaveBeenCalledTimes(1);
+  expect(jest.mocked(deviceScreen.keepAwakeOff).mock.calls).toEqual([['live']]);
+});
+
+test("Android's full screen, a window over the app's, plays on though the app counts as hidden", async () => {
+  await showPlayer();
+  const player = currentPlayer();
+  await setStatus(player, 'readyToPlay');
+  await fireEvent(playerView(), 'fullscreenEnter');
+  await sendAppState('background');
+  expect(player.playing).toBe(true);
+
+  await fireEvent(playerView(), 'fullscreenExit');
+  await sendAppState('active');
+  expect(player.playing).toBe(true);
 });
 
 test('full screen follows the picture: portrait for a tall stream', async () => {

@@ -8,10 +8,12 @@ import {
 import { Image, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
+import { useFeed } from '@/hooks/useFeed';
 import { playerMaxHeight, useScreenLayout } from '@/hooks/useScreenLayout';
 import { useShownOnce } from '@/hooks/useShownOnce';
 import { liveVideo } from '@/platform/liveVideo';
-import { useIsMetered, useOnConnectivityRegained } from '@/platform/connectivity';
+import { useIsMetered } from '@/platform/connectivity';
+import type { FeedRequest } from '@/services/feedCache';
 import { coverStyles, StartingCover, UnavailableCover } from './LiveCovers';
 
 const PORTRAIT_RATIO = 16 / 9;
@@ -19,50 +21,18 @@ const PORTRAIT_RATIO = 16 / 9;
 type StreamProps = { metered: boolean };
 
 // The stream's code (the video view, its player and their watch) is not part of what home needs
-// to appear: it is loaded the first time a box streams, just after home's first frame.
-let streamCode: Promise<ComponentType<StreamProps>> | undefined;
-function loadStreamCode(): Promise<ComponentType<StreamProps>> {
-  streamCode ??= import('./LiveStream').then(
-    (module) => module.LiveStream,
-    (error: unknown) => {
-      streamCode = undefined;
-      throw error;
-    },
-  );
-  return streamCode;
-}
+// to appear: it is asked for the first time a box streams, just after home's first frame, through
+// the request layer (so a failure is asked again when the network comes back, and on "Try again").
+const STREAM_CODE: FeedRequest<ComponentType<StreamProps>> = {
+  key: 'code/liveStream',
+  what: 'the live player',
+  ask: () => import('./LiveStream').then((module) => module.LiveStream),
+};
 
-/**
- * The stream's code once `wanted`: loading, loaded, or failed (the network gone since start, with
- * no copy kept), when it is asked for again with "Try again" and when the network comes back.
- */
+/** The stream's code once `wanted`: loading, loaded, or failed (the network gone since start). */
 function useStreamCode(wanted: boolean) {
-  const [code, setCode] = useState<{ Stream?: ComponentType<StreamProps>; failed: boolean }>({
-    failed: false,
-  });
-  const [tries, setTries] = useState(0);
-  useEffect(() => {
-    if (!wanted) return;
-    let alive = true;
-    loadStreamCode().then(
-      (Stream) => alive && setCode({ Stream, failed: false }),
-      (error: unknown) => {
-        console.error("Couldn't load the live player", error);
-        if (alive) setCode({ failed: true });
-      },
-    );
-    return () => {
-      alive = false;
-    };
-  }, [wanted, tries]);
-  const retry = () => {
-    setCode({ failed: false });
-    setTries((n) => n + 1);
-  };
-  useOnConnectivityRegained(() => {
-    if (code.failed) retry();
-  });
-  return { ...code, retry };
+  const code = useFeed(wanted ? STREAM_CODE : undefined);
+  return { Stream: code.value, failed: code.status === 'failed', retry: code.retry };
 }
 
 /**

@@ -8,7 +8,7 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
-import { AppState, StyleSheet } from 'react-native';
+import { AppState, type AppStateStatus, StyleSheet } from 'react-native';
 
 import { config } from '@/config';
 import { mustStartMuted } from '@/platform/autoplay';
@@ -48,8 +48,8 @@ export function LiveStream({ metered }: { metered: boolean }) {
   const player = useVideoPlayer(liveVideo.playerSource(liveSource), (created) => {
     created.showNowPlayingNotification = false;
     created.staysActiveInBackground = false;
-    // The app's own wake lock decides whether the screen stays on.
-    created.keepScreenOnWhilePlaying = false;
+    // The screen stays on while the channel plays, whatever the app's other wake locks do.
+    created.keepScreenOnWhilePlaying = true;
     created.bufferOptions = bufferOptions;
     created.muted = mustStartMuted();
   });
@@ -74,6 +74,7 @@ export function LiveStream({ metered }: { metered: boolean }) {
           console.error("Couldn't play the live stream:", message);
           watch.status('error');
         },
+        frozen: (frozen) => watch.frozen(frozen),
       },
     });
     session.current = opened;
@@ -111,16 +112,17 @@ export function LiveStream({ metered }: { metered: boolean }) {
   }, [metered]);
 
   const focused = useIsFocused();
-  const [appState, setAppState] = useState(AppState.currentState);
   useEffect(() => {
-    const subscription = AppState.addEventListener('change', setAppState);
+    // Null until the platform has said.
+    const initial: unknown = AppState.currentState;
+    if (typeof initial === 'string') watch.setAppState(initial as AppStateStatus);
+    const subscription = AppState.addEventListener('change', (state) => watch.setAppState(state));
     return () => subscription.remove();
-  }, []);
-  const shown = focused && appState !== 'background';
+  }, [watch]);
 
   // Browsers ignore a play request made while the player is being set up, so playback starts
   // once the view is in place: here, when the player is first shown.
-  useEffect(() => watch.setShown(shown), [watch, shown]);
+  useEffect(() => watch.setFocused(focused), [watch, focused]);
   useOnConnectivityRegained(() => watch.retryNow());
 
   return (
@@ -133,9 +135,13 @@ export function LiveStream({ metered }: { metered: boolean }) {
         nativeControls
         fullscreenOptions={{ enable: true, orientation: fullscreenOrientation }}
         allowsPictureInPicture={false}
-        onFullscreenEnter={() => void keepAwakeOn()}
+        onFullscreenEnter={() => {
+          watch.setFullscreen(true);
+          void keepAwakeOn('live');
+        }}
         onFullscreenExit={() => {
-          void keepAwakeOff();
+          watch.setFullscreen(false);
+          void keepAwakeOff('live');
           void lockPortraitUp();
         }}
       />

@@ -1,4 +1,4 @@
-import { LiveWatch, STALL_TICKS } from './LiveWatch';
+import { LIVE_EDGE_AFTER_MS, LiveWatch, STALL_TICKS } from './LiveWatch';
 
 /** A watch on a player that is shown; `calls` lists what it asked of the player, in order. */
 function watching() {
@@ -9,7 +9,7 @@ function watching() {
     pause: () => calls.push('pause'),
     reload: (play) => calls.push(play ? 'reload+play' : 'reload'),
   });
-  watch.setShown(true);
+  watch.setFocused(true);
   const reloads = () => calls.filter((call) => call.startsWith('reload')).length;
   return { watch, calls, reloads, detach };
 }
@@ -91,6 +91,34 @@ test(`a picture that stops moving for ${STALL_TICKS} s while it should play coun
   expect(watch.getPhase()).toBe('playing');
 });
 
+test('a picture frozen while its position moves on counts as failed after the same time', () => {
+  const { watch, reloads } = watching();
+  watch.status('readyToPlay');
+  playFor(watch, 30);
+  watch.frozen(true);
+  playFor(watch, STALL_TICKS - 1, 30);
+  expect(watch.getPhase()).toBe('playing');
+  playFor(watch, 1, 30 + STALL_TICKS - 1);
+  expect(watch.getPhase()).toBe('failed');
+
+  // The reload starts afresh: its picture moving is playing again.
+  jest.advanceTimersByTime(2000);
+  expect(reloads()).toBe(1);
+  watch.progress(0);
+  watch.progress(0.5);
+  expect(watch.getPhase()).toBe('playing');
+});
+
+test('a picture that freezes for a moment and moves again is no stall', () => {
+  const { watch } = watching();
+  watch.status('readyToPlay');
+  watch.frozen(true);
+  playFor(watch, STALL_TICKS - 2);
+  watch.frozen(false);
+  playFor(watch, 60, STALL_TICKS);
+  expect(watch.getPhase()).toBe('playing');
+});
+
 test('a first load that never gets going fails after the same time', () => {
   const { watch } = watching();
   jest.advanceTimersByTime(STALL_TICKS * 1000 - 1);
@@ -133,16 +161,16 @@ test('stopping while running dry or failing is not taken for a pause', () => {
 test('hidden, it pauses and never retries; shown again, it resumes or retries at once', () => {
   const { watch, calls, reloads } = watching();
   expect(calls).toEqual(['play']);
-  watch.setShown(false);
+  watch.setFocused(false);
   expect(calls).toEqual(['play', 'pause']);
-  watch.setShown(true);
+  watch.setFocused(true);
   expect(calls).toEqual(['play', 'pause', 'play']);
 
   watch.status('error');
-  watch.setShown(false);
+  watch.setFocused(false);
   jest.advanceTimersByTime(300_000);
   expect(reloads()).toBe(0);
-  watch.setShown(true);
+  watch.setFocused(true);
   expect(calls.at(-1)).toBe('reload+play');
   jest.advanceTimersByTime(2000);
   expect(reloads()).toBe(2);
@@ -150,17 +178,17 @@ test('hidden, it pauses and never retries; shown again, it resumes or retries at
   // Paused by the student before being covered: shown again, it stays paused.
   watch.status('readyToPlay');
   watch.playingChange(false, 'readyToPlay');
-  watch.setShown(false);
-  watch.setShown(true);
+  watch.setFocused(false);
+  watch.setFocused(true);
   expect(calls.at(-1)).toBe('pause');
 });
 
 test('a pause of its own while hidden is not the student', () => {
   const { watch, calls } = watching();
   watch.status('readyToPlay');
-  watch.setShown(false);
+  watch.setFocused(false);
   watch.playingChange(false, 'readyToPlay');
-  watch.setShown(true);
+  watch.setFocused(true);
   expect(calls.at(-1)).toBe('play');
 });
 
@@ -201,7 +229,7 @@ test('retryNow also loads a stream stuck for a few seconds, and nothing that pla
   expect(watch.getPhase()).toBe('playing');
 
   watch.status('error');
-  watch.setShown(false);
+  watch.setFocused(false);
   watch.retryNow();
   expect(reloads()).toBe(1);
 });
@@ -213,4 +241,96 @@ test('once the player is detached, no timer fires', () => {
   jest.advanceTimersByTime(300_000);
   expect(reloads()).toBe(0);
   expect(jest.getTimerCount()).toBe(0);
+});
+
+describe('the platform going away and coming back, in the orders its reports arrive', () => {
+  test.each([
+    ['the pause first, then the app hidden', ['pause', 'background']],
+    ['the app hidden first, then the pause', ['background', 'pause']],
+    ['the app inactive, the pause, then hidden', ['inactive', 'pause', 'background']],
+  ] as const)('%s: back in front, it plays again', (_order, reports) => {
+    const { watch, calls } = watching();
+    watch.status('readyToPlay');
+    watch.playingChange(true, 'readyToPlay');
+    for (const report of reports) {
+      if (report === 'pause') watch.playingChange(false, 'readyToPlay');
+      else watch.setAppState(report);
+    }
+    watch.setAppState('active');
+    expect(calls.at(-1)).toBe('play');
+  });
+
+  test("the student's own pause, long before the app goes, is kept", () => {
+    const { watch, calls } = watching();
+    watch.status('readyToPlay');
+    watch.playingChange(false, 'readyToPlay');
+    jest.advanceTimersByTime(3000);
+    watch.setAppState('background');
+    watch.setAppState('active');
+    expect(calls).toEqual(['play', 'pause']);
+  });
+
+  test('hidden for longer than a few seconds, it is loaded afresh at the live edge', () => {
+    const { watch, calls } = watching();
+    watch.status('readyToPlay');
+    watch.setFocused(false);
+    jest.advanceTimersByTime(LIVE_EDGE_AFTER_MS);
+    watch.setFocused(true);
+    expect(calls.at(-1)).toBe('play');
+
+    watch.setAppState('background');
+    jest.advanceTimersByTime(LIVE_EDGE_AFTER_MS + 1);
+    watch.setAppState('active');
+    expect(calls.at(-1)).toBe('reload+play');
+    expect(watch.getPhase()).toBe('playing');
+  });
+
+  test('Android full screen puts the app in the background: it still counts as shown', () => {
+    const { watch, calls } = watching();
+    watch.status('readyToPlay');
+    watch.playingChange(true, 'readyToPlay');
+    // Either order of the two reports as full screen opens.
+    watch.setFullscreen(true);
+    watch.setAppState('background');
+    expect(calls).toEqual(['play']);
+    // It keeps its stall watch while in full screen.
+    jest.advanceTimersByTime(STALL_TICKS * 1000);
+    expect(watch.getPhase()).toBe('failed');
+  });
+
+  test('full screen reported after the background: paused for a moment, then played', () => {
+    const { watch, calls } = watching();
+    watch.status('readyToPlay');
+    watch.setAppState('background');
+    watch.playingChange(false, 'readyToPlay');
+    watch.setFullscreen(true);
+    expect(calls).toEqual(['play', 'pause', 'play']);
+  });
+
+  test('leaving the app from full screen hides it until the student plays it again', () => {
+    const { watch, calls, reloads } = watching();
+    watch.status('readyToPlay');
+    watch.setFullscreen(true);
+    watch.setAppState('background');
+    // The full-screen window pauses the player as the student leaves it.
+    watch.playingChange(false, 'readyToPlay');
+    jest.advanceTimersByTime(300_000);
+    expect(watch.getPhase()).toBe('playing');
+    expect(reloads()).toBe(0);
+
+    // Back in the full-screen window the student presses play: shown again, from the live edge.
+    watch.playingChange(true, 'readyToPlay');
+    expect(calls.at(-1)).toBe('reload+play');
+  });
+
+  test('leaving full screen into the app plays on, whichever report comes first', () => {
+    const { watch, calls } = watching();
+    watch.status('readyToPlay');
+    watch.setFullscreen(true);
+    watch.setAppState('background');
+    watch.setFullscreen(false);
+    watch.playingChange(false, 'readyToPlay');
+    watch.setAppState('active');
+    expect(calls.at(-1)).toBe('play');
+  });
 });

@@ -2,7 +2,8 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Snackbar, Text } from 'react-native-paper';
 
-import { isWebAddress } from '@/platform/webAddress';
+import { isWebAddress } from '@/models/webAddress';
+import { parseUrl } from '@/platform/standardUrl';
 import { webView } from '@/platform/webview';
 
 const REFUSED_LINK = "This link can't be opened";
@@ -15,6 +16,8 @@ type Props = {
   /** Shows the indicator over the page; the screen owning the page clears it. */
   isLoading: boolean;
   onPageFinished(): void;
+  /** The system back goes back a page inside the site before it closes the screen. */
+  backWithinPage?: boolean;
 };
 
 /**
@@ -22,10 +25,10 @@ type Props = {
  * that is not an http or https address is never loaded: a short notice stands in its place, and a
  * link inside the page to such an address is not followed.
  */
-export function WebPage({ url, title, isLoading, onPageFinished }: Props) {
+export function WebPage({ url, title, isLoading, onPageFinished, backWithinPage }: Props) {
   const [refusedLink, setRefusedLink] = useState(false);
 
-  if (!isWebAddress(url)) {
+  if (!isWebAddress(url, parseUrl)) {
     return (
       <View style={styles.centred}>
         <Text variant="bodyLarge">{REFUSED_LINK}</Text>
@@ -39,6 +42,7 @@ export function WebPage({ url, title, isLoading, onPageFinished }: Props) {
         title={title ?? url}
         onPageFinished={onPageFinished}
         onRefused={() => setRefusedLink(true)}
+        backWithinPage={backWithinPage}
         style={styles.fill}
       />
       {isLoading ? (

@@ -4,7 +4,9 @@ import { useCallback } from 'react';
 
 import type { RootStackParamList } from '@/navigation';
 import { systemBrowser } from '@/platform/systemBrowser';
-import { isWebAddress, opensInApp } from '@/platform/webAddress';
+import { config } from '@/config';
+import { isWebAddress, opensInApp } from '@/models/webAddress';
+import { parseUrl } from '@/platform/standardUrl';
 
 /**
  * Opens an address that a feed names (a link-menu entry, a notice): on the app's own page screen
@@ -15,7 +17,7 @@ export function useOpenFeedAddress(): (url: string) => void {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   return useCallback(
     (url: string) => {
-      if (isWebAddress(url) && !opensInApp(url)) {
+      if (isWebAddress(url, parseUrl) && !opensInApp(url, config.pageTrust, parseUrl)) {
         systemBrowser.open(url).catch((error: unknown) => {
           console.error(`Couldn't open ${url} in the browser`, error);
         });

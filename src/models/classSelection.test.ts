@@ -1,124 +1,80 @@
 import { lesson } from './__fixtures__/lessons';
 import {
-  classSelection,
-  initialSelection,
+  type ChoiceAction,
+  type ClassChoice,
+  classChoice,
+  handedOverChoice,
+  lessonsOf,
   NO_CHOICE,
-  type SelectionAction,
-  type SelectionFields,
+  shownSubject,
 } from './classSelection';
-import { standardLabels } from './classes';
 
 const motion = lesson(1, 'Physics', 'Motion');
 const atoms = lesson(2, 'Chemistry', 'Atoms');
 const lowerCase = lesson(3, 'physics', 'Forces');
 const waves = lesson(4, 'Physics', 'Waves');
-const CLASS_5 = [motion, atoms, lowerCase, waves];
 
-/** Class 5 loaded with Physics chosen. */
-const PHYSICS_SHOWN: SelectionFields = {
-  ...initialSelection(NO_CHOICE),
+/** Class 5 with Physics chosen. */
+const PHYSICS: ClassChoice = {
   standardLabel: 'Class 5',
   standard: '5',
   subject: 'Physics',
-  subjects: ['Physics', 'Chemistry'],
-  allVideos: CLASS_5,
-  filteredVideos: [motion, waves],
-};
-/** Class 5 chosen, its files still on their way. */
-const CLASS_CHOSEN: SelectionFields = {
-  ...PHYSICS_SHOWN,
-  subject: '',
-  subjects: [],
-  allVideos: [],
+  restored: false,
 };
 
-test('nothing chosen offers the 16 classes and no subjects', () => {
-  expect(initialSelection(NO_CHOICE)).toEqual({
-    standardLabel: 'select class',
-    standard: '',
-    subject: '',
-    standards: standardLabels,
-    subjects: [],
-    allVideos: [],
-    filteredVideos: [],
-    restored: false,
-  });
-});
-
-test.each<[string, SelectionFields, SelectionAction, Partial<SelectionFields>]>([
+test.each<[string, ClassChoice, ChoiceAction, ClassChoice]>([
   [
-    'a class lets go of the subject and the lists, keeping the hidden grid',
-    PHYSICS_SHOWN,
+    'a class lets go of the subject',
+    PHYSICS,
     { type: 'classChosen', label: 'Verure RAREV' },
-    {
-      standardLabel: 'Verure RAREV',
-      standard: 'VerureRAREv',
-      subject: '',
-      subjects: [],
-      allVideos: [],
-    },
+    { standardLabel: 'Verure RAREV', standard: 'VerureRAREv', subject: '', restored: false },
   ],
   [
     '"select class" has no code',
-    PHYSICS_SHOWN,
+    PHYSICS,
     { type: 'classChosen', label: 'select class' },
-    { standardLabel: 'select class', standard: '', subject: '', subjects: [], allVideos: [] },
+    NO_CHOICE,
   ],
   [
     'a class chosen ends a restored choice',
-    { ...PHYSICS_SHOWN, restored: true },
+    { ...PHYSICS, restored: true },
     { type: 'classChosen', label: 'Class 6' },
-    {
-      standardLabel: 'Class 6',
-      standard: '6',
-      subject: '',
-      subjects: [],
-      allVideos: [],
-      restored: false,
-    },
+    { standardLabel: 'Class 6', standard: '6', subject: '', restored: false },
   ],
   [
-    'a subject shows exactly its lessons, in feed order',
-    { ...PHYSICS_SHOWN, subject: '', filteredVideos: [] },
+    'a subject is chosen',
+    { ...PHYSICS, subject: '' },
     { type: 'subjectChosen', name: 'Physics' },
-    { subject: 'Physics', filteredVideos: [motion, waves] },
-  ],
-  [
-    'a subject before the lessons have come shows an empty grid',
-    { ...CLASS_CHOSEN, subjects: ['Physics'] },
-    { type: 'subjectChosen', name: 'Physics' },
-    { subject: 'Physics', filteredVideos: [] },
+    PHYSICS,
   ],
   [
     'the saved choice comes back',
-    initialSelection(NO_CHOICE),
+    NO_CHOICE,
     { type: 'restored', standard: '5', standardLabel: 'Class 5', subject: 'Physics' },
-    { standard: '5', standardLabel: 'Class 5', subject: 'Physics', restored: true },
+    { ...PHYSICS, restored: true },
   ],
-  [
-    'subjects fill the subject selector',
-    CLASS_CHOSEN,
-    { type: 'subjectsArrived', names: ['Physics', 'Chemistry'] },
-    { subjects: ['Physics', 'Chemistry'] },
-  ],
-  [
-    'a subject the class no longer offers is let go',
-    PHYSICS_SHOWN,
-    { type: 'subjectsArrived', names: ['Chemistry'] },
-    { subjects: ['Chemistry'], subject: '', filteredVideos: [] },
-  ],
-  [
-    'lessons with no subject chosen leave the grid alone',
-    { ...CLASS_CHOSEN, filteredVideos: [atoms] },
-    { type: 'lessonsArrived', lessons: CLASS_5 },
-    { allVideos: CLASS_5 },
-  ],
-  [
-    'lessons after a subject was chosen fill its grid',
-    { ...CLASS_CHOSEN, subject: 'Physics' },
-    { type: 'lessonsArrived', lessons: CLASS_5 },
-    { allVideos: CLASS_5, filteredVideos: [motion, waves] },
-  ],
-])('%s', (_case, before, action, changed) => {
-  expect(classSelection(before, action)).toEqual({ ...before, ...changed });
+])('%s', (_case, before, action, after) => {
+  expect(classChoice(before, action)).toEqual(after);
+});
+
+test.each<[string, readonly string[] | undefined, string]>([
+  ['stays while the subjects are on their way', undefined, 'Physics'],
+  ['stays while the class offers it', ['Chemistry', 'Physics'], 'Physics'],
+  ['is let go once the class no longer offers it', ['Chemistry', 'physics'], ''],
+])('the chosen subject %s', (_case, subjects, shown) => {
+  expect(shownSubject(PHYSICS, subjects)).toBe(shown);
+});
+
+test('a handed-over class comes with its label; a code not in the table is no choice', () => {
+  expect(handedOverChoice('Plus1', 'Physics')).toEqual({
+    standardLabel: 'Plus 1',
+    standard: 'Plus1',
+    subject: 'Physics',
+    restored: false,
+  });
+  expect(handedOverChoice('13', 'Physics')).toEqual(NO_CHOICE);
+});
+
+test('a subject shows exactly its lessons, in feed order', () => {
+  expect(lessonsOf([motion, atoms, lowerCase, waves], 'Physics')).toEqual([motion, waves]);
 });

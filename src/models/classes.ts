@@ -32,12 +32,12 @@ export function classCodeOf(label: string): string | undefined {
   return classCodes.find(([known]) => known === label)?.[1];
 }
 
+/** The class label for a code, matched exactly; undefined for a code the table does not have. */
+export function classLabelOf(code: string): string | undefined {
+  return classCodes.find(([, known]) => known === code)?.[0];
+}
+
 /** Whether a saved pair of class code and label is one of the table's rows. */
 export function isKnownClass(code: string, label: string): boolean {
   return classCodeOf(label) === code;
-}
-
-/** The label of a class code, matched exactly; undefined for a code the table does not have. */
-export function classLabelOf(code: string): string | undefined {
-  return classCodes.find(([, known]) => known === code)?.[0];
 }

@@ -1,6 +1,6 @@
 import { format } from 'date-fns';
 
-import { parseProgrammeTime, dayTabLabel } from './programmeTime';
+import { parseProgrammeTime, dayTabLabel, openingDay } from './programmeTime';
 
 const local = (moment: Date | undefined) => moment && format(moment, "yyyy-MM-dd'T'HH:mm:ss");
 
@@ -36,4 +36,19 @@ test.each([
 
 test.each(['2021-06-05', '5 June', '32.01.2021', ''])('%p has no tab label', (date) => {
   expect(dayTabLabel(date)).toBeUndefined();
+});
+
+describe('the day a schedule opens on', () => {
+  const now = new Date(2021, 5, 6, 23, 50);
+  test.each([
+    ['today, by the clock', ['05.06.2021', '06.06.2021', '07.06.2021'], 1],
+    ['today, when it is first', ['06.06.2021', '07.06.2021'], 0],
+    ['the next day, when today has no tab', ['04.06.2021', '08.06.2021', '09.06.2021'], 1],
+    ['the last day, when every day is past', ['01.06.2021', '02.06.2021', '03.06.2021'], 2],
+    ['today, past days without a date', [undefined, 'junk', '06.06.2021'], 2],
+    ['the first day, when no date can be read', [undefined, 'junk'], 0],
+    ['the first day, when there are none', [], 0],
+  ])('is %s', (_case, dates, index) => {
+    expect(openingDay(dates, now)).toBe(index);
+  });
 });

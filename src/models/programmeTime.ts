@@ -30,3 +30,21 @@ export function dayTabLabel(date: string): DayTabLabel | undefined {
     day: date.slice(0, date.indexOf('.')),
   };
 }
+
+/**
+ * The day a schedule opens on, by the device's clock `now`, from each day's date (dd.MM.yyyy, or
+ * none where the day has none): today's; where today has no tab, the first day after it; where
+ * every day is past (an old saved copy), the last. The first day when no date can be read.
+ */
+export function openingDay(dates: readonly (string | undefined)[], now: Date): number {
+  const today = new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime();
+  let last = -1;
+  for (const [index, date] of dates.entries()) {
+    if (date === undefined) continue;
+    const day = parse(date, 'dd.MM.yyyy', now, { locale: enUS });
+    if (!isValid(day)) continue;
+    if (day.getTime() >= today) return index;
+    last = index;
+  }
+  return Math.max(last, 0);
+}

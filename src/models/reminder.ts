@@ -58,3 +58,21 @@ function isRecordedEntry(value: Json): value is RecordedEntry {
 export function decodeReminderRecord(value: Json | undefined): RecordedEntry[] {
   return Array.isArray(value) ? value.filter(isRecordedEntry) : [];
 }
+
+/**
+ * The record without the reminders that are gone: an entry whose programme is still ahead
+ * (`isAhead`) while the platform holds no reminder for it, under its id or the identifier the
+ * earlier versions gave it. A backup restored on another phone, or a phone-to-phone transfer,
+ * brings the record back without its reminders. Entries of programmes that have started stay.
+ */
+export function withoutLostReminders(
+  list: readonly RecordedEntry[],
+  pendingIds: ReadonlySet<string>,
+  isAhead: (entry: RecordedEntry) => boolean,
+): RecordedEntry[] {
+  const held = (id: string) => {
+    const earlier = earlierReminderId(id);
+    return pendingIds.has(id) || (earlier !== undefined && pendingIds.has(earlier));
+  };
+  return list.filter((entry) => !isAhead(entry) || held(entry.id));
+}

@@ -26,7 +26,10 @@ function started(url = `https://youtu.be/${FIRST}`, settings = FIRST_SETTINGS) {
   return { controller, sent, commands: () => sent.map(({ func, args }) => [func, ...args]) };
 }
 
+/** The lesson's wake-lock calls in order; every one is on the lesson's own behalf. */
 function wakeLock(): ('on' | 'off')[] {
+  const owners = [...jest.mocked(keepAwakeOn).mock.calls, ...jest.mocked(keepAwakeOff).mock.calls];
+  expect(new Set(owners.map(([owner]) => owner))).toEqual(new Set(owners.length ? ['lesson'] : []));
   const calls = [
     ...jest.mocked(keepAwakeOn).mock.invocationCallOrder.map((order) => [order, 'on'] as const),
     ...jest.mocked(keepAwakeOff).mock.invocationCallOrder.map((order) => [order, 'off'] as const),
@@ -193,4 +196,14 @@ test.each([
   controller.receive(data);
   expect(controller.getSnapshot().state).toBe('loading');
   expect(keepAwakeOn).not.toHaveBeenCalled();
+});
+
+test('pause stops a video that plays, and asks nothing of one that does not', () => {
+  const { controller, commands } = started();
+  controller.receive(event({ event: 'onReady' }));
+  controller.pause();
+  expect(commands().at(-1)).not.toEqual(['pauseVideo']);
+  controller.receive(state(1));
+  controller.pause();
+  expect(commands().at(-1)).toEqual(['pauseVideo']);
 });

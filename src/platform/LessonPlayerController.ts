@@ -100,6 +100,12 @@ export class LessonPlayerController {
     }
   }
 
+  /** Pauses a video that plays; one that is paused, ended or not yet started is left as it is. */
+  pause(): void {
+    if (this.released || this.snapshot.state !== 'playing') return;
+    this.command('pauseVideo', []);
+  }
+
   /**
    * Connects the command channel of a frame that has just been opened; returns the function that
    * disconnects it. The frame has FRAME_READY_MS to become ready.
@@ -167,7 +173,7 @@ export class LessonPlayerController {
     this.pending = null;
     this.clearReadyTimer();
     this.awake = false;
-    void keepAwakeOff();
+    void keepAwakeOff('lesson');
   }
 
   private playerState(code: unknown): void {
@@ -188,7 +194,7 @@ export class LessonPlayerController {
     const playing = state === 'playing';
     if (playing !== this.awake) {
       this.awake = playing;
-      void (playing ? keepAwakeOn() : keepAwakeOff());
+      void (playing ? keepAwakeOn('lesson') : keepAwakeOff('lesson'));
     }
     this.update({ state });
   }

@@ -29,6 +29,16 @@ export function useIsMetered(connectivity: Connectivity = NetInfo): boolean | nu
   return metered;
 }
 
+/** Whether the monitor last reported no network (see isNone); false until its first report. */
+export function useIsOffline(connectivity: Connectivity = NetInfo): boolean {
+  const [offline, setOffline] = useState(false);
+  useEffect(
+    () => connectivity.addEventListener((state) => setOffline(isNone(state))),
+    [connectivity],
+  );
+  return offline;
+}
+
 /**
  * Calls `listener` each time the device goes from no network back to a network. The monitor
  * replays its current state to every new subscriber, so only a report of a network that follows

@@ -12,20 +12,42 @@ async function attempt(what: string, request: () => Promise<unknown>): Promise<v
   }
 }
 
-/** Portrait up, portrait upside down, landscape left and landscape right. */
-export function allowAllOrientations(): Promise<void> {
-  return attempt('allow all orientations', () => lockOrientation('all'));
+/**
+ * Lets the screen turn as the system turns it: with the phone, where the student's auto-rotate
+ * allows, and the ways the device itself offers (no upside-down portrait on an iPhone with a
+ * notch).
+ */
+export function allowTurning(): Promise<void> {
+  return attempt('let the screen turn', () => lockOrientation('systemDefault'));
 }
 
 export function lockPortraitUp(): Promise<void> {
   return attempt('lock portrait up', () => lockOrientation('portraitUp'));
 }
 
-/** The app has one wake-lock switch, shared by start-up and both video players. */
-export function keepAwakeOn(): Promise<void> {
-  return attempt('keep the screen awake', () => activateKeepAwakeAsync());
+/**
+ * Who holds the screen awake: start-up (for as long as the app is in front), the live channel in
+ * full screen, and a lesson while it plays. The screen may sleep only once none does.
+ */
+export type WakeLockOwner = 'startUp' | 'live' | 'lesson';
+
+const TAGS: Record<WakeLockOwner, string> = {
+  startUp: 'zelvora-start-up',
+  live: 'zelvora-live',
+  lesson: 'zelvora-lesson',
+};
+
+const held = new Set<WakeLockOwner>();
+
+/** Keeps the screen awake on behalf of `owner`; a second call by the same owner does nothing. */
+export function keepAwakeOn(owner: WakeLockOwner): Promise<void> {
+  if (held.has(owner)) return Promise.resolve();
+  held.add(owner);
+  return attempt('keep the screen awake', () => activateKeepAwakeAsync(TAGS[owner]));
 }
 
-export function keepAwakeOff(): Promise<void> {
-  return attempt('release the wake lock', () => deactivateKeepAwake());
+/** Lets go of `owner`'s wake lock only: the others' stay as they are. */
+export function keepAwakeOff(owner: WakeLockOwner): Promise<void> {
+  if (!held.delete(owner)) return Promise.resolve();
+  return attempt('release the wake lock', () => deactivateKeepAwake(TAGS[owner]));
 }

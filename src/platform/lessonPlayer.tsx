@@ -4,10 +4,10 @@ import { WebView } from 'react-native-webview';
 
 import { config } from '@/config';
 import { LISTENING_MESSAGE } from '@/models/lessonPlayerMessages';
+import { isWebAddress } from '@/models/webAddress';
 import { embedOrigin, LessonPlayerController } from './LessonPlayerController';
 import type { LessonPlayer, LessonPlayerViewProps } from './lessonPlayer.types';
 import { parseUrl } from './standardUrl';
-import { isWebAddress } from './webAddress';
 
 // The embed frame needs a parent page to talk to, and the service refuses embeds without a
 // referring origin: the web view holds a small page of ours, at the app's own web address, with
@@ -17,7 +17,7 @@ const PAGE_ORIGIN = `https://${config.channelWebAddress}`;
 
 /** Whether `url` is the holder page itself: exactly its origin, parsed, not a lookalike. */
 function isHolderPage(url: string): boolean {
-  return isWebAddress(url) && parseUrl(url)?.origin === PAGE_ORIGIN;
+  return isWebAddress(url, parseUrl) && parseUrl(url)?.origin === PAGE_ORIGIN;
 }
 
 /**
@@ -27,7 +27,7 @@ function isHolderPage(url: string): boolean {
  */
 function mayLoad(request: { url: string; isTopFrame?: boolean }): boolean {
   if (request.url === 'about:blank') return true;
-  if (request.isTopFrame === false) return isWebAddress(request.url);
+  if (request.isTopFrame === false) return isWebAddress(request.url, parseUrl);
   return isHolderPage(request.url);
 }
 
@@ -98,6 +98,7 @@ function LessonPlayerView({ controller }: LessonPlayerViewProps) {
 
 export const lessonPlayer: LessonPlayer = {
   createController: (url, settings) => new LessonPlayerController(url, settings),
+  playsInPictureInPicture: false,
   // Drawn again only when its controller changes, not on every change of the screen around it.
   View: memo(LessonPlayerView),
 };

@@ -52,6 +52,7 @@ function LessonPlayerView({ controller }: LessonPlayerViewProps) {
 
 export const lessonPlayer: LessonPlayer = {
   createController: (url, settings) => new LessonPlayerController(url, settings),
+  playsInPictureInPicture: false,
   // Drawn again only when its controller changes, not on every change of the screen around it.
   View: memo(LessonPlayerView),
 };

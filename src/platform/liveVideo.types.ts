@@ -4,6 +4,12 @@ import type { VideoPlayer, VideoSource } from 'expo-video';
 export type LiveVideoEvents = {
   /** The stream could not be loaded or played on; the live box treats it as the player's error. */
   failed(message: string): void;
+  /**
+   * The picture stopped changing while the position moves on (`true`), or changes again
+   * (`false`): a picture frozen on a frame its decoder could not go past. Reported only where
+   * the platform tells what is drawn.
+   */
+  frozen(frozen: boolean): void;
 };
 
 /**
@@ -13,6 +19,7 @@ export type LiveVideoEvents = {
  */
 export type LiveVideoSession = {
   play(): void;
+  /** The box is hidden: pauses, and where the app loads the stream itself, fetches no more of it. */
   pause(): void;
   /** Loads the stream afresh, so that its playlist is asked for again; plays it if `play`. */
   reload(play: boolean): void;

@@ -4,9 +4,13 @@ import type * as HlsJs from 'hls.js';
 import type { LiveVideo, LiveVideoEvents, LiveVideoSession } from './liveVideo.types';
 
 /**
- * How this browser plays the live stream: its own <video> where the element plays HLS (Safari,
- * Chromium from 2025, the phones' browsers), hls.js over Media Source Extensions where it does
- * not (Firefox, older Chromium), or not at all. Asked of the browser itself, never of its name.
+ * How this browser plays the live stream: hls.js wherever Media Source Extensions (or Managed
+ * Media Source) take the stream's codecs, its own <video> where only the element plays HLS (older
+ * iPhones' Safari), or not at all. hls.js comes first, also where the element plays HLS itself
+ * (Chromium from 2025, Safari), because it lets go of what was played a minute behind the
+ * picture: the browser's own player gives a page no say in that, and Chromium's keeps everything
+ * it played, so that its memory grows with every minute of live TV. Asked of the browser itself,
+ * never of its name.
  */
 type Way = 'element' | 'hls.js' | 'none';
 
@@ -15,13 +19,12 @@ const STREAM_TYPE = 'video/mp4; codecs="avc1.42E01E,mp4a.40.2"';
 
 function askBrowser(): Way {
   if (typeof document === 'undefined') return 'none';
-  if (document.createElement('video').canPlayType('application/vnd.apple.mpegurl') !== '') {
-    return 'element';
-  }
   const mediaSource =
     globalThis.MediaSource ??
     (globalThis as { ManagedMediaSource?: typeof MediaSource }).ManagedMediaSource;
-  return mediaSource?.isTypeSupported?.(STREAM_TYPE) ? 'hls.js' : 'none';
+  if (mediaSource?.isTypeSupported?.(STREAM_TYPE)) return 'hls.js';
+  const ownHls = document.createElement('video').canPlayType('application/vnd.apple.mpegurl');
+  return ownHls === '' ? 'none' : 'element';
 }
 
 let way: Way | undefined;
@@ -61,9 +64,40 @@ function reportPosition(player: VideoPlayer): () => void {
   };
 }
 
+/**
+ * Reports a picture that stops changing while the element plays on: once a second, when the
+ * position moved but no new frame was drawn since the last look, and once when frames come again.
+ * A stream that has drawn no frame yet (still starting, or sound only) is never frozen.
+ */
+export function watchPicture(video: HTMLVideoElement, events: LiveVideoEvents): () => void {
+  const framesOf = () => video.getVideoPlaybackQuality().totalVideoFrames;
+  let frames = framesOf();
+  let time = video.currentTime;
+  let frozen = false;
+  const timer = setInterval(() => {
+    const nextFrames = framesOf();
+    const nextTime = video.currentTime;
+    if (!video.paused && nextTime > time) {
+      // A reload starts the count again from 0.
+      const still = nextFrames > 0 && nextFrames === frames;
+      // Said again each second while it lasts: a reload of the stream forgets it.
+      if (still || frozen) events.frozen(still);
+      frozen = still;
+    }
+    frames = nextFrames;
+    time = nextTime;
+  }, 1000);
+  return () => clearInterval(timer);
+}
+
 /** The browser's own player: the element has the stream's address and loads it itself. */
-function openInElement(player: VideoPlayer, video: HTMLVideoElement | null): LiveVideoSession {
+function openInElement(
+  player: VideoPlayer,
+  video: HTMLVideoElement | null,
+  events: LiveVideoEvents,
+): LiveVideoSession {
   const stopReports = reportPosition(player);
+  const stopWatching = video ? watchPicture(video, events) : () => {};
   return {
     play: () => video && start(video),
     pause: () => player.pause(),
@@ -75,7 +109,10 @@ function openInElement(player: VideoPlayer, video: HTMLVideoElement | null): Liv
     },
     // The browser picks the rendition itself; a page has no say in it.
     setMetered() {},
-    close: stopReports,
+    close() {
+      stopWatching();
+      stopReports();
+    },
   };
 }
 
@@ -100,6 +137,9 @@ function retrying(policy: HlsJs.LoadPolicy, retries: number): HlsJs.LoadPolicy {
   return { default: { ...policy.default, errorRetry } };
 }
 
+/** How much of what has been played hls.js keeps behind the picture. */
+const BACK_BUFFER_SECONDS = 60;
+
 function hlsConfig(
   module: HlsModule,
   capLevelController: HlsJs.HlsConfig['capLevelController'],
@@ -111,6 +151,9 @@ function hlsConfig(
     capLevelController,
     // Buffer ahead as the phones do: 25 s.
     maxBufferLength: 25,
+    // What has been played is let go a minute behind the picture, so that an evening of live TV
+    // holds the same memory as its first minutes (hls.js keeps all of it unless told).
+    backBufferLength: BACK_BUFFER_SECONDS,
     // A live stream has no end: the controls show it as live, not as a seek bar.
     liveDurationInfinity: true,
     // The live box tries a failed stream again on its own schedule (2 s, 4 s, 8 s …), so hls.js
@@ -135,9 +178,13 @@ function openWithHlsJs(
   events: LiveVideoEvents,
 ): LiveVideoSession {
   const stopReports = reportPosition(player);
+  const stopWatching = watchPicture(video, events);
   let hls: Hls | null = null;
   let attached = false;
   let wantsToPlay = false;
+  // Whether hls.js fetches the stream: not while the box is hidden, when it would otherwise go on
+  // loading the live edge for as long as a lesson covers home.
+  let fetching = true;
   let isMetered = metered;
   let refreshCap: (() => void) | null = null;
   let attempt = 0;
@@ -158,7 +205,7 @@ function openWithHlsJs(
         return super.getMaxLevel(Math.min(capLevelIndex, ceiling));
       }
     }
-    const instance = new HlsPlayer(hlsConfig(module, LiveCap));
+    const instance = new HlsPlayer({ ...hlsConfig(module, LiveCap), autoStartLoad: fetching });
     instance.on(Events.MEDIA_ATTACHED, () => {
       attached = true;
       // Setting the element's source undoes an earlier play request: it is made again now.
@@ -192,11 +239,21 @@ function openWithHlsJs(
   return {
     play() {
       wantsToPlay = true;
+      if (!fetching) {
+        fetching = true;
+        // From where it stopped; a position the live window has left behind moves to its start.
+        hls?.startLoad();
+      }
       if (attached) start(video);
     },
+    // The box pauses the stream only when it is hidden (the student's own pause is the element's).
     pause() {
       wantsToPlay = false;
       player.pause();
+      if (fetching) {
+        fetching = false;
+        hls?.stopLoad();
+      }
     },
     reload(play) {
       wantsToPlay = play;
@@ -211,6 +268,7 @@ function openWithHlsJs(
       attempt += 1;
       hls?.destroy();
       hls = null;
+      stopWatching();
       stopReports();
     },
   };
@@ -224,6 +282,6 @@ export const liveVideo: LiveVideo = {
     if (playbackWay() === 'hls.js' && video) {
       return openWithHlsJs(player, video, stream.uri, metered, events);
     }
-    return openInElement(player, video);
+    return openInElement(player, video, events);
   },
 };

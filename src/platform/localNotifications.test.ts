@@ -9,6 +9,9 @@ jest.mock('expo-notifications', () => ({
   requestPermissionsAsync: jest.fn(),
   scheduleNotificationAsync: jest.fn(),
   cancelScheduledNotificationAsync: jest.fn(),
+  getAllScheduledNotificationsAsync: jest.fn(),
+  setNotificationHandler: jest.fn(),
+  addNotificationResponseReceivedListener: jest.fn(),
 }));
 
 type Status = Notifications.NotificationPermissionsStatus;
@@ -57,9 +60,10 @@ describe('permission before the first reminder', () => {
   ])('when %s nothing is scheduled', async (_case, current, answer) => {
     jest.mocked(Notifications.getPermissionsAsync).mockResolvedValue(current);
     if (answer) jest.mocked(Notifications.requestPermissionsAsync).mockResolvedValue(answer);
-    await expect(localNotifications.schedule(reminder())).rejects.toThrow(
-      NotificationsNotAllowedError,
-    );
+    const failure = await localNotifications.schedule(reminder()).catch((error) => error);
+    expect(failure).toBeInstanceOf(NotificationsNotAllowedError);
+    // Refused for good, only the system's settings can allow them.
+    expect(failure.canAskAgain).toBe(current.canAskAgain);
     expect(Notifications.requestPermissionsAsync).toHaveBeenCalledTimes(answer ? 1 : 0);
     expect(Notifications.scheduleNotificationAsync).not.toHaveBeenCalled();
   });
@@ -68,4 +72,27 @@ describe('permission before the first reminder', () => {
 test('cancelling names the reminder by its id', async () => {
   await localNotifications.cancel('-042');
   expect(Notifications.cancelScheduledNotificationAsync).toHaveBeenCalledWith('-042');
+});
+
+test('the pending reminders are named by their ids', async () => {
+  jest
+    .mocked(Notifications.getAllScheduledNotificationsAsync)
+    .mockResolvedValue([{ identifier: '7' }, { identifier: '007' }] as never);
+  expect(await localNotifications.pendingIds()).toEqual(new Set(['7', '007']));
+});
+
+test('on iOS, without the Android exact-alarm module, reminders come on time', async () => {
+  expect(await localNotifications.comesOnTime()).toBe(true);
+});
+
+test('on iOS a reminder due while the app is in front is kept in Notification Centre, silently', async () => {
+  await localNotifications.init(() => {});
+  const { handleNotification } = jest.mocked(Notifications.setNotificationHandler).mock
+    .calls[0]![0]!;
+  expect(await handleNotification({} as never)).toEqual({
+    shouldShowBanner: false,
+    shouldShowList: true,
+    shouldPlaySound: false,
+    shouldSetBadge: false,
+  });
 });

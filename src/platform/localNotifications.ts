@@ -1,14 +1,16 @@
+import { requireOptionalNativeModule } from 'expo-modules-core';
 import * as Notifications from 'expo-notifications';
-import { Platform } from 'react-native';
+import { Linking, Platform } from 'react-native';
 
 import { assertSchedulable } from '@/models/reminder';
 import { type LocalNotifications, NotificationsNotAllowedError } from './localNotifications.types';
 
 export const REMINDER_CHANNEL_ID = '1';
 
+// No alert, sound or badge, but kept in Notification Centre, where the student finds it later.
 const FOREGROUND_SILENT: Notifications.NotificationBehavior = {
   shouldShowBanner: false,
-  shouldShowList: false,
+  shouldShowList: true,
   shouldPlaySound: false,
   shouldSetBadge: false,
 };
@@ -24,17 +26,29 @@ function mayNotify(status: Notifications.NotificationPermissionsStatus): boolean
   return status.granted || status.ios?.status === Notifications.IosAuthorizationStatus.PROVISIONAL;
 }
 
-/** Whether reminders may be shown, asking the user once where the platform lets us ask. */
-async function ensurePermission(): Promise<boolean> {
+/**
+ * Makes sure reminders may be shown, asking the user once where the platform lets us ask; fails
+ * with NotificationsNotAllowedError otherwise.
+ */
+async function ensurePermission(): Promise<void> {
   const current = await Notifications.getPermissionsAsync();
-  if (mayNotify(current)) return true;
-  if (!current.canAskAgain) return false;
-  return mayNotify(
-    await Notifications.requestPermissionsAsync({
-      ios: { allowAlert: true, allowBadge: true, allowSound: true },
-    }),
-  );
+  if (mayNotify(current)) return;
+  if (!current.canAskAgain) throw new NotificationsNotAllowedError(false);
+  const answer = await Notifications.requestPermissionsAsync({
+    ios: { allowAlert: true, allowBadge: true, allowSound: true },
+  });
+  if (!mayNotify(answer)) throw new NotificationsNotAllowedError(answer.canAskAgain);
 }
+
+/**
+ * The app's own Android module (modules/exact-alarms): whether the system grants it exact alarms,
+ * and its page for them. Absent on iOS, whose reminders always come on time.
+ */
+type ExactAlarms = {
+  canScheduleExactAlarms(): Promise<boolean>;
+  openExactAlarmSettings(): Promise<boolean>;
+};
+const exactAlarms = requireOptionalNativeModule<ExactAlarms>('ZelvoraExactAlarms');
 
 export const localNotifications: LocalNotifications = {
   async init(onSelect) {
@@ -71,13 +85,13 @@ export const localNotifications: LocalNotifications = {
   },
   async schedule(reminder) {
     assertSchedulable(reminder, new Date());
-    if (!(await ensurePermission())) throw new NotificationsNotAllowedError();
+    await ensurePermission();
     // The user may have taken a while over the permission prompt.
     assertSchedulable(reminder, new Date());
     // A date trigger is an absolute instant, so a later change of zone does not move it. Android
     // posts it exactly, also in idle mode, where the app holds the exact-alarm permission
-    // (SCHEDULE_EXACT_ALARM, Android 12 and later); without it the alarm is inexact and may come
-    // some minutes late while the device idles.
+    // (SCHEDULE_EXACT_ALARM, Android 12 and later); without it the alarm is inexact, and while
+    // the device idles it may come up to about an hour late.
     await Notifications.scheduleNotificationAsync({
       identifier: reminder.id,
       content: { title: reminder.title, body: reminder.body, data: {}, sound: 'default' },
@@ -91,5 +105,23 @@ export const localNotifications: LocalNotifications = {
 
   async cancel(id) {
     await Notifications.cancelScheduledNotificationAsync(id);
+  },
+
+  async pendingIds() {
+    const pending = await Notifications.getAllScheduledNotificationsAsync();
+    return new Set(pending.map((request) => request.identifier));
+  },
+
+  async comesOnTime() {
+    return exactAlarms === null || (await exactAlarms.canScheduleExactAlarms());
+  },
+
+  settingsPages: {
+    async exactTiming() {
+      if (exactAlarms === null || !(await exactAlarms.openExactAlarmSettings())) {
+        await Linking.openSettings();
+      }
+    },
+    notifications: () => Linking.openSettings(),
   },
 };

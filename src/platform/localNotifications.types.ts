@@ -23,10 +23,28 @@ export type LocalNotifications = {
   schedule(reminder: Reminder): Promise<void>;
   /** Removes the pending reminder with this id; completes too when there is none. */
   cancel(id: string): Promise<void>;
+  /** The ids of the reminders the platform still holds, to come. */
+  pendingIds(): Promise<ReadonlySet<string>>;
+  /**
+   * Whether reminders come at their minute. False where the system may hold them back while
+   * the device idles: Android 12 and later without the app's access to exact alarms ("Alarms &
+   * reminders", off by default from Android 14 on a new install).
+   */
+  comesOnTime(): Promise<boolean>;
+  /**
+   * The system pages the student can be sent to: the app's access to exact alarms, and its
+   * notification settings (where a refused permission is given after all). Null where the
+   * platform has no such page.
+   */
+  settingsPages: { exactTiming: () => Promise<void>; notifications: () => Promise<void> } | null;
 };
 
 export class NotificationsNotAllowedError extends Error {
-  constructor() {
+  /**
+   * @param canAskAgain whether the platform would still ask the user; false once notifications
+   * were refused for good, when only the system's settings can allow them.
+   */
+  constructor(readonly canAskAgain = true) {
     super('Notifications are not allowed');
     this.name = 'NotificationsNotAllowedError';
   }

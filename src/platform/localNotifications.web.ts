@@ -126,7 +126,11 @@ export const localNotifications: LocalNotifications = {
 
   async schedule({ id, title, body, at }: Reminder) {
     assertSchedulable({ at }, new Date());
-    if (!(await ensurePermission())) throw new NotificationsNotAllowedError();
+    if (!(await ensurePermission())) {
+      const canAskAgain =
+        typeof Notification !== 'undefined' && Notification.permission === 'default';
+      throw new NotificationsNotAllowedError(canAskAgain);
+    }
     assertSchedulable({ at }, new Date());
     const reminder: Pending = { id, title, body, at: at.getTime() };
     setPending([...pending.filter((other) => other.id !== id), reminder]);
@@ -140,4 +144,14 @@ export const localNotifications: LocalNotifications = {
       setPending(pending.filter((reminder) => reminder.id !== id));
     }
   },
+
+  async pendingIds() {
+    return new Set(pending.map((reminder) => reminder.id));
+  },
+
+  // Timers run on time while the page is open; a page has no way to the browser's settings.
+  async comesOnTime() {
+    return true;
+  },
+  settingsPages: null,
 };

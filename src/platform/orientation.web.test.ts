@@ -6,7 +6,7 @@ const screenOf = (orientation: object | undefined) =>
 afterEach(() => Reflect.deleteProperty(globalThis, 'screen'));
 
 test.each([
-  ['all', 'any'],
+  ['systemDefault', 'any'],
   ['portraitUp', 'portrait-primary'],
 ] as const)('%s asks the browser for %s', async (rule, asked) => {
   const lock = jest.fn(async (_orientation: string) => {});
@@ -28,5 +28,5 @@ test.each([
   ],
 ])('%s fails', async (_case, orientation, message) => {
   screenOf(orientation);
-  await expect(lockOrientation('all')).rejects.toThrow(message);
+  await expect(lockOrientation('systemDefault')).rejects.toThrow(message);
 });

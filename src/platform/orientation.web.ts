@@ -3,7 +3,7 @@ import type { OrientationRule } from './orientation.types';
 // A page asks through the browser's Screen Orientation API; most browsers grant a lock only in
 // full screen, and some have no lock at all: either is a refusal.
 const LOCKS = {
-  all: 'any',
+  systemDefault: 'any',
   portraitUp: 'portrait-primary',
 } as const satisfies Record<OrientationRule, string>;
 

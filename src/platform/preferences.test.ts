@@ -35,3 +35,39 @@ test.each([
   expect(await preferences.getString('standard')).toBe(after);
   full.mockRestore();
 });
+
+describe('values written together', () => {
+  const saved = { standard: '10', subject: 'Physics', standardLabel: 'Class 10' };
+  const chosen = { standard: '5', subject: 'Mathematics', standardLabel: 'Class 5' };
+  const onDevice = async () => Object.fromEntries(await AsyncStorage.multiGet(Object.keys(saved)));
+
+  test('are all kept', async () => {
+    await preferences.setTogether(chosen);
+    expect(await onDevice()).toEqual(chosen);
+  });
+
+  test('leave the device as it was when it refuses one of them', async () => {
+    await AsyncStorage.multiSet(Object.entries(saved));
+    // A store with room for the first value only.
+    const multiSet = jest.spyOn(AsyncStorage, 'multiSet').mockImplementationOnce(async (pairs) => {
+      await AsyncStorage.setItem(...pairs[0]!);
+      throw new Error('quota exceeded');
+    });
+    await expect(preferences.setTogether(chosen)).rejects.toThrow('quota exceeded');
+    expect(await onDevice()).toEqual(saved);
+    // The session goes on with the new values.
+    expect(await preferences.getString('subject')).toBe('Mathematics');
+    multiSet.mockRestore();
+  });
+
+  test('leave no part of them where there was nothing before', async () => {
+    await AsyncStorage.clear();
+    const multiSet = jest.spyOn(AsyncStorage, 'multiSet').mockImplementationOnce(async (pairs) => {
+      await AsyncStorage.setItem(...pairs[0]!);
+      throw new Error('quota exceeded');
+    });
+    await expect(preferences.setTogether(chosen)).rejects.toThrow('quota exceeded');
+    expect(await onDevice()).toEqual({ standard: null, subject: null, standardLabel: null });
+    multiSet.mockRestore();
+  });
+});

@@ -5,6 +5,10 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 // the device refuses (a full store) still holds in the copy for the rest of the session.
 const copy = new Map<string, string | null>();
 
+// Writes of values that belong together run one after another, so that one's undoing never
+// lands on top of another's values.
+let togetherWork: Promise<unknown> = Promise.resolve();
+
 export const preferences = {
   async getString(key: string): Promise<string | null> {
     if (copy.has(key)) return copy.get(key) ?? null;
@@ -37,5 +41,30 @@ export const preferences = {
       }
       throw error;
     }
+  },
+
+  /**
+   * Sets values that only mean something together. The copy takes all of them for the session;
+   * the device keeps either all of them or, when it refuses one (a full store), every one of them
+   * as it was before, and the promise fails.
+   */
+  setTogether(values: Readonly<Record<string, string>>): Promise<void> {
+    const entries = Object.entries(values);
+    for (const [key, value] of entries) copy.set(key, value);
+    const done = togetherWork.then(async () => {
+      const before = await AsyncStorage.multiGet(entries.map(([key]) => key));
+      try {
+        await AsyncStorage.multiSet(entries);
+      } catch (error) {
+        // Cleared first, what was there fits again in the room it took before.
+        await AsyncStorage.multiRemove(entries.map(([key]) => key));
+        await AsyncStorage.multiSet(
+          before.filter((entry): entry is [string, string] => entry[1] !== null),
+        );
+        throw error;
+      }
+    });
+    togetherWork = done.catch(() => undefined);
+    return done;
   },
 };

@@ -6,6 +6,9 @@ import { createSavedCopies } from '@/models/savedCopiesStore';
 // One file per feed in the app's documents, which the system does not clear to make room (the
 // cache folder it may). A file holds the copy as JSON; its size and time order the evictions.
 const folder = new Directory(Paths.document, 'savedCopies');
+// A copy is written here first and moved into the folder once all of it is on the disk, so that a
+// kill or a full disk mid-write never leaves half a copy where the store would read it.
+const writing = new Directory(Paths.document, 'savedCopiesWriting');
 
 const fileOf = (key: string) => new File(folder, encodeURIComponent(key));
 
@@ -31,9 +34,18 @@ const fileShelf: Shelf = {
   },
   async put(copy) {
     folder.create({ idempotent: true, intermediates: true });
-    const file = fileOf(copy.key);
-    if (!file.exists) file.create();
-    file.write(JSON.stringify(copy));
+    writing.create({ idempotent: true, intermediates: true });
+    const name = encodeURIComponent(copy.key);
+    const draft = new File(writing, name);
+    try {
+      draft.create({ overwrite: true });
+      draft.write(JSON.stringify(copy));
+      // One rename on the same disk: the copy in place is either the old one or the new one.
+      await draft.move(new File(folder, name), { overwrite: true });
+    } catch (error) {
+      if (draft.exists) draft.delete();
+      throw error;
+    }
   },
   async remove(keys) {
     for (const key of keys) {

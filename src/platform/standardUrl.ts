@@ -2,7 +2,7 @@
 // standard refuses; the native app parses with the standard's own algorithm instead.
 import { URL as StandardURL } from 'react-native-url-polyfill';
 
-import type { ParseUrl } from './standardUrl.types';
+import type { ParseUrl } from '@/models/webAddress';
 
 export const parseUrl: ParseUrl = (text) => {
   try {

@@ -1,4 +1,4 @@
-import type { ParseUrl } from './standardUrl.types';
+import type { ParseUrl } from '@/models/webAddress';
 
 // Every browser the web app runs in parses by the URL standard.
 export const parseUrl: ParseUrl = (text) => {

@@ -9,7 +9,8 @@ import type { VersionStatus } from './storeVersion.types';
 
 const nodeFetch = (globalThis as unknown as { nodeFetch: StoreLookup['fetch'] }).nodeFetch;
 const IDS = { androidId: 'com.sarn.zelvora', iosId: 'com.sarn.zelvora' };
-const IOS_PATH = '/ios/lookup?bundleId=com.sarn.zelvora';
+// The listing of the store the app is sold in: without `country` the lookup reads the US store's.
+const IOS_PATH = '/ios/lookup?bundleId=com.sarn.zelvora&country=in';
 const ANDROID_PATH = '/android/store/apps/details?id=com.sarn.zelvora&hl=en';
 const PAGE = 'https://apps.apple.example/app/zelvora/id123';
 
@@ -25,6 +26,7 @@ const lookup = (platform: string, overrides: Partial<StoreLookup> = {}): StoreLo
   installedVersion: '9.0.1',
   fetch: nodeFetch,
   iosLookupBase: `${server.origin}/ios`,
+  iosStoreCountry: 'in',
   androidStoreBase: `${server.origin}/android`,
   iosPageHosts: ['apps.apple.example'],
   timeoutMs: 2_000,

@@ -7,8 +7,8 @@ import type {
   StoreVersionChecker,
   VersionStatus,
 } from './storeVersion.types';
+import { isWebAddress } from '@/models/webAddress';
 import { parseUrl } from './standardUrl';
-import { isWebAddress } from './webAddress';
 
 type Fetch = (url: string, init?: { signal?: AbortSignal }) => Promise<Response>;
 
@@ -17,6 +17,8 @@ export type StoreLookup = {
   installedVersion: string | null;
   fetch: Fetch;
   iosLookupBase: string;
+  /** The iOS store whose listing is read: the lookup reads the US store's when given none. */
+  iosStoreCountry: string;
   androidStoreBase: string;
   /** The hosts of the iOS store's app pages: the lookup's page address must be https on one. */
   iosPageHosts: readonly string[];
@@ -28,6 +30,7 @@ const defaultLookup = (): StoreLookup => ({
   installedVersion: Application.nativeApplicationVersion,
   fetch: (url, init) => globalThis.fetch(url, init),
   iosLookupBase: config.iosStoreLookupUrl,
+  iosStoreCountry: config.iosStoreCountry,
   androidStoreBase: config.androidStoreUrl,
   iosPageHosts: ['apps.apple.com', 'itunes.apple.com'],
   timeoutMs: 15_000,
@@ -65,7 +68,8 @@ async function getText(
 
 /** The iOS store's lookup by bundle id: JSON with the version and page of each match. */
 async function iosListing(lookup: StoreLookup, bundleId: string): Promise<Listing | undefined> {
-  const url = `${lookup.iosLookupBase}/lookup?bundleId=${encodeURIComponent(bundleId)}`;
+  const country = encodeURIComponent(lookup.iosStoreCountry);
+  const url = `${lookup.iosLookupBase}/lookup?bundleId=${encodeURIComponent(bundleId)}&country=${country}`;
   const { status, text } = await getText(lookup, url);
   if (status !== 200) return undefined;
   let answer: unknown;
@@ -80,7 +84,7 @@ async function iosListing(lookup: StoreLookup, bundleId: string): Promise<Listin
   const page = result?.trackViewUrl;
   if (typeof version !== 'string' || typeof page !== 'string') return undefined;
   // The page is opened by the system: only the store's own pages, over https.
-  const parsed = isWebAddress(page) ? parseUrl(page) : null;
+  const parsed = isWebAddress(page, parseUrl) ? parseUrl(page) : null;
   if (parsed?.protocol !== 'https:' || !lookup.iosPageHosts.includes(parsed.hostname)) {
     return undefined;
   }

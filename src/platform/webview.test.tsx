@@ -1,10 +1,22 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import type { WebAddress } from './webAddress';
+import type { WebAddress } from '@/models/webAddress';
 import { webView } from './webview';
 
+// The system back, pressed by hand: listeners newest first, as Android calls them.
+const mockBackListeners: (() => boolean)[] = [];
+jest.mock('./systemBack', () => ({
+  systemBack: {
+    addListener: (listener: () => boolean) => {
+      mockBackListeners.push(listener);
+      return () => mockBackListeners.splice(mockBackListeners.indexOf(listener), 1);
+    },
+  },
+}));
+const pressBack = () => [...mockBackListeners].reverse().some((listener) => listener());
+
 // The web view library is a plain view under test (jest.setup.ts): its settings are its props.
-async function renderPage() {
+async function renderPage(backWithinPage = false) {
   const events: string[] = [];
   await render(
     <webView.WebPage
@@ -12,6 +24,7 @@ async function renderPage() {
       title="Velmorant 2.0"
       onPageFinished={() => events.push('finished')}
       onRefused={() => events.push('refused')}
+      backWithinPage={backWithinPage}
     />,
   );
   const view = () => screen.root!;
@@ -66,4 +79,28 @@ test('the texture embedding applies to pages created after it is chosen', async 
 
   const after = await renderPage();
   expect(after.view().props.androidLayerType).toBe('hardware');
+});
+
+describe('the system back', () => {
+  const { mockGoBack } = jest.requireMock('react-native-webview');
+  const navigated = (page: Awaited<ReturnType<typeof renderPage>>, canGoBack: boolean) =>
+    act(async () => page.view().props.onNavigationStateChange({ canGoBack }));
+
+  test('goes back a page inside the site while it has one, and is left to the screen after', async () => {
+    const page = await renderPage(true);
+    expect(pressBack()).toBe(false);
+    await navigated(page, true);
+    expect(pressBack()).toBe(true);
+    expect(mockGoBack).toHaveBeenCalledTimes(1);
+    await navigated(page, false);
+    expect(pressBack()).toBe(false);
+    expect(mockGoBack).toHaveBeenCalledTimes(1);
+  });
+
+  test('is left to the screen by a page that does not ask for it', async () => {
+    const page = await renderPage();
+    await navigated(page, true);
+    expect(pressBack()).toBe(false);
+    expect(mockGoBack).not.toHaveBeenCalled();
+  });
 });

@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import type { WebAddress } from './webAddress';
+import type { WebAddress } from '@/models/webAddress';
 
 export type WebPageProps = {
   /** The start address. */
@@ -12,6 +12,12 @@ export type WebPageProps = {
   onPageFinished(): void;
   /** A link or redirect inside the page led to an address that is not a web address: not followed. */
   onRefused(): void;
+  /**
+   * The system back goes back a page inside the web view while it has one to go back to; the
+   * screen's own back arrow still closes it. Where the platform's back already moves through the
+   * page's history (a browser), nothing changes.
+   */
+  backWithinPage?: boolean;
   style?: StyleProp<ViewStyle>;
 };
 

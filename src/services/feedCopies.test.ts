@@ -7,6 +7,8 @@ import type * as FeedRequestModule from './feedRequest';
 import type * as FeedsModule from './feeds';
 import type * as MemoryCopies from './__fixtures__/memoryCopies';
 
+jest.mock('expo/fetch', () => require('./__fixtures__/expoFetchOverNode'));
+
 // The saved copies at their boundary: a map, with the platform's choice of validators.
 const kept = new Map<string, SavedCopy>();
 let sendsValidators = true;
@@ -147,13 +149,11 @@ test('a copy is read with the decoder of a fresh answer; one it refuses is dropp
 });
 
 test('a lessons feed that fails keeps nothing', async () => {
-  await expect(feeds.fetchVideos(feeds.createFeedsClient(), '5')).rejects.toThrow(
-    'Failed to load album',
-  );
+  await expect(feeds.fetchVideos('5')).rejects.toThrow('Failed to load album');
   server.replies.set('/content/SARN/velmorant/velmorantadmin/velmorantpreview/5_video.json', {
     body: '[{"id": 1}]',
   });
-  await expect(feeds.fetchVideos(feeds.createFeedsClient(), '5')).rejects.toThrow(TypeError);
+  await expect(feeds.fetchVideos('5')).rejects.toThrow(TypeError);
   await settle();
   expect(kept.size).toBe(0);
 });
@@ -173,11 +173,11 @@ test('a lessons feed confirmed with a 304 is the saved copy, through the supplie
     },
   ]);
   server.replies.set(path, { body, etag: '"v1"' });
-  await feeds.fetchVideos(feeds.createFeedsClient(), '5');
+  await feeds.fetchVideos('5');
   await settle();
   const client = feeds.createFeedsClient();
   const get = jest.spyOn(client, 'get');
-  const lessons = await feeds.fetchVideos(client, '5');
+  const lessons = await feeds.fetchVideos('5', { client });
   expect(lessons?.map((lesson) => lesson.title)).toEqual(['Light']);
   expect(get).toHaveBeenCalledWith(
     expect.stringContaining('5_video.json'),
@@ -185,9 +185,9 @@ test('a lessons feed confirmed with a 304 is the saved copy, through the supplie
   );
 });
 
-test('the schedule keeps no copy of days it cannot show, and hands them over as they are', async () => {
+test('a schedule with days it cannot show fails, and no copy of it is kept', async () => {
   server.replies.set('/appdata/zelvora/getSchedule.json', { body: '{"data": [[{"date": 1}]]}' });
-  await expect(feeds.fetchAllSchedule()).resolves.toEqual([[{ date: 1 }]]);
+  await expect(feeds.fetchAllSchedule()).rejects.toThrow(TypeError);
   await settle();
   expect(kept.size).toBe(0);
 });

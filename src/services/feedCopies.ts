@@ -2,7 +2,7 @@
 // and replaced by each good fresh answer (or confirmed by a 304 where requests carry validators).
 import type { SavedCopy } from '@/models/savedCopy';
 import { savedCopies as store } from '@/platform/savedCopies';
-import { type FeedSource, type FeedsClient, getFeedAnswer } from './feedRequest';
+import { type FeedSource, getFeedAnswer, type RequestOptions } from './feedRequest';
 
 type Decoded<T> = { copy: SavedCopy; value: T };
 
@@ -17,22 +17,11 @@ async function readDecoded<T>(source: FeedSource<T>): Promise<Decoded<T> | undef
   }
   if (!copy) return undefined;
   try {
-    const value = source.decode(copy.body);
-    source.check?.(value);
-    return { copy, value };
+    return { copy, value: source.decode(copy.body) };
   } catch (error) {
     console.error(`The saved copy of ${source.key} no longer reads and is dropped`, error);
     await store.remove(source.key).catch((e: unknown) => console.error(e));
     return undefined;
-  }
-}
-
-function isWhole<T>(source: FeedSource<T>, value: T): boolean {
-  try {
-    source.check?.(value);
-    return true;
-  } catch {
-    return false;
   }
 }
 
@@ -53,13 +42,13 @@ export async function readSavedFeed<T>(source: FeedSource<T>): Promise<FeedCopy<
 
 /**
  * Asks for the feed afresh and keeps a good answer as its saved copy (an answer the decoder
- * refuses fails and leaves the copy as it was). Where requests carry validators, a 304 confirms
+ * refuses fails and leaves the copy as it was). `options` go with the request (see getFeed). Where requests carry validators, a 304 confirms
  * the saved copy, which is then the answer.
  */
-export async function fetchKept<T>(source: FeedSource<T>, client?: FeedsClient): Promise<T> {
+export async function fetchKept<T>(source: FeedSource<T>, options?: RequestOptions): Promise<T> {
   const validators = store.sendsValidators;
   const saved = validators ? await readDecoded(source) : undefined;
-  const answer = await getFeedAnswer(source, { validators, kept: saved?.copy, client });
+  const answer = await getFeedAnswer(source, { ...options, validators, kept: saved?.copy });
   const now = Date.now();
   if ('notModified' in answer) {
     if (!saved) throw new Error(`${source.key}: a 304 without a saved copy`);
@@ -67,8 +56,6 @@ export async function fetchKept<T>(source: FeedSource<T>, client?: FeedsClient):
     return saved.value;
   }
   const value = source.decode(answer.body);
-  if (isWhole(source, value)) {
-    keep({ key: source.key, body: answer.body, savedAt: now, ...answer.validators });
-  }
+  keep({ key: source.key, body: answer.body, savedAt: now, ...answer.validators });
   return value;
 }

@@ -1,30 +1,21 @@
-// Every request for one of the maker's feeds: one GET, its status checked, its body read within
-// its limits and decoded into text by its charset. It fails with a FeedError for a status other
-// than 200, with a SyntaxError for bytes invalid in the charset, and with an Error naming the cause
-// for a request stopped at its time-out or size limit.
+// Every request for one of the maker's feeds: one GET that revalidates any HTTP cache's copy, its
+// status checked, its body read as it arrives within its limits and decoded into text by its
+// charset. It fails with a FeedError for a status other than 200, with a SyntaxError for bytes
+// invalid in the charset, and with an Error naming the cause for a request stopped on silence, at
+// its size limit or at the backstop on the whole answer.
 import { config } from '@/config';
 import { decodeBody } from '@/models/responseText';
 import type { SavedCopy } from '@/models/savedCopy';
+import { feedTransport } from '@/platform/feedTransport';
+import type { FeedResponse, FeedTransport } from '@/platform/feedTransport.types';
 
-/** The part of a fetch response the feeds read. */
-export type FeedResponse = {
-  readonly status: number;
-  readonly headers: { get(name: string): string | null };
-  /** The body as it arrives, where the platform's fetch gives it so (browsers, not React Native). */
-  readonly body?: ReadableStream<Uint8Array> | null;
-  arrayBuffer(): Promise<ArrayBuffer>;
-};
+export type { FeedResponse };
 
 /** A GET of our own; the caller of fetchVideos creates one and keeps or drops it. */
-export type FeedsClient = {
-  get(
-    url: string,
-    init: { signal: AbortSignal; headers?: Readonly<Record<string, string>> },
-  ): Promise<FeedResponse>;
-};
+export type FeedsClient = FeedTransport;
 
 export function createFeedsClient(): FeedsClient {
-  return { get: (url, init) => globalThis.fetch(url, init) };
+  return { get: (url, init) => feedTransport.get(url, init) };
 }
 
 /** A feed that answered with a status other than 200: which feed, and what it answered. */
@@ -39,62 +30,72 @@ export class FeedError extends Error {
   }
 }
 
-export type FeedOptions = {
-  /** The message of the FeedError for a status other than 200. */
-  failure: string;
-  /** The most bytes the body may have (see config.feedLimits). */
-  maxBytes: number;
+/** How one request for a feed is made, as its caller asks. */
+export type RequestOptions = {
+  /** Failures in a row of this feed so far: 0 (or missing) for a first try. */
+  attempt?: number;
+  /** Stops the request: no one waits for its answer any more. */
+  signal?: AbortSignal;
   /** The client to send the request with; the app's own when left out. */
   client?: FeedsClient;
 };
 
-const ownClient = createFeedsClient();
+export type FeedOptions = RequestOptions & {
+  /** The message of the FeedError for a status other than 200. */
+  failure: string;
+  /** The most bytes the body may have (see config.feedLimits). */
+  maxBytes: number;
+};
+
+/** The longest wait for a first byte, however many tries came before. */
+const MOST_FIRST_BYTE_MS = 240_000;
 
 /**
- * Requests running now, by client and address. A request for an address while one for it is
- * running on the same client joins that one (a refresh that falls due while the last one still
- * waits), so one slow host never collects a queue of requests to it.
+ * The slowest link a whole answer is allowed for: 8 KiB a second, 2G (GPRS or a crowded EDGE
+ * cell). Only the backstop on the whole answer is reckoned from it.
  */
-const running = new WeakMap<FeedsClient, Map<string, Promise<string>>>();
+const FLOOR_BYTES_PER_SECOND = 8 * 1024;
+
+/**
+ * How long a try waits for its answer to begin: the setting on the first try, twice as long on
+ * each try after a failure, up to four minutes, so a host that is slow but working is reached.
+ */
+export function firstByteTimeoutMs(attempt = 0): number {
+  const { firstByteMs } = config.feedTimeouts;
+  const grown = firstByteMs * 2 ** Math.min(Math.max(0, Math.floor(attempt)), 16);
+  return Math.min(grown, Math.max(firstByteMs, MOST_FIRST_BYTE_MS));
+}
+
+/**
+ * The backstop on a whole answer, counted from the request: its wait for a first byte, and then
+ * its size limit at the 2G floor (8 MB: 17 min; 64 MB: 2 h 17 min, first try).
+ */
+export function answerCapMs(maxBytes: number, attempt = 0): number {
+  return firstByteTimeoutMs(attempt) + Math.ceil((maxBytes / FLOOR_BYTES_PER_SECOND) * 1000);
+}
+
+const ownClient = createFeedsClient();
 
 /**
  * Every feed request goes through here: one GET of `url`, and the body's text in the charset its
  * Content-Type names. It fails with a FeedError for a status other than 200, with a
  * SyntaxError for bytes invalid in the charset, with the client's error when the request fails,
  * and with an Error naming the cause when the request is stopped: no answer within
- * config.feedTimeouts.headersMs, no complete answer within answerMs, or a body larger than
- * `maxBytes`.
+ * firstByteTimeoutMs(attempt), no new bytes within config.feedTimeouts.idleMs, a body larger
+ * than `maxBytes`, or no complete answer within answerCapMs.
  */
 export function getFeed(url: string, options: FeedOptions): Promise<string> {
-  const client = options.client ?? ownClient;
-  let requests = running.get(client);
-  if (!requests) {
-    requests = new Map();
-    running.set(client, requests);
-  }
-  const joined = requests.get(url);
-  if (joined) return joined;
-  const request = requestFeed(url, client, options).finally(() => requests.delete(url));
-  requests.set(url, request);
-  return request;
+  return requestFeed(url, options.client ?? ownClient, options);
 }
-
-/**
- * Whether a fetch here completes at the headers with the body still to come, as in browsers.
- * React Native's completes only once the whole body is in, so there the first time-out cannot be
- * told from the second and only the whole answer's is kept.
- */
-const answersStream =
-  typeof ReadableStream === 'function' &&
-  typeof Response === 'function' &&
-  'body' in Response.prototype;
 
 async function requestFeed(
   url: string,
   client: FeedsClient,
-  { failure, maxBytes }: FeedOptions,
+  { failure, maxBytes, attempt, signal }: FeedOptions,
 ): Promise<string> {
-  const { headersMs, answerMs } = config.feedTimeouts;
+  const { idleMs } = config.feedTimeouts;
+  const firstByteMs = firstByteTimeoutMs(attempt);
+  const capMs = answerCapMs(maxBytes, attempt);
   const controller = new AbortController();
   let stopped: Error | undefined;
   const stopping = new Promise<never>((_, reject) => {
@@ -106,63 +107,68 @@ async function requestFeed(
     controller.abort();
     return stopped;
   };
-  const headersTimer = answersStream
-    ? setTimeout(() => stop(`no answer within ${headersMs} ms`), headersMs)
-    : undefined;
-  const answerTimer = setTimeout(() => stop(`answer not complete within ${answerMs} ms`), answerMs);
+  // One timer for silence: until the answer begins, then from each arrival of bytes.
+  let silence = setTimeout(() => stop(`no answer within ${firstByteMs} ms`), firstByteMs);
+  const heard = () => {
+    clearTimeout(silence);
+    silence = setTimeout(() => stop(`no new bytes within ${idleMs} ms`), idleMs);
+  };
+  const cap = setTimeout(() => stop(`answer not complete within ${capMs} ms`), capMs);
+  const callOff = () => stop('no one waits for the answer any more');
+  if (signal?.aborted) callOff();
+  signal?.addEventListener('abort', callOff);
   try {
-    // The races end the wait at the time-out even on a client that ignores the signal.
+    // The races end the wait when it is stopped, even on a client that ignores the signal.
     const response = await Promise.race([client.get(url, { signal: controller.signal }), stopping]);
-    clearTimeout(headersTimer);
+    heard();
     if (response.status !== 200) throw new FeedError(failure, url, response.status);
-    const bytes = await Promise.race([readBody(response, maxBytes, stop), stopping]);
+    const bytes = await Promise.race([readBody(response, maxBytes, stop, heard), stopping]);
     return decodeBody(bytes, response.headers.get('content-type'));
   } catch (error) {
     throw stopped ?? error;
   } finally {
-    clearTimeout(headersTimer);
-    clearTimeout(answerTimer);
+    clearTimeout(silence);
+    clearTimeout(cap);
+    signal?.removeEventListener('abort', callOff);
     // Whatever is left of the answer (an unread body) is let go.
     controller.abort();
   }
 }
 
 /**
- * The body's bytes, never more than `maxBytes`: a larger Content-Length is refused before the
- * body is read, and a stream is stopped as soon as it passes the limit. Without a stream (React
- * Native) the body is checked once it is in.
+ * The body's bytes as they arrive, never more than `maxBytes` of them decompressed: a larger
+ * Content-Length is refused before the body is read, and the body is stopped as soon as it
+ * passes the limit. `heard` is called with each arrival.
  */
 async function readBody(
   response: FeedResponse,
   maxBytes: number,
   stop: (cause: string) => Error,
+  heard: () => void,
 ): Promise<Uint8Array> {
   const tooLarge = (size: string) =>
     stop(`body ${size}is larger than the ${maxBytes} bytes allowed`);
   const declared = Number(response.headers.get('content-length'));
   if (declared > maxBytes) throw tooLarge(`of ${declared} bytes `);
-  if (response.body && typeof response.body.getReader === 'function') {
-    const reader = response.body.getReader();
-    const chunks: Uint8Array[] = [];
-    let size = 0;
-    for (;;) {
-      const { done, value } = await reader.read();
-      if (done) break;
-      size += value.byteLength;
-      if (size > maxBytes) throw tooLarge('');
-      chunks.push(value);
-    }
-    if (chunks.length === 1) return chunks[0]!;
-    const bytes = new Uint8Array(size);
-    let at = 0;
-    for (const chunk of chunks) {
-      bytes.set(chunk, at);
-      at += chunk.byteLength;
-    }
-    return bytes;
+  if (!response.body) return new Uint8Array(0);
+  const reader = response.body.getReader();
+  const chunks: Uint8Array[] = [];
+  let size = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    heard();
+    size += value.byteLength;
+    if (size > maxBytes) throw tooLarge('');
+    chunks.push(value);
   }
-  const bytes = new Uint8Array(await response.arrayBuffer());
-  if (bytes.byteLength > maxBytes) throw tooLarge(`of ${bytes.byteLength} bytes `);
+  if (chunks.length === 1) return chunks[0]!;
+  const bytes = new Uint8Array(size);
+  let at = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, at);
+    at += chunk.byteLength;
+  }
   return bytes;
 }
 
@@ -180,19 +186,15 @@ export type FeedSource<T> = {
   failure: string;
   /** The most bytes its body may have (see config.feedLimits). */
   maxBytes: number;
+  /** The text as the screens read it; fails for a text they cannot show whole. */
   decode(body: string): T;
-  /**
-   * Fails for a value that decodes but that its screen cannot show whole: such an answer is
-   * handed over all the same, but never kept, and such a copy is dropped.
-   */
-  check?(value: T): void;
 };
 
 /**
  * Asks for a feed's text through getFeed. With `validators` the answer's ETag and Last-Modified
  * are read too, and given a kept copy's, the request carries them (If-None-Match,
  * If-Modified-Since): a 304 answer means that copy is still current. Without, the request is
- * getFeed's own, which a request for the same feed still running joins.
+ * getFeed's own.
  */
 export async function getFeedAnswer(
   source: Pick<FeedSource<unknown>, 'url' | 'failure' | 'maxBytes'>,
@@ -200,9 +202,10 @@ export async function getFeedAnswer(
     validators: wanted,
     kept,
     client,
-  }: { validators: boolean; kept?: Validators; client?: FeedsClient },
+    ...asked
+  }: RequestOptions & { validators: boolean; kept?: Validators },
 ): Promise<FeedAnswer> {
-  const options = { failure: source.failure, maxBytes: source.maxBytes };
+  const options = { failure: source.failure, maxBytes: source.maxBytes, ...asked };
   if (!wanted) {
     const body = await getFeed(source.url, { ...options, client });
     return { body, validators: { etag: null, lastModified: null } };
@@ -219,8 +222,7 @@ export async function getFeedAnswer(
       const response = await base.get(url, conditional ? { ...init, headers: conditions } : init);
       if (conditional && response.status === 304) {
         notModified = true;
-        const none = { get: () => null };
-        return { status: 200, headers: none, arrayBuffer: async () => new ArrayBuffer(0) };
+        return { status: 200, headers: { get: () => null }, body: null };
       }
       validators = {
         etag: response.headers.get('etag'),

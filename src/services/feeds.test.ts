@@ -1,4 +1,7 @@
 /** @jest-environment ./src/services/__fixtures__/nodeFetchEnvironment.js */
+import { once } from 'node:events';
+import zlib from 'node:zlib';
+
 import * as fc from 'fast-check';
 
 import { startFeedServer, type Reply } from '@/__fixtures__/feedServer';
@@ -7,6 +10,8 @@ import type * as DecodersModule from '@/models/feedDecoders';
 import type * as FeedCopiesModule from './feedCopies';
 import type * as FeedRequestModule from './feedRequest';
 import type * as FeedsModule from './feeds';
+
+jest.mock('expo/fetch', () => require('./__fixtures__/expoFetchOverNode'));
 
 type Feeds = typeof FeedsModule &
   typeof FeedRequestModule &
@@ -49,6 +54,8 @@ afterAll(() => server.close());
 beforeEach(() => {
   server.replies.clear();
   server.requested.length = 0;
+  server.requestHeaders.length = 0;
+  server.sent.clear();
 });
 
 function serve(path: string, reply: Reply | unknown) {
@@ -58,7 +65,7 @@ function serve(path: string, reply: Reply | unknown) {
 
 const operations: [string, string, (f: Feeds) => Promise<unknown>][] = [
   ['fetchSubjects', `${CATALOGUE}5_subj.json`, (f) => f.fetchSubjects('5')],
-  ['fetchVideos', `${CATALOGUE}5_video.json`, (f) => f.fetchVideos(f.createFeedsClient(), '5')],
+  ['fetchVideos', `${CATALOGUE}5_video.json`, (f) => f.fetchVideos('5')],
   ['fetchTodaySchedule', '/appdata/zelvora/getTodaySchedule.json', (f) => f.fetchTodaySchedule()],
   ['fetchAllSchedule', '/appdata/zelvora/getSchedule.json', (f) => f.fetchAllSchedule()],
   ['fetchNotices', '/appdata/zelvora/topRight.json', (f) => f.fetchNotices()],
@@ -70,7 +77,7 @@ describe('requests', () => {
     serve(`${CATALOGUE}Anganwadi_subj.json`, [{ subject: 'Rhymes' }, { subject: '' }]);
     serve(`${CATALOGUE}VerureRAREv_video.json`, [lesson()]);
     await expect(feeds.fetchSubjects('Anganwadi')).resolves.toEqual(['Rhymes', '']);
-    const lessons = await feeds.fetchVideos(feeds.createFeedsClient(), 'VerureRAREv');
+    const lessons = await feeds.fetchVideos('VerureRAREv');
     expect(lessons?.map((l) => l.embedCode)).toEqual(['abc123']);
     expect(server.requested).toEqual([
       `${CATALOGUE}Anganwadi_subj.json`,
@@ -168,23 +175,48 @@ describe('feed failures', () => {
   test('a huge body with a fault at its end fails with a SyntaxError', async () => {
     const body = JSON.stringify(Array.from({ length: 30_000 }, (_, i) => lesson({ id: i })));
     serve(`${CATALOGUE}5_video.json`, { body: `${body.slice(0, -1)},]` });
-    await expect(feeds.fetchVideos(feeds.createFeedsClient(), '5')).rejects.toThrow(SyntaxError);
+    await expect(feeds.fetchVideos('5')).rejects.toThrow(SyntaxError);
   });
 });
 
 describe('every request ends', () => {
   const NOTICES = '/appdata/zelvora/topRight.json';
   const MB = 1024 * 1024;
-  let quick: Feeds;
+  const QUICK = {
+    EXPO_PUBLIC_FEED_FIRST_BYTE_TIMEOUT_MS: '300',
+    EXPO_PUBLIC_FEED_IDLE_TIMEOUT_MS: '300',
+  };
 
-  beforeAll(() => {
-    process.env.EXPO_PUBLIC_FEED_HEADERS_TIMEOUT_MS = '300';
-    process.env.EXPO_PUBLIC_FEED_TIMEOUT_MS = '600';
+  /** The feeds' modules with the settings of `env`, over the native or the web transport. */
+  function loadWith(env: Record<string, string>, transport: 'native' | 'web'): Feeds {
+    Object.assign(process.env, env);
+    let loaded!: Feeds;
     jest.isolateModules(() => {
-      quick = loadFeeds();
+      if (transport === 'web') {
+        jest.doMock('@/platform/feedTransport', () =>
+          jest.requireActual('@/platform/feedTransport.web'),
+        );
+      }
+      loaded = loadFeeds();
     });
-    delete process.env.EXPO_PUBLIC_FEED_HEADERS_TIMEOUT_MS;
-    delete process.env.EXPO_PUBLIC_FEED_TIMEOUT_MS;
+    jest.dontMock('@/platform/feedTransport');
+    for (const key of Object.keys(env)) delete process.env[key];
+    return loaded;
+  }
+
+  let gzipBomb: Uint8Array;
+
+  beforeAll(async () => {
+    // A gigabyte of spaces in about a megabyte of gzip.
+    const gzip = zlib.createGzip({ strategy: zlib.constants.Z_RLE });
+    const parts: Uint8Array[] = [];
+    gzip.on('data', (part: Uint8Array) => parts.push(part));
+    const done = once(gzip, 'end');
+    const spaces = new Uint8Array(MB).fill(0x20);
+    for (let i = 0; i < 1024; i++) gzip.write(spaces);
+    gzip.end();
+    await done;
+    gzipBomb = new Uint8Array(Buffer.concat(parts));
   });
 
   /** Waits until the server has seen the client let go of the answer to `path`. */
@@ -196,30 +228,94 @@ describe('every request ends', () => {
   }
 
   test.each([
-    ['no headers', 'headers', /topRight\.json: no answer within 300 ms; the request was stopped$/],
-    ['headers, then half the body', 'body', /: answer not complete within 600 ms; the request/],
-  ] as const)('%s: the request is stopped at its time-out', async (_case, hang, message) => {
-    serve(NOTICES, { body: '[{"title":"Exams","url":"https://exams.example"}]', hang });
-    await expect(quick.fetchNotices()).rejects.toThrow(message);
-    expect(await cutOffByClient(NOTICES)).toBe(true);
+    [0, 20_000],
+    [1, 40_000],
+    [2, 80_000],
+    [3, 160_000],
+    [4, 240_000],
+    [30, 240_000],
+  ])('after %i failures a try waits %i ms for its answer to begin', (attempt, ms) => {
+    expect(feeds.firstByteTimeoutMs(attempt)).toBe(ms);
   });
 
-  test.each([
-    ['exactly the limit is read', 8 * MB, undefined, null],
-    [
-      'one byte more is stopped',
-      8 * MB + 1,
-      undefined,
-      /topRight\.json: body is larger than the 8388608 bytes allowed; the request was stopped$/,
-    ],
-    ['a larger Content-Length is refused at once', 8 * MB + 1, 8 * MB + 1, /body of 8388609 b/],
-  ])('a notice feed of the size: %s', async (_case, size, contentLength, message) => {
-    const body = `[{"title":"${'x'.repeat(size - 14)}"}]`;
-    expect(body.length).toBe(size);
-    serve(NOTICES, { body, contentLength });
-    const result = feeds.fetchNotices();
-    if (message) await expect(result).rejects.toThrow(message);
-    else await expect(result).resolves.toHaveLength(1);
+  test('the whole answer is capped by its size limit at 8 KiB a second, after its first byte', () => {
+    expect(feeds.answerCapMs(8 * MB)).toBe(20_000 + 1024_000);
+    expect(feeds.answerCapMs(64 * MB, 2)).toBe(80_000 + 8192_000);
+  });
+
+  describe.each(['native', 'web'] as const)('over the %s transport', (transport) => {
+    let quick: Feeds;
+
+    beforeAll(() => {
+      quick = loadWith(QUICK, transport);
+    });
+
+    test('revalidates: never an HTTP cache copy unasked', async () => {
+      serve(NOTICES, []);
+      await quick.fetchNotices();
+      // Natively a request header; on the web the fetch cache mode, which Node's fetch sends as
+      // max-age=0 (a browser revalidates its copy with it, without a header of the app's own).
+      expect(server.requestHeaders[0]?.['cache-control']).toBe(
+        transport === 'native' ? 'no-cache' : 'max-age=0',
+      );
+    });
+
+    test('a body that keeps arriving is read however long it takes', async () => {
+      const body = JSON.stringify([{ title: 'x'.repeat(2_400), url: null }]);
+      // About 2 s at 1,200 bytes a second: many idle time-outs long, and never silent for one.
+      serve(NOTICES, { body, bytesPerSecond: 1_200 });
+      await expect(quick.fetchNotices()).resolves.toEqual([
+        { title: 'x'.repeat(2_400), url: null },
+      ]);
+    });
+
+    test('a body that stops arriving is stopped at the idle time-out', async () => {
+      serve(NOTICES, { body: '[{"title":"Exams","url":"https://exams.example"}]', hang: 'body' });
+      await expect(quick.fetchNotices()).rejects.toThrow(
+        /topRight\.json: no new bytes within 300 ms; the request was stopped$/,
+      );
+      expect(await cutOffByClient(NOTICES)).toBe(true);
+    });
+
+    test('no answer is stopped at the first-byte time-out, which doubles on each try', async () => {
+      serve(NOTICES, { body: '[]', hang: 'headers' });
+      await expect(quick.fetchNotices()).rejects.toThrow(
+        /topRight\.json: no answer within 300 ms; the request was stopped$/,
+      );
+      expect(await cutOffByClient(NOTICES)).toBe(true);
+      // A host that answers after 450 ms: too late for the first try, in time for the second.
+      serve(NOTICES, { body: '[]', delayMs: 450 });
+      await expect(quick.fetchNotices()).rejects.toThrow('no answer within 300 ms');
+      await expect(quick.fetchNotices({ attempt: 1 })).resolves.toEqual([]);
+    });
+
+    test.each([
+      ['exactly the limit is read', 8 * MB, undefined, null],
+      [
+        'one byte more is stopped',
+        8 * MB + 1,
+        undefined,
+        /topRight\.json: body is larger than the 8388608 bytes allowed; the request was stopped$/,
+      ],
+      ['a larger Content-Length is refused at once', 8 * MB + 1, 8 * MB + 1, /body of 8388609 b/],
+    ])('a notice feed of the size: %s', async (_case, size, contentLength, message) => {
+      const body = `[{"title":"${'x'.repeat(size - 14)}"}]`;
+      expect(body.length).toBe(size);
+      serve(NOTICES, { body, contentLength });
+      const result = quick.fetchNotices();
+      if (message) await expect(result).rejects.toThrow(message);
+      else await expect(result).resolves.toHaveLength(1);
+    });
+
+    test('a gzip body is counted as it is decompressed, and stopped long before its end', async () => {
+      // Sent at a megabyte a second, so that the socket's buffers do not take it all at once.
+      serve(NOTICES, { body: gzipBomb, gzip: true, bytesPerSecond: 1_000_000 });
+      await expect(quick.fetchNotices()).rejects.toThrow(
+        'body is larger than the 8388608 bytes allowed',
+      );
+      expect(await cutOffByClient(NOTICES)).toBe(true);
+      expect(server.sent.get(NOTICES)).toBeLessThan(gzipBomb.length / 2);
+    });
   });
 
   test('a lessons feed may be far larger than the other feeds', async () => {
@@ -227,57 +323,35 @@ describe('every request ends', () => {
     const body = JSON.stringify(many);
     expect(body.length).toBeGreaterThan(8 * MB);
     serve(`${CATALOGUE}5_video.json`, { body });
-    await expect(feeds.fetchVideos(feeds.createFeedsClient(), '5')).resolves.toHaveLength(60_000);
+    await expect(feeds.fetchVideos('5')).resolves.toHaveLength(60_000);
   });
 
-  describe('a client without body streams, as in React Native', () => {
-    const answer = (headers: Record<string, string>, size: number) => ({
-      status: 200,
-      headers: { get: (name: string) => headers[name] ?? null },
-      arrayBuffer: jest.fn(async () => new Uint8Array(size).fill(0x20).buffer),
-    });
-
-    test('a larger Content-Length is refused without reading the body', async () => {
-      const response = answer({ 'content-length': String(64 * MB + 1) }, 0);
-      const client = { get: async () => response };
-      await expect(feeds.fetchVideos(client, '5')).rejects.toThrow(/of 67108865 bytes is larger/);
-      expect(response.arrayBuffer).not.toHaveBeenCalled();
-    });
-
-    test('without Content-Length a larger body is refused once it is in', async () => {
-      const client = { get: async () => answer({}, 64 * MB + 1) };
-      await expect(feeds.fetchVideos(client, '5')).rejects.toThrow(/of 67108865 bytes is larger/);
-    });
-
-    test('a client that ignores the abort still ends at the time-out', async () => {
-      let signal: AbortSignal | undefined;
-      const client = {
-        get: (_url: string, init: { signal: AbortSignal }) => {
-          signal = init.signal;
-          return new Promise<never>(() => undefined);
-        },
-      };
-      await expect(quick.fetchVideos(client, '5')).rejects.toThrow('no answer within 300 ms');
-      expect(signal?.aborted).toBe(true);
-    });
+  test('a client that ignores the abort still ends at the time-out', async () => {
+    const quick = loadWith(QUICK, 'native');
+    let signal: AbortSignal | undefined;
+    const client = {
+      get: (_url: string, init: { signal: AbortSignal }) => {
+        signal = init.signal;
+        return new Promise<never>(() => undefined);
+      },
+    };
+    await expect(quick.fetchVideos('5', { client })).rejects.toThrow('no answer within 300 ms');
+    expect(signal?.aborted).toBe(true);
   });
 
-  test('a request for a feed already on its way joins it, and the next one asks again', async () => {
+  test('a request its caller calls off is stopped, before or after it went out', async () => {
     const TODAY = '/appdata/zelvora/getTodaySchedule.json';
-    serve(TODAY, { data: [{ currentProgram: 1, program: 'News' }] });
-    const [first, second] = await Promise.all([
-      feeds.fetchTodaySchedule(),
-      feeds.fetchTodaySchedule(),
-    ]);
-    expect([first, second]).toEqual(['News', 'News']);
-    expect(server.requested).toEqual([TODAY]);
-
     serve(TODAY, { body: '{', hang: 'body' });
-    const stalled = [quick.fetchTodaySchedule(), quick.fetchTodaySchedule()];
-    for (const request of stalled) await expect(request).rejects.toThrow('not complete within');
-    expect(server.requested).toEqual([TODAY, TODAY]);
-    serve(TODAY, { data: [{ currentProgram: 1, program: 'Quiz' }] });
-    await expect(quick.fetchTodaySchedule()).resolves.toBe('Quiz');
+    const calledOff = new AbortController();
+    calledOff.abort();
+    await expect(feeds.fetchTodaySchedule({ signal: calledOff.signal })).rejects.toThrow(
+      'no one waits for the answer any more',
+    );
+    const caller = new AbortController();
+    const request = feeds.fetchTodaySchedule({ signal: caller.signal });
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    caller.abort();
+    await expect(request).rejects.toThrow('no one waits for the answer any more');
   });
 });
 

@@ -2,7 +2,6 @@
 // decoder; and one function per feed that asks for it afresh and keeps a good answer as its copy.
 import { config } from '@/config';
 import {
-  type Json,
   type LinkEntry,
   type NoticeEntry,
   parseAllSchedule,
@@ -12,10 +11,11 @@ import {
   parseTodaySchedule,
   parseVideos,
   decodeScheduleDays,
+  type ScheduleDay,
 } from '@/models/feedDecoders';
 import type { Lesson } from '@/models/lesson';
 import { fetchKept } from './feedCopies';
-import type { FeedSource, FeedsClient } from './feedRequest';
+import type { FeedSource, RequestOptions } from './feedRequest';
 
 const LESSONS_FAILED = 'Failed to load album';
 const SCHEDULE_FAILED = 'Failed to load schedule';
@@ -36,30 +36,32 @@ export function thumbnailUrl(embedCode: string): string | null {
 const LESSONS_BYTES = config.feedLimits.lessonsBytes;
 const OTHER_BYTES = config.feedLimits.otherBytes;
 
-export async function fetchSubjects(code: string): Promise<string[]> {
-  return fetchKept(feedSources.subjects(code));
+// Each takes the request's options last (see getFeed): the request layer's `attempt` and signal.
+
+export async function fetchSubjects(code: string, options?: RequestOptions): Promise<string[]> {
+  return fetchKept(feedSources.subjects(code), options);
 }
 
-export async function fetchVideos(client: FeedsClient, code: string): Promise<Lesson[]> {
-  return fetchKept(feedSources.lessons(code), client);
+export async function fetchVideos(code: string, options?: RequestOptions): Promise<Lesson[]> {
+  return fetchKept(feedSources.lessons(code), options);
 }
 
 /** The title of the programme on air now. */
-export async function fetchTodaySchedule(): Promise<string> {
-  return fetchKept(feedSources.onAir());
+export async function fetchTodaySchedule(options?: RequestOptions): Promise<string> {
+  return fetchKept(feedSources.onAir(), options);
 }
 
-/** The feed's "data" as it is; the schedule screen reads it with decodeScheduleDays. */
-export async function fetchAllSchedule(): Promise<Json | undefined> {
-  return fetchKept(feedSources.schedule());
+/** The schedule's days, each a list of programmes. */
+export async function fetchAllSchedule(options?: RequestOptions): Promise<ScheduleDay[]> {
+  return fetchKept(feedSources.schedule(), options);
 }
 
-export async function fetchNotices(): Promise<NoticeEntry[]> {
-  return fetchKept(feedSources.notices());
+export async function fetchNotices(options?: RequestOptions): Promise<NoticeEntry[]> {
+  return fetchKept(feedSources.notices(), options);
 }
 
-export async function fetchLinkMenu(): Promise<LinkEntry[]> {
-  return fetchKept(feedSources.linkMenu());
+export async function fetchLinkMenu(options?: RequestOptions): Promise<LinkEntry[]> {
+  return fetchKept(feedSources.linkMenu(), options);
 }
 
 export const feedSources = {
@@ -84,13 +86,13 @@ export const feedSources = {
     maxBytes: OTHER_BYTES,
     decode: parseTodaySchedule,
   }),
-  schedule: (): FeedSource<Json | undefined> => ({
+  // Read once, whole: days the screen cannot show fail the answer, which is then not kept.
+  schedule: (): FeedSource<ScheduleDay[]> => ({
     key: 'appData/schedule',
     url: config.appDataFeedUrl('getSchedule.json'),
     failure: SCHEDULE_FAILED,
     maxBytes: OTHER_BYTES,
-    decode: parseAllSchedule,
-    check: decodeScheduleDays,
+    decode: (body) => decodeScheduleDays(parseAllSchedule(body)),
   }),
   notices: (): FeedSource<NoticeEntry[]> => ({
     key: 'appData/notices',

@@ -32,6 +32,12 @@ jest.mock('@/platform/preferences', () => ({
       mockWrites.push([key, value]);
       mockStored.set(key, value);
     },
+    setTogether: async (values: Record<string, string>) => {
+      for (const [key, value] of Object.entries(values)) {
+        mockWrites.push([key, value]);
+        mockStored.set(key, value);
+      }
+    },
   },
 }));
 
@@ -84,7 +90,7 @@ beforeEach(() => {
   subjectAnswers = answersBy();
   videoAnswers = answersBy();
   jest.mocked(fetchSubjects).mockImplementation((code) => subjectAnswers.start(code));
-  jest.mocked(fetchVideos).mockImplementation((_client, code) => videoAnswers.start(code));
+  jest.mocked(fetchVideos).mockImplementation((code) => videoAnswers.start(code));
   jest.mocked(fetchTodaySchedule).mockReturnValue(new Promise(() => {}));
   jest.spyOn(console, 'error').mockImplementation(() => {});
   jest.spyOn(console, 'log').mockImplementation(() => {});
@@ -100,7 +106,7 @@ function OpenedLesson({ route }: NativeStackScreenProps<RootStackParamList, 'Les
   const { params } = route;
   return (
     <Text>
-      {`Opened ${Object.keys(params).join(',')}: ${params.standard} ${params.subject} ${params.id}`}
+      {`Opened ${Object.keys(params).join(',')}: ${params.id} ${params.standard} ${params.subject}`}
     </Text>
   );
 }
@@ -171,8 +177,8 @@ test('first start with nothing saved: empty selection and no catalogue requests'
 test('choosing a class asks for both catalogue files together and waits for both', async () => {
   await showBody();
   await choose(/^Class, /, 'Class 5');
-  expect(fetchSubjects).toHaveBeenCalledWith('5');
-  expect(jest.mocked(fetchVideos).mock.calls.map(([, code]) => code)).toEqual(['5']);
+  expect(fetchSubjects).toHaveBeenCalledWith('5', expect.anything());
+  expect(jest.mocked(fetchVideos).mock.calls.map(([code]) => code)).toEqual(['5']);
   expect(spinner()).toBeOnTheScreen();
 
   await subjectAnswers.resolve('5', ['Physics', 'Chemistry']);
@@ -190,8 +196,8 @@ test.each([
 ])('%s asks for the files of code %s', async (label, code) => {
   await showBody();
   await choose(/^Class, /, label);
-  expect(fetchSubjects).toHaveBeenCalledWith(code);
-  expect(jest.mocked(fetchVideos).mock.calls[0]?.[1]).toBe(code);
+  expect(fetchSubjects).toHaveBeenCalledWith(code, expect.anything());
+  expect(jest.mocked(fetchVideos).mock.calls[0]?.[0]).toBe(code);
 });
 
 test('a subject shows exactly its lessons in feed order and saves the choice in order', async () => {
@@ -236,8 +242,8 @@ test('the saved choice comes back without a tap, both files requested together',
   mockStored.set('standard', '5').set('subject', 'Physics').set('standardLabel', 'Class 5');
   await showBody();
   expect(screen.getByRole('button', { name: 'Class, Class 5' })).toBeOnTheScreen();
-  expect(fetchSubjects).toHaveBeenCalledWith('5');
-  expect(jest.mocked(fetchVideos).mock.calls[0]?.[1]).toBe('5');
+  expect(fetchSubjects).toHaveBeenCalledWith('5', expect.anything());
+  expect(jest.mocked(fetchVideos).mock.calls[0]?.[0]).toBe('5');
   expect(spinner()).toBeOnTheScreen();
 
   await videoAnswers.resolve('5', CLASS_5);
@@ -426,13 +432,13 @@ test('the banner title is fetched at start and every 300 s; a failed refresh kee
   expect(fetchTodaySchedule).toHaveBeenCalledTimes(3);
 });
 
-test('a tap on the third card opens that lesson by its class, subject and id', async () => {
+test('a tap on the third card opens that lesson by its key: class code, subject and id', async () => {
   await showBody();
   await loadClass5();
   await choose(/^Subject, /, 'Physics');
   await fireEvent.press(screen.getByRole('button', { name: 'Waves' }));
   await settle();
-  expect(screen.getByText('Opened standard,subject,id: 5 Physics 5')).toBeOnTheScreen();
+  expect(screen.getByText('Opened standard,subject,id: 5 5 Physics')).toBeOnTheScreen();
 });
 
 test('a quick second tap does not open the lesson twice', async () => {
@@ -534,8 +540,9 @@ describe('saved copies', () => {
     await choose(/^Class, /, 'Class 6');
     await choose(/^Subject, /, 'Physics');
     expect(screen.getByRole('button', { name: 'Optics' })).toBeOnTheScreen();
-    expect(screen.queryByText(/^Offline/)).toBeNull();
+    expect(screen.queryByText(/ · saved /)).toBeNull();
+    // The device has a network: the host failed.
     await videoAnswers.reject('6');
-    expect(screen.getByText('Offline · saved 20 Dec, 10:33')).toBeOnTheScreen();
+    expect(screen.getByText("Couldn't refresh · saved 20 Dec, 10:33")).toBeOnTheScreen();
   });
 });

@@ -1,6 +1,6 @@
-import { type RouteProp, useIsFocused, useNavigation, useRoute } from '@react-navigation/native';
+import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AssetImage } from '@/components/AssetImage';
@@ -9,16 +9,17 @@ import { LivePlayer } from '@/components/LivePlayer';
 import { Selector } from '@/components/Selector';
 import { type ClassSelection, useClassSelection } from '@/hooks/useClassSelection';
 import { useScreenLayout } from '@/hooks/useScreenLayout';
-import { useStartFeed } from '@/hooks/useStartFeed';
+import { feedRequests } from '@/hooks/feedRequests';
+import { useFeed } from '@/hooks/useFeed';
 import type { Lesson } from '@/models/lesson';
 import type { RootStackParamList } from '@/navigation';
-import { feedSources, fetchTodaySchedule } from '@/services/feeds';
-import { readSavedFeed } from '@/services/feedCopies';
+import { RETRY_SCHEDULES } from '@/services/retryPolicy';
 import { LiveTitle } from './LiveTitle';
 import { LessonCard } from './LessonCard';
 
 /** How often the title of the programme on air is fetched again. */
 export const TITLE_REFRESH_MS = 300_000;
+const TITLE = { retrySchedule: RETRY_SCHEDULES.startFeed, refreshEveryMs: TITLE_REFRESH_MS };
 
 /**
  * The home screen's content: the live channel and the banner naming what is on air, the class
@@ -29,43 +30,8 @@ export function HomeBody() {
   const route = useRoute<RouteProp<RootStackParamList, 'Home'>>();
   const selection = useClassSelection({ remember: true, from: route.params });
   useChoiceInAddress(selection);
-  const [programTitle, setProgramTitle] = useState('');
-
   // A banner still waiting for its first title is asked for again soon, not only at the refresh.
-  useStartFeed(fetchTodaySchedule, setProgramTitle, {
-    what: 'the programme on air',
-    readSaved: () => readSavedFeed(feedSources.onAir()),
-  });
-
-  useEffect(() => {
-    // A title that arrives after the body has gone changes nothing.
-    let alive = true;
-    const getTitle = () => {
-      fetchTodaySchedule().then(
-        (title) => {
-          if (alive) setProgramTitle(title);
-        },
-        (error: unknown) => console.error("Couldn't load the programme on air", error),
-      );
-    };
-    const timer = setInterval(getTitle, TITLE_REFRESH_MS);
-    return () => {
-      alive = false;
-      clearInterval(timer);
-    };
-  }, []);
-
-  // Saved lessons on show when home comes back into view (the network may have returned while
-  // another screen covered it) are asked for afresh.
-  const focused = useIsFocused();
-  const latestSelection = useRef(selection);
-  useEffect(() => {
-    latestSelection.current = selection;
-  });
-  useEffect(() => {
-    const { savedAt, retryFailed } = latestSelection.current;
-    if (focused && savedAt !== undefined) retryFailed();
-  }, [focused]);
+  const programTitle = useFeed(feedRequests.onAir(), TITLE).value ?? '';
 
   const { landscape, canTurn, columnWidth } = useScreenLayout();
 
@@ -101,10 +67,10 @@ function PortraitContent({ selection, programTitle }: ContentProps) {
         embedCode={lesson.embedCode}
         title={lesson.title}
         standard={standard}
-        subject={lesson.subject}
+        subject={subject}
       />
     ),
-    [standard],
+    [standard, subject],
   );
   return (
     <>

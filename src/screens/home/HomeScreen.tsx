@@ -10,15 +10,15 @@ import { SideDrawer } from '@/components/SideDrawer';
 import { useDocumentTitle } from '@/hooks/useDocumentTitle';
 import { useScreenLayout } from '@/hooks/useScreenLayout';
 import { useShownOnce } from '@/hooks/useShownOnce';
-import { useStartFeed } from '@/hooks/useStartFeed';
+import { feedRequests } from '@/hooks/feedRequests';
+import { useFeed } from '@/hooks/useFeed';
 import { config } from '@/config';
 import type { ScreenProps } from '@/navigation';
 import { createStoreVersionChecker } from '@/platform/storeVersion';
 import type { StoreVersionChecker } from '@/platform/storeVersion.types';
 import { systemBack } from '@/platform/systemBack';
-import { feedSources, fetchNotices } from '@/services/feeds';
 import { type NoticeEntry } from '@/models/feedDecoders';
-import { readSavedFeed } from '@/services/feedCopies';
+import { RETRY_SCHEDULES } from '@/services/retryPolicy';
 import { colors } from '@/theme';
 import { NoticeTicker } from './NoticeTicker';
 import { HomeBody } from './HomeBody';
@@ -30,6 +30,11 @@ const TICKER_SIZING_MS = 2000;
 
 /** How often a notice feed that keeps failing at start is asked for, after the first tries. */
 export const NOTICE_RETRY_MS = 300_000;
+const NOTICES = {
+  retrySchedule: { ...RETRY_SCHEDULES.startFeed, thenEveryMs: NOTICE_RETRY_MS },
+  revalidate: true,
+};
+const NONE: readonly NoticeEntry[] = [];
 
 const menuIcon = ({ size, color }: { size: number; color: string }) => (
   <MaterialCommunityIcons name="menu" size={size} color={color} aria-hidden />
@@ -60,15 +65,10 @@ function HomeFrame(_props: ScreenProps<'Home'>) {
   useDocumentTitle(undefined);
   const { landscape } = useScreenLayout();
   const [drawerOpen, setDrawerOpen] = useState(false);
-  const [notices, setNotices] = useState<readonly NoticeEntry[]>([]);
   const [width, setWidth] = useState(0);
   const [height, setHeight] = useState(0);
 
-  useStartFeed(fetchNotices, setNotices, {
-    what: 'the notices',
-    thenEveryMs: NOTICE_RETRY_MS,
-    readSaved: () => readSavedFeed(feedSources.notices()),
-  });
+  const notices = useFeed(feedRequests.notices(), NOTICES).value ?? NONE;
 
   useEffect(() => {
     let alive = true;

@@ -6,6 +6,7 @@ import type { ScreenProps } from '@/navigation';
 import { systemBrowser } from '@/platform/systemBrowser';
 import { fetchLinkMenu } from '@/services/feeds';
 import { type LinkEntry } from '@/models/feedDecoders';
+import { LONGEST_SHOWN_TEXT, MOST_LINKS } from '@/models/shownText';
 import { LinkMenu } from './LinkMenu';
 
 jest.mock('@/services/feeds', () => ({
@@ -84,6 +85,29 @@ test("an entry on a host that is not the maker's opens in the system browser, no
   await fireEvent.press(screen.getByText('Elsewhere', { includeHiddenElements: true }));
   expect(systemBrowser.open).toHaveBeenCalledWith('https://evil.example/1.html');
   expect(screen.queryByText(/^page /)).toBeNull();
+});
+
+test("the app-data host's own plain-HTTP page opens in the system browser, not in the app", async () => {
+  const login = 'http://appdata.zelvora.example/login.html';
+  await renderMenu(Promise.resolve([{ ...link('Student login', true, 1), main_url: login }]));
+  await openMenu();
+  await fireEvent.press(screen.getByText('Student login', { includeHiddenElements: true }));
+  expect(systemBrowser.open).toHaveBeenCalledWith(login);
+  expect(screen.queryByText(/^page /)).toBeNull();
+});
+
+test('a feed of ten thousand entries shows the first fifty, their long titles cut', async () => {
+  const long = 'x'.repeat(100_000);
+  await renderMenu(
+    Promise.resolve(Array.from({ length: 10_000 }, (_, n) => link(`${n} ${long}`, true, n))),
+  );
+  await openMenu();
+  const labels = entryLabels();
+  expect(labels).toHaveLength(MOST_LINKS);
+  // The feed's first entry is the nearest to the button, at the end.
+  expect(labels.at(-1)).toMatch(/^0 x+…$/);
+  expect(labels.at(0)).toMatch(new RegExp(`^${MOST_LINKS - 1} x+…$`));
+  expect(labels.every((label) => label.length === LONGEST_SHOWN_TEXT)).toBe(true);
 });
 
 test('an entry without a title is named by its page through its icon; one without an icon, an empty disc', async () => {

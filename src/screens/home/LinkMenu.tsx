@@ -1,20 +1,23 @@
 import MaterialIcons from '@/components/icons/MaterialIcons';
-import { useCallback, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useModalFocus } from '@/hooks/useModalFocus';
-import { useStartFeed } from '@/hooks/useStartFeed';
-import { isWebAddress } from '@/platform/webAddress';
+import { feedRequests } from '@/hooks/feedRequests';
+import { useFeed } from '@/hooks/useFeed';
+import { isWebAddress } from '@/models/webAddress';
+import { parseUrl } from '@/platform/standardUrl';
 import { useOpenFeedAddress } from '@/hooks/useOpenFeedAddress';
 import { accessibility } from '@/platform/accessibility';
-import { feedSources, fetchLinkMenu } from '@/services/feeds';
 import { jsonText, type LinkEntry } from '@/models/feedDecoders';
-import { readSavedFeed } from '@/services/feedCopies';
+import { MOST_LINKS, shownText } from '@/models/shownText';
+import { RETRY_SCHEDULES } from '@/services/retryPolicy';
 import { colors } from '@/theme';
 
 /** How often a link feed that keeps failing at start is asked for, after the first tries. */
 export const LINK_RETRY_MS = 300_000;
+const LINK_RETRIES = { ...RETRY_SCHEDULES.startFeed, thenEveryMs: LINK_RETRY_MS };
 
 /** An entry is offered when the text of its "active" value is "true" in any case. */
 function isOffered(entry: LinkEntry): boolean {
@@ -27,7 +30,7 @@ function isOffered(entry: LinkEntry): boolean {
  * loaded: the disc stays empty.
  */
 function EntryIcon({ address, name }: { address: string; name: string | undefined }) {
-  if (!isWebAddress(address)) return null;
+  if (!isWebAddress(address, parseUrl)) return null;
   return (
     <Image
       source={{ uri: address }}
@@ -57,31 +60,21 @@ type Entry = { key: number; title: string | undefined; icon: string; url: string
 export function LinkMenu() {
   const openAddress = useOpenFeedAddress();
   const insets = useSafeAreaInsets();
-  const [popUpItems, setPopUpItems] = useState<readonly LinkEntry[]>([]);
-  const [isVisible, setIsVisible] = useState(false);
   const [isDialOpen, setIsDialOpen] = useState(false);
-
-  const loaded = useCallback((items: readonly LinkEntry[]) => {
-    setPopUpItems(items);
-    setIsVisible(items.length > 0);
-  }, []);
-  useStartFeed(fetchLinkMenu, loaded, {
-    what: 'the link menu',
-    thenEveryMs: LINK_RETRY_MS,
-    readSaved: () => readSavedFeed(feedSources.linkMenu()),
-  });
+  const popUpItems = useFeed(feedRequests.linkMenu(), { retrySchedule: LINK_RETRIES }).value ?? [];
 
   const menu = useRef<View>(null);
   const scroller = useRef<ScrollView>(null);
   useModalFocus(isDialOpen, menu, () => setIsDialOpen(false), { focusFrom: 'end' });
 
-  if (!isVisible) return null;
+  if (popUpItems.length === 0) return null;
 
   const entries: Entry[] = popUpItems
     .filter(isOffered)
+    .slice(0, MOST_LINKS)
     .map((entry, key) => ({
       key,
-      title: entry.title ?? undefined,
+      title: entry.title === null ? undefined : shownText(entry.title),
       icon: jsonText(entry.icon),
       url: jsonText(entry.main_url),
     }))
@@ -120,7 +113,7 @@ export function LinkMenu() {
               onContentSizeChange={() => scroller.current?.scrollToEnd({ animated: false })}
             >
               {entries.map((entry) => {
-                const name = entry.title ?? `Link to ${entry.url}`;
+                const name = entry.title ?? shownText(`Link to ${entry.url}`);
                 return (
                   <Pressable
                     key={entry.key}

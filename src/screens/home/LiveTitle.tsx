@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Marquee } from '@/components/Marquee';
 import { useScreenLayout } from '@/hooks/useScreenLayout';
+import { shownText } from '@/models/shownText';
 import { colors } from '@/theme';
 
 /**
@@ -15,7 +16,12 @@ export function LiveTitle({ title }: { title: string }) {
       <View style={[styles.badge, { minWidth: width * 0.18 }]}>
         <Text style={styles.badgeText}>Now</Text>
       </View>
-      <Marquee text={title} passes={500} style={styles.title} textStyle={styles.titleText} />
+      <Marquee
+        text={shownText(title)}
+        passes={500}
+        style={styles.title}
+        textStyle={styles.titleText}
+      />
     </View>
   );
 }

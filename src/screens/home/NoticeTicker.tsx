@@ -5,6 +5,7 @@ import { AssetImage } from '@/components/AssetImage';
 import { Marquee } from '@/components/Marquee';
 import { useOpenFeedAddress } from '@/hooks/useOpenFeedAddress';
 import { jsonText, type NoticeEntry } from '@/models/feedDecoders';
+import { shownText } from '@/models/shownText';
 
 type Props = {
   /** The notice feed; empty until it has arrived. Only the first entry is shown. */
@@ -43,7 +44,7 @@ export function NoticeTicker({ notices, width, height }: Props) {
   const notice = notices[0];
   if (!notice) return null;
 
-  const text = notice.title === '' ? 'please wait' : notice.title;
+  const text = notice.title === '' ? 'please wait' : shownText(notice.title);
   return (
     <Pressable
       style={styles.target}

@@ -1,14 +1,18 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
 
 import { renderInStack } from '@/__fixtures__/renderInStack';
 import type { Lesson } from '@/models/lesson';
 import type { RootStackParamList } from '@/navigation';
+import { allowTurning } from '@/platform/deviceScreen';
 import { lessonPlayer } from '@/platform/lessonPlayer';
 import { linkSharing } from '@/platform/share';
 import { netInfoReports } from '@/services/__fixtures__/netInfoReports';
 import { fetchSubjects, fetchVideos } from '@/services/feeds';
 import { lesson } from '@/models/__fixtures__/lessons';
+import { feedRequests } from '@/hooks/feedRequests';
+import { useFeed } from '@/hooks/useFeed';
 import { LessonScreen } from './LessonScreen';
 
 jest.mock('@/services/feeds', () => ({
@@ -16,6 +20,8 @@ jest.mock('@/services/feeds', () => ({
   fetchSubjects: jest.fn(),
   fetchVideos: jest.fn(),
 }));
+
+jest.mock('@/platform/deviceScreen', () => ({ allowTurning: jest.fn(async () => {}) }));
 
 // The share adapter as a browser without a share sheet has it.
 jest.mock('@/platform/share', () => ({
@@ -83,34 +89,29 @@ beforeEach(() => {
   subjects = deferred();
   videos = deferred();
   jest.mocked(fetchSubjects).mockImplementation((code) => subjects.start(code));
-  jest.mocked(fetchVideos).mockImplementation((_client, code) => videos.start(code));
+  jest.mocked(fetchVideos).mockImplementation((code) => videos.start(code));
 });
 afterEach(() => jest.useRealTimers());
 
-/**
- * Opens the screen on a lesson of class 5's Physics by its id, as its address names it; the
- * class's lessons arrive at once (`classLessons`), or are left to the test (null).
- */
-async function openScreen(
-  id: number = PHYSICS[1]!.id,
-  classLessons: readonly Lesson[] | null = ALL,
-) {
+const LESSON_SCREEN = {
+  name: 'Lesson',
+  component: LessonScreen,
+  options: { headerShown: true, title: 'Back To Zelvora Live' },
+};
+
+/** Opens the lesson by key, with no answers at hand yet. */
+async function openByKey(id: number) {
   const params: RootStackParamList['Lesson'] = { standard: '5', subject: 'Physics', id };
-  const view = await renderInStack([
-    {
-      name: 'Lesson',
-      component: LessonScreen,
-      initialParams: params,
-      options: { headerShown: true, title: 'Back To Zelvora Live' },
-    },
-  ]);
+  const view = await renderInStack([{ ...LESSON_SCREEN, initialParams: params }]);
   await settle();
-  if (classLessons) await answerLessons('5', classLessons);
-  return { params, view };
+  return view;
 }
 
-async function answerLessons(code: string, list: readonly Lesson[]) {
-  await act(async () => videos.answers.get(code)!.resolve([...list]));
+/** Opens the lesson, its class's lessons answered at once. */
+async function openScreen(playing: Lesson = PHYSICS[1]!, lessons: readonly Lesson[] = ALL) {
+  const view = await openByKey(playing.id);
+  await act(async () => videos.answers.get('5')!.resolve([...lessons]));
+  return { view };
 }
 
 async function answerSubjects(code: string, names: string[]) {
@@ -138,21 +139,19 @@ async function choose(control: RegExp, entry: string) {
   await settle();
 }
 
-test("opens on its address: class at once, then the lesson playing among its subject's", async () => {
-  await openScreen(PHYSICS[1]!.id, null);
-  expect(screen.getByRole('button', { name: 'Class, Class 5' })).toBeOnTheScreen();
-  // The subject handed over shows while the class's subjects are on their way, not yet to pick.
-  expect(screen.getByRole('button', { name: 'Subject, Physics' })).toBeDisabled();
-  expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
-  expect(fetchSubjects).toHaveBeenCalledWith('5');
-  expect(jest.mocked(fetchVideos).mock.calls.at(-1)?.[1]).toBe('5');
-  expect(lessonPlayer.createController).not.toHaveBeenCalled();
-
-  await answerLessons('5', ALL);
+test('opens on the home choice: class at once, then the home lessons with the playing one unmarked', async () => {
+  await openScreen();
   expect(lessonPlayer.createController).toHaveBeenCalledWith(PHYSICS[1]!.url, {
     autoplay: true,
     loop: true,
   });
+  expect(screen.getByRole('button', { name: 'Class, Class 5' })).toBeOnTheScreen();
+  // The subject handed over shows while the class's subjects are on their way, not yet to pick.
+  expect(screen.getByRole('button', { name: 'Subject, Physics' })).toBeDisabled();
+  expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+  expect(fetchSubjects).toHaveBeenCalledWith('5', expect.anything());
+  // The player and the grid share one request for the class's lessons.
+  expect(fetchVideos).toHaveBeenCalledTimes(1);
 
   await answerSubjects('5', ['Chemistry', 'Physics']);
   expect(screen.getByRole('button', { name: 'Subject, Physics' })).toBeOnTheScreen();
@@ -161,6 +160,11 @@ test("opens on its address: class at once, then the lesson playing among its sub
   expect(cardNames().filter((name) => PLAYING.test(name))).toEqual([
     `${PHYSICS[1]!.title}, playing`,
   ]);
+});
+
+test('the screen turns with the phone, whatever ways an earlier screen left it', async () => {
+  await openScreen();
+  expect(allowTurning).toHaveBeenCalledTimes(1);
 });
 
 test('a tap switches the player in place and moves the mark; a tap on the playing card reloads it', async () => {
@@ -180,7 +184,7 @@ test('where a feed repeats an id, only the card tapped (or opened) is the playin
   // Two lessons under one id: the second is the same record published again under a new title.
   const again = { ...PHYSICS[0]!, title: 'Motion, once more' } as Lesson;
   const list = [PHYSICS[0]!, PHYSICS[1]!, again];
-  await openScreen(PHYSICS[0]!.id, list);
+  await openScreen(PHYSICS[0]!, [...list, ALL[1]!]);
   await answerSubjects('5', ['Physics']);
   expect(cardTitles()).toEqual([PHYSICS[0]!.title, PHYSICS[1]!.title, again.title]);
   expect(list.map((l) => hasPlayMark(l.title))).toEqual([false, true, true]);
@@ -277,8 +281,8 @@ test('a class chosen here loads its own lessons and leaves the home choice and s
   await answerSubjects('5', ['Physics']);
 
   await choose(/^Class/, 'Class 6');
-  expect(fetchSubjects).toHaveBeenLastCalledWith('6');
-  expect(jest.mocked(fetchVideos).mock.calls.at(-1)?.[1]).toBe('6');
+  expect(fetchSubjects).toHaveBeenLastCalledWith('6', expect.anything());
+  expect(jest.mocked(fetchVideos).mock.calls.at(-1)?.[0]).toBe('6');
   await answerSubjects('6', ['Biology', 'biology']);
   expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
   await act(async () => videos.answers.get('6')!.resolve(CLASS_6));
@@ -371,17 +375,65 @@ test('closing the screen releases the player', async () => {
   expect(controller().released).toBe(true);
 });
 
-test("a lesson its class no longer has says so, over the subject's other lessons", async () => {
-  await openScreen(99);
-  await answerSubjects('5', ['Chemistry', 'Physics']);
-  expect(screen.getByText("This lesson isn't available any more.")).toBeOnTheScreen();
-  expect(cardTitles()).toEqual(PHYSICS.map((l) => l.title));
-  expect(lessonPlayer.createController).not.toHaveBeenCalled();
-  expect(screen.queryByRole('button', { name: 'Copy link' })).toBeNull();
+describe('by key', () => {
+  test("its class's lessons asked for here: the player's place waits, then the lesson plays", async () => {
+    await openByKey(PHYSICS[2]!.id);
+    expect(screen.getByLabelText('Loading the lesson')).toBeOnTheScreen();
+    expect(lessonPlayer.createController).not.toHaveBeenCalled();
+    await act(async () => videos.answers.get('5')!.resolve(ALL));
+    expect(screen.getByText(`Player: ${PHYSICS[2]!.url}`)).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Loading the lesson')).toBeNull();
+  });
 
-  await fireEvent.press(card(PHYSICS[0]!.title));
-  expect(screen.getByText(`Player: ${PHYSICS[0]!.url}`)).toBeOnTheScreen();
-  expect(screen.queryByText("This lesson isn't available any more.")).toBeNull();
+  test('lessons that fail to come say so in its place; "Try again" asks again', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    await openByKey(PHYSICS[2]!.id);
+    await act(async () => videos.answers.get('5')!.reject(new Error('Failed to load album')));
+    expect(screen.getByText("Couldn't load the lesson.")).toBeOnTheScreen();
+    await fireEvent.press(screen.getAllByRole('button', { name: 'Try again' })[0]!);
+    expect(fetchVideos).toHaveBeenCalledTimes(2);
+    await act(async () => videos.answers.get('5')!.resolve(ALL));
+    expect(screen.getByText(`Player: ${PHYSICS[2]!.url}`)).toBeOnTheScreen();
+  });
+
+  test("a lesson no longer among its class's lessons says so over the subject's others", async () => {
+    await openScreen(lesson(99, 'Physics', 'Gone'));
+    await answerSubjects('5', ['Physics']);
+    expect(screen.getByText("This lesson isn't available any more.")).toBeOnTheScreen();
+    expect(lessonPlayer.createController).not.toHaveBeenCalled();
+    expect(cardTitles()).toEqual(PHYSICS.map((l) => l.title));
+    expect(screen.queryByRole('button', { name: 'Copy link' })).toBeNull();
+
+    // One of the others plays when tapped.
+    await fireEvent.press(card(PHYSICS[0]!.title));
+    expect(screen.getByText(`Player: ${PHYSICS[0]!.url}`)).toBeOnTheScreen();
+    expect(screen.queryByText("This lesson isn't available any more.")).toBeNull();
+  });
+
+  test("a lesson opened from home plays at once from home's answers, asking for nothing", async () => {
+    function Home({ navigation }: { navigation: { push(name: 'Lesson', params: object): void } }) {
+      const lessons = useFeed(feedRequests.lessons('5'));
+      const subjectNames = useFeed(feedRequests.subjects('5'));
+      if (!lessons.value || !subjectNames.value) return null;
+      return (
+        <Pressable
+          onPress={() => navigation.push('Lesson', { standard: '5', subject: 'Physics', id: 52 })}
+        >
+          <Text>open</Text>
+        </Pressable>
+      );
+    }
+    await renderInStack([{ name: 'Home', component: Home }, LESSON_SCREEN]);
+    await answerSubjects('5', ['Physics']);
+    await act(async () => videos.answers.get('5')!.resolve(ALL));
+    await fireEvent.press(screen.getByText('open'));
+    await settle();
+    expect(screen.getByText(`Player: ${PHYSICS[1]!.url}`)).toBeOnTheScreen();
+    expect(cardTitles()).toEqual(PHYSICS.map((l) => l.title));
+    expect([fetchVideos, fetchSubjects].map((f) => jest.mocked(f).mock.calls.length)).toEqual([
+      1, 1,
+    ]);
+  });
 });
 
 test('the lesson switched to is the one the address names', async () => {

@@ -1,17 +1,23 @@
+import { useFocusEffect } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
-import { Snackbar, Text } from 'react-native-paper';
+import { Snackbar } from 'react-native-paper';
 
 import MaterialIcons from '@/components/icons/MaterialIcons';
 import { LessonGrid } from '@/components/LessonGrid';
 import { LessonPlayerBox } from '@/components/LessonPlayerBox';
+import { Placeholder } from '@/components/Placeholder';
 import { Selector } from '@/components/Selector';
+import { feedRequests } from '@/hooks/feedRequests';
 import { useClassSelection } from '@/hooks/useClassSelection';
 import { useDocumentTitle } from '@/hooks/useDocumentTitle';
+import { useFeed } from '@/hooks/useFeed';
 import { config } from '@/config';
 import { addressOfPlace } from '@/models/appAddress';
+import { lessonsOf } from '@/models/classSelection';
 import type { Lesson } from '@/models/lesson';
 import type { ScreenProps } from '@/navigation';
+import { allowTurning } from '@/platform/deviceScreen';
 import { lessonPlayer } from '@/platform/lessonPlayer';
 import type { LessonPlayerController } from '@/platform/lessonPlayer.types';
 import { linkSharing } from '@/platform/share';
@@ -27,23 +33,24 @@ type LessonScreenState = {
   playingId: number;
   /**
    * The lesson now in the player, where its list has it: among lessons that share an id, only
-   * this one is the playing one. None until the opened lesson is found in its class's lessons,
-   * and none when they do not have it.
+   * this one is the playing one.
    */
   playingLesson: Lesson | undefined;
-  /** The player, made for the first lesson played. */
+  /**
+   * The player, made once the lesson opened is known, or for the first lesson tapped when it is
+   * gone; it then plays every lesson switched to.
+   */
   controller: LessonPlayerController | undefined;
-  /** The class's lessons the opened lesson was last looked for in. */
-  lookedIn: readonly Lesson[] | undefined;
   linkCopied: boolean;
 };
 
-/** The opened lesson in its class's lessons: by id, in its subject first. */
-function openedLesson(all: readonly Lesson[], id: number, subject: string): Lesson | undefined {
-  return (
-    all.find((lesson) => lesson.id === id && lesson.subject === subject) ??
-    all.find((lesson) => lesson.id === id)
-  );
+/** The lesson opened: the first of the subject's lessons with the id asked for. */
+function openedLesson(
+  all: readonly Lesson[] | undefined,
+  subject: string,
+  id: number,
+): Lesson | undefined {
+  return all && lessonsOf(all, subject).find((lesson) => lesson.id === id);
 }
 
 function initPlayer(url: string): LessonPlayerController {
@@ -124,47 +131,35 @@ function ShareButton({ onPress }: { onPress: () => void }) {
 
 /**
  * Plays one lesson and lists the other lessons of a class and subject, which can be searched by
- * title and switched to in place. The screen is opened with the lesson's class, subject and id,
- * as its address names them, and finds the lesson in its class's lessons; one they no longer have
- * is said to be gone, over the subject's other lessons. The lesson playing is the one its address
- * names; the class and subject chosen here stay on this screen.
+ * title and switched to in place. The lesson comes by key: its class's lessons are this session's
+ * (from home) or asked for here, with the player's place showing the wait, the failure, or that the
+ * lesson is not among them. The class and subject chosen here stay on this screen. The screen's
+ * address names the lesson playing, so that a reload or a shared link brings it back.
  */
 export function LessonScreen({ navigation, route }: ScreenProps<'Lesson'>) {
-  const [opened] = useState(route.params);
-  const selection = useClassSelection({
-    handedOver: { standard: opened.standard, subject: opened.subject },
+  // The lesson opened; the parameters follow the lesson playing from then on.
+  const [{ standard, subject, id }] = useState(route.params);
+  const selection = useClassSelection({ handedOver: { standard, subject } });
+  const { filteredVideos } = selection;
+  const classLessons = useFeed(feedRequests.lessons(standard));
+  const [state, setState] = useState<LessonScreenState>(() => {
+    const opened = openedLesson(classLessons.value, subject, id);
+    return {
+      isSearching: false,
+      search: { of: filteredVideos, shownVideos: filteredVideos },
+      playingId: id,
+      playingLesson: opened,
+      controller: opened && initPlayer(opened.url),
+      linkCopied: false,
+    };
   });
-  const { filteredVideos, allVideos } = selection;
-  const [state, setState] = useState<LessonScreenState>(() => ({
-    isSearching: false,
-    search: { of: filteredVideos, shownVideos: filteredVideos },
-    playingId: opened.id,
-    playingLesson: undefined,
-    controller: undefined,
-    lookedIn: undefined,
-    linkCopied: false,
-  }));
-  const { controller, playingLesson } = state;
-
-  // The opened lesson is looked for in its class's lessons as each answer comes (a saved copy, then
-  // the fresh feed), until it is found or another lesson is played.
-  if (
-    !playingLesson &&
-    selection.hasLessons &&
-    selection.standard === opened.standard &&
-    state.lookedIn !== allVideos
-  ) {
-    const found = openedLesson(allVideos, opened.id, opened.subject);
-    const made = found && !controller ? initPlayer(found.url) : undefined;
-    setState((s) => ({
-      ...s,
-      lookedIn: allVideos,
-      playingLesson: s.playingLesson ?? found,
-      controller: s.controller ?? made,
-    }));
+  const { controller } = state;
+  const arrived = controller ? undefined : openedLesson(classLessons.value, subject, id);
+  if (arrived) {
+    // The lesson's class's lessons came after the screen opened: the player starts with them.
+    const made = initPlayer(arrived.url);
+    setState((s) => ({ ...s, playingLesson: arrived, controller: made }));
   }
-  const gone = !playingLesson && state.lookedIn !== undefined;
-  useDocumentTitle(playingLesson?.title ?? opened.subject);
 
   let { shownVideos } = state.search;
   if (state.search.of !== filteredVideos) {
@@ -173,18 +168,22 @@ export function LessonScreen({ navigation, route }: ScreenProps<'Lesson'>) {
     setState((s) => ({ ...s, search: { of: filteredVideos, shownVideos } }));
   }
 
-  useEffect(() => (controller ? () => controller.release() : undefined), [controller]);
+  useEffect(() => () => controller?.release(), [controller]);
+  useDocumentTitle(state.playingLesson?.title ?? subject);
 
-  const { standard, subject, id } = route.params;
+  const shared = route.params;
   const share = useCallback(() => {
-    const url = `${config.webAppUrl}${addressOfPlace({ name: 'Lesson', params: { standard, subject, id } })}`;
-    linkSharing.shareLink({ title: playingLesson?.title ?? subject, url }).then(
+    const url = `${config.webAppUrl}${addressOfPlace({ name: 'Lesson', params: shared })}`;
+    linkSharing.shareLink({ title: state.playingLesson?.title ?? shared.subject, url }).then(
       (outcome) => {
         if (outcome === 'copied') setState((s) => ({ ...s, linkCopied: true }));
       },
       (error: unknown) => console.error(`Couldn't share ${url}`, error),
     );
-  }, [standard, subject, id, playingLesson]);
+  }, [shared, state.playingLesson]);
+  // The lesson turns with the phone, into its player's full screen too, also after the live
+  // channel's full screen left the app in upright portrait.
+  useFocusEffect(useCallback(() => void allowTurning(), []));
 
   const searchList = useCallback((query: string) => {
     setState((s) => ({
@@ -202,7 +201,7 @@ export function LessonScreen({ navigation, route }: ScreenProps<'Lesson'>) {
   }, []);
 
   const { isSearching } = state;
-  const canShare = playingLesson !== undefined;
+  const canShare = state.playingLesson !== undefined;
   useLayoutEffect(() => {
     navigation.setOptions(
       isSearching
@@ -245,13 +244,12 @@ export function LessonScreen({ navigation, route }: ScreenProps<'Lesson'>) {
     (lesson: Lesson) => {
       playNextVideo(lesson.url);
       setState((s) => ({ ...s, playingId: lesson.id, playingLesson: lesson }));
-      // The address names the lesson playing, so that a reload or a shared link brings it back.
       navigation.setParams({ standard: classShown, subject: lesson.subject, id: lesson.id });
     },
     [playNextVideo, navigation, classShown],
   );
 
-  const { playingId } = state;
+  const { playingId, playingLesson } = state;
   const repeated = useMemo(() => repeatedIds(shownVideos), [shownVideos]);
   const isPlaying = useCallback(
     (lesson: Lesson) =>
@@ -266,15 +264,26 @@ export function LessonScreen({ navigation, route }: ScreenProps<'Lesson'>) {
 
   return (
     <View style={styles.screen}>
-      {controller && playingLesson ? (
+      {controller ? (
         <LessonPlayerBox controller={controller} />
       ) : (
-        <View style={styles.noPlayer}>
-          {gone ? (
-            <Text style={styles.gone} accessibilityRole="alert">
-              This lesson isn&apos;t available any more.
-            </Text>
-          ) : null}
+        <View style={styles.playerPlace}>
+          {classLessons.value !== undefined ? (
+            <Placeholder shows="empty" message="This lesson isn't available any more." />
+          ) : classLessons.status === 'failed' ? (
+            <Placeholder
+              shows="failed"
+              message="Couldn't load the lesson."
+              onTryAgain={classLessons.retry}
+            />
+          ) : (
+            <Placeholder
+              shows="pending"
+              label="Loading the lesson"
+              attempt={classLessons.attempt}
+              onStartOver={classLessons.restart}
+            />
+          )}
         </View>
       )}
       <View style={styles.selectors}>
@@ -310,6 +319,8 @@ export function LessonScreen({ navigation, route }: ScreenProps<'Lesson'>) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
+  // Where the player goes, as large as the player's box.
+  playerPlace: { width: '100%', aspectRatio: 16 / 9 },
   // Selectors that large type makes too wide for one line go on to the next.
   selectors: {
     flexDirection: 'row',
@@ -319,15 +330,6 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
   },
   flexible: { flex: 1 },
-  noPlayer: {
-    width: '100%',
-    aspectRatio: 16 / 9,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 16,
-    backgroundColor: '#000',
-  },
-  gone: { color: colors.white, fontSize: 16, textAlign: 'center' },
   actions: { flexDirection: 'row' },
   between: { width: 10 },
   searchBox: {

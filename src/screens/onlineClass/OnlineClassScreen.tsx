@@ -13,7 +13,8 @@ import { webView } from '@/platform/webview';
  * One of the maker's online-class pages, usable in portrait only: in landscape the page is
  * dropped and a request to rotate stands in its place; back in portrait it loads again from its
  * start address. The indicator shows only until the first page has finished. A computer's window
- * does not turn: it shows the page at any shape.
+ * does not turn: it shows the page at any shape. The system back goes back a page inside the site
+ * while there is one; the back arrow closes the screen at once.
  */
 function OnlineClassPage({ url, title }: { url: string; title: string }) {
   // Chosen before the first page is created, so that this page is drawn the new way too.
@@ -34,6 +35,7 @@ function OnlineClassPage({ url, title }: { url: string; title: string }) {
       title={title}
       isLoading={isLoading}
       onPageFinished={() => setIsLoading(false)}
+      backWithinPage
     />
   );
 }

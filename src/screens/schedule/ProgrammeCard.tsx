@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
 import { Marquee } from '@/components/Marquee';
+import { shownText } from '@/models/shownText';
 import { colors } from '@/theme';
 
 type Props = {
@@ -11,11 +12,25 @@ type Props = {
   id: string;
   /** The reminder record: a programme has a reminder when an entry carries its id. */
   scheduledList: readonly { id: string }[];
+  /** The programme has started (or its time cannot be read): it takes no reminder, so no bell. */
+  hasStarted: boolean;
   onTap: () => void;
 };
 
-/** One programme of a day: its start time, the reminder bell and the scrolling title. */
-export function ProgrammeCard({ time, program, id, scheduledList, onTap }: Props) {
+/**
+ * One programme of a day: its start time, the reminder bell (for a programme still to come) and
+ * the scrolling title.
+ */
+export function ProgrammeCard({
+  time: feedTime,
+  program: feedProgram,
+  id,
+  scheduledList,
+  hasStarted,
+  onTap,
+}: Props) {
+  const time = shownText(feedTime);
+  const program = shownText(feedProgram);
   const reminderSet = scheduledList.some((entry) => entry.id === id);
   return (
     <View style={styles.card}>
@@ -23,23 +38,27 @@ export function ProgrammeCard({ time, program, id, scheduledList, onTap }: Props
         <View style={styles.row}>
           <Text>{time}</Text>
           <View style={styles.spacer} />
-          <IconButton
-            icon={({ size }) => (
-              <MaterialIcons
-                name={reminderSet ? 'notifications-active' : 'notifications'}
-                size={size}
-                color={colors.greyDark}
-                aria-hidden
-              />
-            )}
-            style={styles.bell}
-            accessibilityLabel={
-              reminderSet
-                ? `Reminder set for ${program} at ${time}`
-                : `Set a reminder for ${program} at ${time}`
-            }
-            onPress={onTap}
-          />
+          {hasStarted ? (
+            <View style={styles.noBell} />
+          ) : (
+            <IconButton
+              icon={({ size }) => (
+                <MaterialIcons
+                  name={reminderSet ? 'notifications-active' : 'notifications'}
+                  size={size}
+                  color={colors.greyDark}
+                  aria-hidden
+                />
+              )}
+              style={styles.bell}
+              accessibilityLabel={
+                reminderSet
+                  ? `Reminder set for ${program} at ${time}`
+                  : `Set a reminder for ${program} at ${time}`
+              }
+              onPress={onTap}
+            />
+          )}
         </View>
         <Marquee text={program} passes={100} textStyle={styles.titleText} style={styles.title} />
       </View>
@@ -60,6 +79,7 @@ const styles = StyleSheet.create({
   spacer: { flex: 1 },
   // 48 × 48 to the finger; the negative margin lays it out in 40 × 40 of the card's row.
   bell: { width: 48, height: 48, margin: -4 },
+  noBell: { width: 40, height: 40 },
   title: { minHeight: 15 },
   titleText: { fontWeight: '500', fontSize: 14, lineHeight: 15 },
 });

@@ -7,8 +7,11 @@ import { DialogHost } from '@/components/DialogHost';
 import type { ScreenProps } from '@/navigation';
 import { localNotifications } from '@/platform/localNotifications';
 import { NotificationsNotAllowedError } from '@/platform/localNotifications.types';
+import { FeedCacheContext } from '@/hooks/useFeed';
+import { createFeedCache } from '@/services/feedCache';
 import { fetchAllSchedule } from '@/services/feeds';
 import { type ScheduleEntry } from '@/models/feedDecoders';
+import { LONGEST_SHOWN_TEXT } from '@/models/shownText';
 import { keepTestCopiesIn, memoryCopies } from '@/services/__fixtures__/memoryCopies';
 import { netInfoReports } from '@/services/__fixtures__/netInfoReports';
 import { preferences } from '@/platform/preferences';
@@ -24,8 +27,21 @@ jest.mock('@/platform/localNotifications', () => ({
     requestStartupPermission: jest.fn(),
     schedule: jest.fn(),
     cancel: jest.fn(),
+    pendingIds: jest.fn(),
+    comesOnTime: jest.fn(),
+    settingsPages: { exactTiming: jest.fn(async () => {}), notifications: jest.fn(async () => {}) },
   },
 }));
+
+// Unless a test says otherwise the platform holds a reminder for every recorded programme, and
+// brings it on time.
+beforeEach(() => {
+  jest.mocked(localNotifications.pendingIds).mockImplementation(async () => {
+    const record: unknown = JSON.parse((await preferences.getString(RECORD)) ?? 'null');
+    return new Set(Array.isArray(record) ? record.map((entry: { id: string }) => entry.id) : []);
+  });
+  jest.mocked(localNotifications.comesOnTime).mockResolvedValue(true);
+});
 
 const RECORD = 'notificationScheduled';
 const SET = 'Do you want to set notification ?';
@@ -49,16 +65,23 @@ const navigation = {
   isFocused: () => true,
 } as unknown as ScreenProps<'Schedule'>['navigation'];
 
-async function openScreen(days: ScheduleEntry[][]) {
-  jest.mocked(fetchAllSchedule).mockResolvedValue(days);
+/** Draws the screen and its dialogs under a request cache of its own. */
+async function drawScreen() {
   const view = await render(
-    <PaperProvider>
-      <ScheduleScreen navigation={navigation} route={{ key: 'schedule', name: 'Schedule' }} />
-      <DialogHost />
-    </PaperProvider>,
+    <FeedCacheContext.Provider value={createFeedCache()}>
+      <PaperProvider>
+        <ScheduleScreen navigation={navigation} route={{ key: 'schedule', name: 'Schedule' }} />
+        <DialogHost />
+      </PaperProvider>
+    </FeedCacheContext.Provider>,
   );
   await act(async () => {});
   return view;
+}
+
+async function openScreen(days: ScheduleEntry[][]) {
+  jest.mocked(fetchAllSchedule).mockResolvedValue(days);
+  return drawScreen();
 }
 
 const tabNames = () => screen.queryAllByRole('tab').map((tab) => tab.props.accessibilityLabel);
@@ -69,34 +92,52 @@ const isSet = (entry: ScheduleEntry) =>
   screen.queryByLabelText(`Reminder set for ${entry.program} at ${entry.time}`) !== null;
 const storedRecord = async () => JSON.parse((await preferences.getString(RECORD)) ?? 'null');
 
-async function answer(message: string, button: 'YES' | 'NO' | 'OK') {
+async function answer(message: string, button: 'YES' | 'NO' | 'OK' | 'SETTINGS') {
   expect(screen.getByText(message)).toBeOnTheScreen();
   await fireEvent.press(screen.getByText(button));
   await act(async () => {});
 }
 
-describe('days and tabs', () => {
-  const three = [
-    [fixed('04.06.2021', 'Yesterday Show', '1')],
-    [fixed('05.06.2021', 'Today Show', '2')],
-    [fixed('06.06.2021', 'Tomorrow Show', '3')],
-  ];
+/** A day's date as the feed writes it, `offset` days from today. */
+function dayFromToday(offset: number): string {
+  const now = new Date();
+  return format(new Date(now.getFullYear(), now.getMonth(), now.getDate() + offset), 'dd.MM.yyyy');
+}
 
-  test('three days open on the second, and each tab shows its own day', async () => {
+describe('days and tabs', () => {
+  const [yesterday, today, tomorrow] = [-1, 0, 1].map(dayFromToday) as [string, string, string];
+  const three = [
+    [fixed(yesterday, 'Yesterday Show', '1')],
+    [fixed(today, 'Today Show', '2')],
+    [fixed(tomorrow, 'Tomorrow Show', '3')],
+  ];
+  const todayTab = tabOf(three[1]![0]!);
+  const tomorrowTab = tabOf(three[2]![0]!);
+
+  test("the schedule opens on today's day, and each tab shows its own day", async () => {
     await openScreen(three);
-    expect(tabNames()).toEqual(['Jun 04', 'Jun 05', 'Jun 06']);
-    expect(selectedTab()).toBe('Jun 05');
+    expect(tabNames()).toEqual(three.map(([entry]) => tabOf(entry!)));
+    expect(selectedTab()).toBe(todayTab);
     expect(screen.getByText('Today Show')).toBeOnTheScreen();
     expect(screen.queryByText('Tomorrow Show')).toBeNull();
 
-    await fireEvent.press(screen.getByRole('tab', { name: 'Jun 06' }));
-    expect(selectedTab()).toBe('Jun 06');
+    await fireEvent.press(screen.getByRole('tab', { name: tomorrowTab }));
+    expect(selectedTab()).toBe(tomorrowTab);
     expect(screen.getByText('Tomorrow Show')).toBeOnTheScreen();
     expect(screen.queryByText('Today Show')).toBeNull();
   });
 
+  test("a copy saved days ago opens on today's day too, not on its second", async () => {
+    const days = [-3, -2, -1, 0].map((offset) => [
+      fixed(dayFromToday(offset), `Show ${offset}`, '9'),
+    ]);
+    await openScreen(days);
+    expect(selectedTab()).toBe(todayTab);
+    expect(screen.getByText('Show 0')).toBeOnTheScreen();
+  });
+
   test.each([
-    ['one day opens on it', [three[0]!], ['Jun 04']],
+    ['one day opens on it', [three[0]!], [tabOf(three[0]![0]!)]],
     ['no days show an empty bar and body', [], []],
   ])('%s', async (_case, days, tabs) => {
     await openScreen(days);
@@ -107,18 +148,28 @@ describe('days and tabs', () => {
 
   test('a day without entries or with an unreadable date gets a neutral tab, the rest show', async () => {
     await openScreen([[], [fixed('2021-06-05', 'Odd Date', '4')], three[2]!]);
-    expect(tabNames()).toEqual(['Day 1', 'Day 2', 'Jun 06']);
+    expect(tabNames()).toEqual(['Day 1', 'Day 2', tomorrowTab]);
     expect(screen.queryByText('Odd Date')).toBeNull();
-    await fireEvent.press(screen.getByRole('tab', { name: 'Jun 06' }));
+    await fireEvent.press(screen.getByRole('tab', { name: tomorrowTab }));
     expect(screen.getByText('Tomorrow Show')).toBeOnTheScreen();
   });
 
-  test.each([
-    ['fails', () => Promise.reject(new Error('Failed to load schedule'))],
-    ['cannot be read', async () => ({ days: 'none' })],
-  ])('a feed that %s says so and offers to try again', async (_case, failing) => {
+  test('titles longer than any real one are cut, in the bells too', async () => {
+    const long = 'Long '.repeat(2_000);
+    const day = Array.from({ length: 20 }, (_, i) => fixed(tomorrow, `${i} ${long}`, String(i)));
+    await openScreen([three[1]!, day]);
+    await fireEvent.press(screen.getByRole('tab', { name: tomorrowTab }));
+    const bells = screen.getAllByLabelText(/^Set a reminder for \d+ Long/);
+    expect(bells.length).toBeGreaterThan(0);
+    for (const bell of bells) {
+      expect(bell.props.accessibilityLabel).toMatch(/…/);
+      expect(bell.props.accessibilityLabel.length).toBeLessThan(LONGEST_SHOWN_TEXT + 50);
+    }
+  });
+
+  test('a feed that fails (or cannot be read) says so and offers to try again', async () => {
     const error = jest.spyOn(console, 'error').mockImplementation(() => {});
-    jest.mocked(fetchAllSchedule).mockImplementationOnce(failing);
+    jest.mocked(fetchAllSchedule).mockRejectedValueOnce(new Error('Failed to load schedule'));
     await openScreen(three);
     expect(screen.queryByLabelText('Loading the schedule')).toBeNull();
     expect(screen.getByText("Couldn't load the schedule.")).toBeOnTheScreen();
@@ -128,7 +179,7 @@ describe('days and tabs', () => {
     await fireEvent.press(screen.getByText('Try again'));
     await act(async () => {});
     expect(screen.queryByText("Couldn't load the schedule.")).toBeNull();
-    expect(selectedTab()).toBe('Jun 05');
+    expect(selectedTab()).toBe(todayTab);
   });
 
   test('a schedule that failed is asked for again, once, when the network comes back', async () => {
@@ -139,7 +190,7 @@ describe('days and tabs', () => {
     await network.offline();
     expect(screen.getByText("Couldn't load the schedule.")).toBeOnTheScreen();
     await network.online();
-    expect(selectedTab()).toBe('Jun 05');
+    expect(selectedTab()).toBe(todayTab);
     await network.offline();
     await network.online();
     expect(fetchAllSchedule).toHaveBeenCalledTimes(2);
@@ -151,7 +202,7 @@ describe('days and tabs', () => {
     jest
       .mocked(fetchAllSchedule)
       .mockImplementationOnce(() => new Promise((resolve) => (answerFirst = resolve)));
-    await openScreen([[fixed('05.06.2021', 'Fresh Show', '2')]]);
+    await openScreen([[fixed(today, 'Fresh Show', '2')]]);
     expect(screen.getByLabelText('Loading the schedule')).toBeOnTheScreen();
     await act(async () => {
       jest.advanceTimersByTime(20_000);
@@ -160,7 +211,7 @@ describe('days and tabs', () => {
     await fireEvent.press(screen.getByText('Try again'));
     await act(async () => {});
     expect(screen.getByText('Fresh Show')).toBeOnTheScreen();
-    await act(async () => answerFirst([[fixed('05.06.2021', 'Stale Show', '2')]]));
+    await act(async () => answerFirst([[fixed(today, 'Stale Show', '2')]]));
     expect(screen.queryByText('Stale Show')).toBeNull();
     jest.useRealTimers();
   });
@@ -227,7 +278,7 @@ describe('reminders', () => {
     expect(localNotifications.cancel).toHaveBeenCalledWith('1872345');
     expect(isSet(maths)).toBe(false);
     expect(error).toHaveBeenCalledWith(full);
-    await answer("Couldn't save the reminder.", 'OK');
+    await answer("Couldn't set the reminder.", 'OK');
 
     // Nor does it come back as set while the app runs on.
     await view.unmount();
@@ -245,16 +296,27 @@ describe('reminders', () => {
     expect(isSet(again)).toBe(true);
   });
 
-  test('a programme that has started takes no reminder and no cancellation', async () => {
+  test('a programme that has started, or whose time cannot be read, is offered no bell', async () => {
     const started = programme(-1, 'Started Show', '5');
     const untimed = { ...programme(90, 'Untimed Show', '6'), time: '7.30' };
     await preferences.setString(RECORD, JSON.stringify([started]));
-    await openScreen([[], [started, untimed]]);
-    expect(isSet(started)).toBe(true);
-    await fireEvent.press(bellFor(started));
-    await fireEvent.press(bellFor(untimed));
-    expect(screen.queryByText(SET)).toBeNull();
-    expect(screen.queryByText(CANCEL)).toBeNull();
+    await openScreen([[], [started, untimed, maths]]);
+    expect(screen.getByText('Started Show')).toBeOnTheScreen();
+    expect(screen.getByText('Untimed Show')).toBeOnTheScreen();
+    expect(screen.queryByLabelText(/ for (Started|Untimed) Show at /)).toBeNull();
+    expect(bellFor(maths)).toBeOnTheScreen();
+  });
+
+  test('the bell of a programme goes once it starts while the screen is open', async () => {
+    jest.useFakeTimers();
+    const soon = programme(1.5, 'Soon Show', '8');
+    await openScreen([[], [soon]]);
+    expect(bellFor(soon)).toBeOnTheScreen();
+    await act(async () => {
+      jest.advanceTimersByTime(120_000);
+    });
+    expect(screen.queryByLabelText(/ for Soon Show at /)).toBeNull();
+    jest.useRealTimers();
   });
 
   test.each([
@@ -274,6 +336,54 @@ describe('reminders', () => {
       expect(error).toHaveBeenCalledWith(failure);
     },
   );
+
+  test('notifications refused for good: the student is told so, with the way to Settings', async () => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    jest
+      .mocked(localNotifications.schedule)
+      .mockRejectedValue(new NotificationsNotAllowedError(false));
+    await openScreen([[], [maths]]);
+    await fireEvent.press(bellFor(maths));
+    await answer(SET, 'YES');
+    await answer(
+      'Notifications are turned off for Zelvora. Turn them on in Settings to get reminders.',
+      'SETTINGS',
+    );
+    expect(localNotifications.settingsPages!.notifications).toHaveBeenCalledTimes(1);
+    expect(isSet(maths)).toBe(false);
+    error.mockRestore();
+  });
+
+  test('where reminders may come late the student is told once, with the way to Settings', async () => {
+    const LATE =
+      'Android may hold reminders back by up to an hour. To get them on time, allow Alarms & ' +
+      'reminders for Zelvora in Settings.';
+    const later = programme(120, 'Noon Science', '12');
+    jest.mocked(localNotifications.comesOnTime).mockResolvedValue(false);
+    await openScreen([[], [maths, later]]);
+    await fireEvent.press(bellFor(maths));
+    await answer(SET, 'YES');
+    expect(isSet(maths)).toBe(true);
+    await answer(LATE, 'SETTINGS');
+    expect(localNotifications.settingsPages!.exactTiming).toHaveBeenCalledTimes(1);
+
+    await fireEvent.press(bellFor(later));
+    await answer(SET, 'YES');
+    expect(isSet(later)).toBe(true);
+    expect(screen.queryByText(LATE)).toBeNull();
+  });
+
+  test('a programme still ahead whose reminder the platform no longer holds loses its bell', async () => {
+    // A restored backup: the record came back, the reminders did not.
+    const kept = programme(120, 'Noon Science', '12');
+    const started = programme(-30, 'Early Show', '13');
+    await preferences.setString(RECORD, JSON.stringify([maths, kept, started]));
+    jest.mocked(localNotifications.pendingIds).mockResolvedValue(new Set(['12']));
+    await openScreen([[], [maths, kept, started]]);
+    // The one that began has rung already: its record stays, and it offers no bell any more.
+    expect([maths, kept, started].map(isSet)).toEqual([false, true, false]);
+    expect(await storedRecord()).toEqual([kept, started]);
+  });
 
   test('any id text names its own reminder: "7" and "007" are two, each with its text', async () => {
     const seven = programme(90, 'Seven Show', '7');
@@ -364,13 +474,8 @@ describe('the saved schedule', () => {
   test('offline it shows at once with its bells and the saved line, and takes new reminders', async () => {
     jest.mocked(fetchAllSchedule).mockRejectedValue(new TypeError('Failed to fetch'));
     const network = netInfoReports();
-    await render(
-      <PaperProvider>
-        <ScheduleScreen navigation={navigation} route={{ key: 'schedule', name: 'Schedule' }} />
-        <DialogHost />
-      </PaperProvider>,
-    );
-    await act(async () => {});
+    await network.offline();
+    await drawScreen();
     expect(screen.queryByText("Couldn't load the schedule.")).toBeNull();
     expect(screen.getByText('Offline · saved 20 Dec, 10:32')).toBeOnTheScreen();
     expect(isSet(maths)).toBe(true);
@@ -394,14 +499,17 @@ describe('the saved schedule', () => {
 
   test('with a network the saved schedule shows while the fresh one is on its way, unmarked', async () => {
     jest.mocked(fetchAllSchedule).mockReturnValue(new Promise(() => {}));
-    await render(
-      <PaperProvider>
-        <ScheduleScreen navigation={navigation} route={{ key: 'schedule', name: 'Schedule' }} />
-      </PaperProvider>,
-    );
-    await act(async () => {});
+    await drawScreen();
     expect(screen.getByText('Noon Science')).toBeOnTheScreen();
     expect(screen.queryByLabelText('Loading the schedule')).toBeNull();
-    expect(screen.queryByText(/^Offline/)).toBeNull();
+    expect(screen.queryByText(/ · saved /)).toBeNull();
+  });
+
+  test('with a network, a host that fails leaves the saved schedule saying it could not refresh', async () => {
+    jest.mocked(fetchAllSchedule).mockRejectedValue(new Error('Failed to load schedule'));
+    netInfoReports();
+    await drawScreen();
+    expect(screen.getByText('Noon Science')).toBeOnTheScreen();
+    expect(screen.getByText("Couldn't refresh · saved 20 Dec, 10:32")).toBeOnTheScreen();
   });
 });

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   type NativeScrollEvent,
@@ -14,13 +14,14 @@ import MaterialCommunityIcons from '@/components/icons/MaterialCommunityIcons';
 import { Placeholder } from '@/components/Placeholder';
 import { SavedLine } from '@/components/SavedLine';
 import { useDocumentTitle } from '@/hooks/useDocumentTitle';
-import { useRequest } from '@/hooks/useRequest';
-import { dayTabLabel } from '@/models/programmeTime';
+import { feedRequests } from '@/hooks/feedRequests';
+import { useFeed } from '@/hooks/useFeed';
+import { dayTabLabel, openingDay, parseProgrammeTime } from '@/models/programmeTime';
+import { MOST_PROGRAMMES_A_DAY } from '@/models/shownText';
 import type { ScreenProps } from '@/navigation';
 import { accessibility } from '@/platform/accessibility';
-import { decodeScheduleDays, type ScheduleDay } from '@/models/feedDecoders';
-import { feedSources, fetchAllSchedule } from '@/services/feeds';
-import { readSavedFeed } from '@/services/feedCopies';
+import { useIsOffline } from '@/platform/connectivity';
+import type { ScheduleDay, ScheduleEntry } from '@/models/feedDecoders';
 import { colors } from '@/theme';
 import { DayTabs } from './DayTabs';
 import { ProgrammeCard } from './ProgrammeCard';
@@ -28,51 +29,52 @@ import { useReminders } from './useReminders';
 
 const NO_DAYS: ScheduleDay[] = [];
 
-/** The whole schedule, checked: a feed that cannot be read fails like one that did not come. */
-async function loadSchedule(): Promise<ScheduleDay[]> {
-  return decodeScheduleDays(await fetchAllSchedule());
+/** How often the screen looks at the clock again, for the programmes that have started since. */
+const CLOCK_MS = 30_000;
+
+/** The device's clock, read again every `CLOCK_MS`. */
+function useClock(): number {
+  const [now, setNow] = useState(() => Date.now());
+  useEffect(() => {
+    const timer = setInterval(() => setNow(Date.now()), CLOCK_MS);
+    return () => clearInterval(timer);
+  }, []);
+  return now;
 }
+
+// Each visit asks afresh, showing what it has meanwhile.
+const SCHEDULE = { revalidate: true };
 
 /** The channel's schedule, one tab per day, where reminders for programmes are set and cancelled. */
 export function ScheduleScreen({ navigation }: ScreenProps<'Schedule'>) {
   useDocumentTitle('Programme schedule');
   const { width } = useWindowDimensions();
-  const [selectedTab, setSelectedTab] = useState(0);
+  const schedule = useFeed(feedRequests.schedule(), SCHEDULE);
+  const [chosenTab, setSelectedTab] = useState<number>();
   const pager = useRef<ScrollView>(null);
   const { scheduledList, onBell } = useReminders();
 
-  // The first display, of the saved schedule or the fresh one, opens on the second day, or the
-  // only one; later ones keep the day chosen.
-  const displayed = useRef(false);
-  const openFirst = useCallback((days: ScheduleDay[]) => {
-    if (!displayed.current) setSelectedTab(days.length > 1 ? 1 : 0);
-    displayed.current = true;
-  }, []);
-  const schedule = useRequest({ load: loadSchedule, what: 'the schedule', onDone: openFirst });
-  const { state } = schedule;
+  const now = useClock();
+  const offline = useIsOffline();
 
-  // The saved schedule shows until the fresh one is in (a fresh one that came first stays).
-  const [copySavedAt, setCopySavedAt] = useState<number>();
-  const { showMeanwhile } = schedule;
-  useEffect(() => {
-    let alive = true;
-    readSavedFeed(feedSources.schedule()).then(
-      (copy) => {
-        if (!alive || !copy) return;
-        const days = decodeScheduleDays(copy.value);
-        showMeanwhile(days);
-        setCopySavedAt(copy.savedAt);
-        openFirst(days);
-      },
-      (error: unknown) => console.error("Couldn't read the saved schedule", error),
+  // The first display, of the saved schedule or the fresh one, opens on today's day by the
+  // device's clock (see openingDay); later ones keep the day chosen.
+  const shown = schedule.value;
+  if (chosenTab === undefined && shown) {
+    setSelectedTab(
+      openingDay(
+        shown.map((day) => day[0]?.date),
+        new Date(),
+      ),
     );
-    return () => {
-      alive = false;
-    };
-  }, [showMeanwhile, openFirst]);
-  const saved =
-    state.status === 'pending' || state.status === 'failed' ? state.meanwhile : undefined;
-  const allSchedule = state.status === 'done' ? state.value : (saved ?? NO_DAYS);
+  }
+  const selectedTab = chosenTab ?? 0;
+  const allSchedule = shown ?? NO_DAYS;
+  // A day shows its first programmes only, however many the feed lists.
+  const shownDays = useMemo(
+    () => allSchedule.map((day) => day.slice(0, MOST_PROGRAMMES_A_DAY)),
+    [allSchedule],
+  );
 
   function selectTab(index: number): void {
     setSelectedTab(index);
@@ -110,19 +112,20 @@ export function ScheduleScreen({ navigation }: ScreenProps<'Schedule'>) {
         <DayTabs labels={labels} selected={selectedTab} onSelect={selectTab} />
         {/* A saved schedule that stands in for one that could not be loaded says how old it is. */}
         <SavedLine
-          savedAt={state.status === 'failed' && saved !== undefined ? copySavedAt : undefined}
+          savedAt={schedule.status === 'failed' ? schedule.savedAt : undefined}
+          reason={offline ? 'offline' : 'hostFailed'}
         />
-        {state.status === 'failed' && saved === undefined ? (
+        {schedule.status === 'failed' && shown === undefined ? (
           <Placeholder
             shows="failed"
             message="Couldn't load the schedule."
             onTryAgain={schedule.retry}
           />
-        ) : state.status !== 'done' && saved === undefined ? (
+        ) : shown === undefined ? (
           <Placeholder
             shows="pending"
             label="Loading the schedule"
-            attempt={state.status === 'pending' ? state.attempt : 0}
+            attempt={schedule.attempt}
             onStartOver={schedule.restart}
           />
         ) : (
@@ -138,7 +141,7 @@ export function ScheduleScreen({ navigation }: ScreenProps<'Schedule'>) {
             scrollEventThrottle={16}
             style={styles.pager}
           >
-            {allSchedule.map((day, index) => {
+            {shownDays.map((day, index) => {
               const hidden = index !== selectedTab;
               return (
                 <View key={index} style={{ width }} {...accessibility.outOfReach(hidden)}>
@@ -154,6 +157,7 @@ export function ScheduleScreen({ navigation }: ScreenProps<'Schedule'>) {
                           program={item.program}
                           id={item.id}
                           scheduledList={scheduledList}
+                          hasStarted={hasStarted(item, now)}
                           onTap={() => onBell(item)}
                         />
                       </View>
@@ -167,6 +171,12 @@ export function ScheduleScreen({ navigation }: ScreenProps<'Schedule'>) {
       </View>
     </View>
   );
+}
+
+/** Whether a programme has started by `now`, or has a start time that cannot be read. */
+function hasStarted(entry: ScheduleEntry, now: number): boolean {
+  const start = parseProgrammeTime(entry.date, entry.time);
+  return start === undefined || start.getTime() <= now;
 }
 
 const GRID_SPACE = 4;

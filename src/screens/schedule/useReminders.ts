@@ -7,9 +7,12 @@ import {
   type RecordedEntry,
   remindersToCancel,
   reminderText,
+  withoutLostReminders,
 } from '@/models/reminder';
 import { localNotifications } from '@/platform/localNotifications';
 import type { ScheduleEntry } from '@/models/feedDecoders';
+import { NotificationsNotAllowedError } from '@/platform/localNotifications.types';
+import { preferences } from '@/platform/preferences';
 import { reminderRecord } from '@/services/reminderRecord';
 
 const logError = (error: unknown) => console.error(error);
@@ -32,6 +35,35 @@ async function readRecord(): Promise<RecordedEntry[]> {
   return decodeReminderRecord(await reminderRecord.read());
 }
 
+function isAhead(entry: RecordedEntry): boolean {
+  const { date, time } = entry;
+  return (
+    typeof date === 'string' &&
+    typeof time === 'string' &&
+    startStillAhead({ date, time }) !== undefined
+  );
+}
+
+/**
+ * The record as the schedule opens, matched against the reminders the platform holds: an entry
+ * still ahead without one (a restored backup, a phone-to-phone transfer) leaves the record, so
+ * its bell does not promise a reminder that never comes. When the platform cannot be asked, the
+ * record stays as it is.
+ */
+async function loadRecord(): Promise<RecordedEntry[]> {
+  const list = await readRecord();
+  let pending: ReadonlySet<string>;
+  try {
+    pending = await localNotifications.pendingIds();
+  } catch (error) {
+    console.error("Couldn't read the pending reminders", error);
+    return list;
+  }
+  const held = withoutLostReminders(list, pending, isAhead);
+  if (held.length !== list.length) await reminderRecord.save(held);
+  return held;
+}
+
 /** Applies a change to the stored record and saves it; a record that is not JSON starts afresh. */
 function changeRecord(change: (list: RecordedEntry[]) => RecordedEntry[]) {
   return inRecordQueue(async () => {
@@ -49,7 +81,7 @@ function changeRecord(change: (list: RecordedEntry[]) => RecordedEntry[]) {
  * When the programme starts, if that is still ahead: programmes that have started take no
  * reminder and no cancellation, and neither does one whose time cannot be read.
  */
-function startStillAhead(entry: ScheduleEntry): Date | undefined {
+function startStillAhead(entry: Pick<ScheduleEntry, 'date' | 'time'>): Date | undefined {
   const time = parseProgrammeTime(entry.date, entry.time);
   return time !== undefined && time.getTime() > Date.now() ? time : undefined;
 }
@@ -77,6 +109,42 @@ function tell(message: string): void {
   });
 }
 
+/** A notice with a way to a system page, where the platform has one. */
+function tellWithSettings(message: string, openPage: (() => Promise<void>) | undefined): void {
+  if (openPage === undefined) {
+    tell(message);
+    return;
+  }
+  void openDialog<boolean>({
+    message,
+    layout: 'notice',
+    buttons: [
+      { label: 'OK', result: false },
+      { label: 'SETTINGS', result: true },
+    ],
+    dismissable: true,
+    dismissResult: false,
+  }).then((open) => {
+    if (open) openPage().catch(logError);
+  });
+}
+
+const NOTIFICATIONS_OFF =
+  'Notifications are turned off for Zelvora. Turn them on in Settings to get reminders.';
+const REMINDERS_MAY_BE_LATE =
+  'Android may hold reminders back by up to an hour. To get them on time, allow Alarms & ' +
+  'reminders for Zelvora in Settings.';
+/** Set once the student has been told that reminders may come late; they are told only once. */
+const LATE_NOTICE_KEY = 'remindersMayBeLateShown';
+
+/** After a reminder is set: where the system may hold reminders back, says so, once. */
+async function tellIfRemindersMayBeLate(): Promise<void> {
+  if (await localNotifications.comesOnTime()) return;
+  if ((await preferences.getString(LATE_NOTICE_KEY)) !== null) return;
+  await preferences.setString(LATE_NOTICE_KEY, 'yes');
+  tellWithSettings(REMINDERS_MAY_BE_LATE, localNotifications.settingsPages?.exactTiming);
+}
+
 /**
  * The schedule screen's reminders: the record of the programmes that have one (loaded at the
  * start), and the bell's action, which asks before it sets or cancels a programme's reminder.
@@ -91,7 +159,7 @@ export function useReminders(): {
 
   useEffect(() => {
     alive.current = true;
-    inRecordQueue(readRecord).then((list) => {
+    inRecordQueue(loadRecord).then((list) => {
       if (alive.current) setScheduledList(list);
     }, logError);
     return () => {
@@ -108,7 +176,11 @@ export function useReminders(): {
         at: time,
       });
     } catch (error) {
-      tell("Couldn't set the reminder.");
+      if (error instanceof NotificationsNotAllowedError && !error.canAskAgain) {
+        tellWithSettings(NOTIFICATIONS_OFF, localNotifications.settingsPages?.notifications);
+      } else {
+        tell("Couldn't set the reminder.");
+      }
       throw error;
     }
     // Recorded also when the screen has closed meanwhile: the reminder is pending.
@@ -119,10 +191,11 @@ export function useReminders(): {
       // A reminder the record cannot keep would be lost at the next start without a word, so it
       // is not set at all.
       await localNotifications.cancel(entry.id).catch(logError);
-      tell("Couldn't save the reminder.");
+      tell("Couldn't set the reminder.");
       throw error;
     }
     if (alive.current) setScheduledList(next);
+    await tellIfRemindersMayBeLate();
   }, []);
 
   const onBell = useCallback(

@@ -1,0 +1,50 @@
+// The feeds as the request layer asks for them: one request per feed, the same object for the
+// same key, so that a screen can hand it to useFeed on every redraw.
+import type { LinkEntry, NoticeEntry, ScheduleDay } from '@/models/feedDecoders';
+import type { Lesson } from '@/models/lesson';
+import type { FeedRequest } from '@/services/feedCache';
+import { readSavedFeed } from '@/services/feedCopies';
+import type { FeedSource, RequestOptions } from '@/services/feedRequest';
+import {
+  feedSources,
+  fetchAllSchedule,
+  fetchLinkMenu,
+  fetchNotices,
+  fetchSubjects,
+  fetchTodaySchedule,
+  fetchVideos,
+} from '@/services/feeds';
+
+const made = new Map<string, FeedRequest<unknown>>();
+
+function keyed<T>(
+  source: FeedSource<T>,
+  what: string,
+  ask: (options: RequestOptions) => Promise<T>,
+): FeedRequest<T> {
+  let request = made.get(source.key) as FeedRequest<T> | undefined;
+  if (!request) {
+    request = { key: source.key, what, ask, readSaved: () => readSavedFeed(source) };
+    made.set(source.key, request as FeedRequest<unknown>);
+  }
+  return request;
+}
+
+export const feedRequests = {
+  subjects: (code: string): FeedRequest<string[]> =>
+    keyed(feedSources.subjects(code), `the subjects of class ${code}`, (options) =>
+      fetchSubjects(code, options),
+    ),
+  lessons: (code: string): FeedRequest<Lesson[]> =>
+    keyed(feedSources.lessons(code), `the lessons of class ${code}`, (options) =>
+      fetchVideos(code, options),
+    ),
+  onAir: (): FeedRequest<string> =>
+    keyed(feedSources.onAir(), 'the programme on air', (options) => fetchTodaySchedule(options)),
+  schedule: (): FeedRequest<ScheduleDay[]> =>
+    keyed(feedSources.schedule(), 'the schedule', (options) => fetchAllSchedule(options)),
+  notices: (): FeedRequest<NoticeEntry[]> =>
+    keyed(feedSources.notices(), 'the notices', (options) => fetchNotices(options)),
+  linkMenu: (): FeedRequest<LinkEntry[]> =>
+    keyed(feedSources.linkMenu(), 'the link menu', (options) => fetchLinkMenu(options)),
+};
