@@ -107,6 +107,33 @@ test("the browser's back and forward move between screens; home keeps its class 
   expect(path(page)).toBe('/?class=5&subject=Mathematics');
 });
 
+test("the browser's back closes a screen's dialog first; on home beneath a link it asks before leaving", async ({
+  page,
+  context,
+}) => {
+  await page.goto(lessonAddress(second));
+  await showsLesson(page, second);
+  await context.setOffline(true);
+  await expect(page.getByText('No Active Internet Connection')).toBeVisible();
+  await context.setOffline(false);
+
+  await page.goBack();
+  await expect(page.getByText('No Active Internet Connection')).toHaveCount(0);
+  await showsLesson(page, second);
+  expect(path(page)).toBe(lessonAddress(second));
+
+  await page.goBack();
+  await showsHome(page);
+  await page.goBack();
+  await expect(page.getByText('Are you sure to exit ?')).toBeVisible();
+  await page.getByRole('button', { name: 'NO', exact: true }).click();
+  await showsHome(page);
+  expect(path(page)).toBe('/?class=5&subject=Mathematics');
+  // Forward still leads to the lesson.
+  await page.goForward();
+  await showsLesson(page, second);
+});
+
 test('a lesson its class no longer has says so, over the class lessons of its subject', async ({
   page,
 }) => {

@@ -1,4 +1,10 @@
-import { type CommonActions, type LinkingOptions, StackActions } from '@react-navigation/native';
+import {
+  type CommonActions,
+  type EventArg,
+  type LinkingOptions,
+  type NavigationAction,
+  StackActions,
+} from '@react-navigation/native';
 
 import {
   addressOfPlace,
@@ -12,6 +18,7 @@ import { config } from './config';
 import { navigationRef, type RootStackParamList } from './navigation';
 import { appLinks } from './platform/appLinks';
 import { parseUrl } from './platform/standardUrl';
+import { systemBack } from './platform/systemBack';
 
 type Route = { name: string; params?: object };
 
@@ -85,3 +92,15 @@ export const linking = {
     return StackActions.push(route.name, route.params) as unknown as CommonActions.Action;
   },
 } satisfies LinkingOptions<RootStackParamList>;
+
+/**
+ * The root stack's listeners for every screen: a step back (the browser's back between two
+ * screens, or the screen's own back arrow) is offered to the system back's listeners first, so
+ * that it closes an open dialog or home's drawer, or asks before leaving a home screen, and the
+ * screen stays; linking then puts the browser's history back where it was.
+ */
+export const stepBackListeners = {
+  beforeRemove(event: EventArg<'beforeRemove', true, { action: NavigationAction }>) {
+    if (event.data.action.type === 'GO_BACK' && systemBack.takesStepBack()) event.preventDefault();
+  },
+};

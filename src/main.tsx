@@ -19,7 +19,7 @@ import {
   LessonScreen,
   prefetchLaterScreensWhenIdle,
 } from './laterScreens';
-import { linking } from './linking';
+import { linking, stepBackListeners } from './linking';
 import { navigationRef, type RootStackParamList } from './navigation';
 import { HomeScreen } from './screens/home/HomeScreen';
 import { type LaterParts, LaterPartsContext } from './screens/home/laterParts';
@@ -27,6 +27,7 @@ import { SplashScreen } from './screens/splash/SplashScreen';
 import { accessibility } from './platform/accessibility';
 import { appExit } from './platform/appExit';
 import { localNotifications } from './platform/localNotifications';
+import { systemBack } from './platform/systemBack';
 import { allowTurning, keepAwakeOn } from './platform/deviceScreen';
 import { type Connectivity, isNone } from './platform/connectivity';
 import { colors, theme } from './theme';
@@ -71,6 +72,7 @@ export function createApp(): { AppRoot: () => ReactNode; main: () => Promise<voi
     void allowTurning();
     void keepAwakeOn('startUp');
     accessibility.installFocusRing();
+    systemBack.guardFirstScreen();
     rootShown = true;
     subscribers.forEach((notify) => notify());
   }
@@ -209,6 +211,7 @@ export function App() {
                   initialRouteName="Splash"
                   screenOptions={{ headerShown: false }}
                   screenLayout={mainContent}
+                  screenListeners={stepBackListeners}
                 >
                   <Stack.Screen name="Splash" component={SplashScreen} />
                   <Stack.Screen name="Home" component={HomeScreen} />

@@ -26,13 +26,7 @@ export function screenHeader(
     headerStyle: { backgroundColor: colors.primary },
     headerTintColor: colors.white,
     headerShadowVisible: shadow,
-    // The arrow goes back a screen, as the browser's back does; its address (`href`) is left out,
-    // so that a click never loads the page anew at the screen beneath.
-    headerLeft: ({
-      canGoBack,
-      href: _href,
-      ...props
-    }: HeaderBackButtonProps & { canGoBack?: boolean }) =>
+    headerLeft: ({ canGoBack, ...props }: HeaderBackButtonProps & { canGoBack?: boolean }) =>
       canGoBack ? (
         <HeaderBackButton {...props} onPress={() => navigation.goBack()} style={styles.back} />
       ) : null,
