@@ -209,3 +209,34 @@ test('without a share sheet the link is copied', async ({ page, context }) => {
     `https://app.zelvora.example${lessonAddress(first)}`,
   );
 });
+
+test.describe('kept on the device', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  test('an app address opens offline from the service worker, a lesson from its saved copies', async ({
+    page,
+    context,
+  }) => {
+    await page.goto(lessonAddress(second));
+    await showsLesson(page, second);
+    await expect
+      .poll(() => page.evaluate(() => navigator.serviceWorker.controller?.state ?? null), {
+        timeout: 20_000,
+      })
+      .toBe('activated');
+
+    await context.setOffline(true);
+    const offline = await page.reload();
+    expect(offline?.fromServiceWorker()).toBe(true);
+    await page.getByRole('button', { name: 'OK', exact: true }).click();
+    await expect(page.getByText('Back To Zelvora Live')).toBeVisible();
+    await expect(page).toHaveTitle(`${second.Title} · Zelvora`);
+    await expect(shown(page, first.Title)).toBeVisible();
+
+    // An address not opened before comes from the kept files as well.
+    const about = await page.goto('/about');
+    expect(about?.fromServiceWorker()).toBe(true);
+    await expect(page.getByText('Version 9.0.1')).toBeVisible();
+    await expect(page).toHaveTitle('About · Zelvora');
+  });
+});
