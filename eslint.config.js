@@ -27,6 +27,7 @@ const wrapped = [
   { name: 'expo-splash-screen', message: 'Use src/platform/launchScreen.' },
   { name: 'expo-screen-orientation', message: 'Use src/platform/deviceScreen.' },
   { name: '@react-native-async-storage/async-storage', message: 'Use src/platform/preferences.' },
+  { name: 'expo-linking', message: 'Use src/platform/appLinks.' },
   { name: 'expo/fetch', message: 'Ask for a feed through src/services/feedRequest.' },
 ];
 
@@ -40,7 +41,7 @@ const LAYERS = [
   ['src/hooks'],
   ['src/components'],
   ['src/screens'],
-  ['src/main.tsx', 'src/laterScreens.tsx', 'index.ts'],
+  ['src/main.tsx', 'src/laterScreens.tsx', 'src/linking.ts', 'index.ts'],
 ];
 const SCREENS = fs
   .readdirSync(path.join(__dirname, 'src/screens'), { withFileTypes: true })

@@ -87,3 +87,15 @@ jest.mock(
 jest.mock('@/platform/savedCopies', () => ({
   savedCopies: require('@/services/__fixtures__/memoryCopies').testCopies,
 }));
+
+// jest-expo's expo-constants has no app config, where expo-linking reads the app's scheme: the
+// tests run as a release build of the app's own app.json does.
+jest.mock('expo-constants', () => {
+  const actual = jest.requireActual('expo-constants');
+  const { expo } = jest.requireActual('./app.json');
+  const Constants = Object.create(actual.default, {
+    expoConfig: { value: expo },
+    executionEnvironment: { value: actual.ExecutionEnvironment.Standalone },
+  });
+  return { ...actual, __esModule: true, default: Constants };
+});

@@ -463,6 +463,77 @@ async function checkPictureInPicture({ folder }) {
   expectEqual(infoFile, 'UIBackgroundModes', info.UIBackgroundModes ?? [], ['audio']);
 }
 
+// Links into the app: its scheme, and the web app's https host as Android app links and iOS
+// universal links (plugins/withWebAppLinks.js), for the host the build's setting names.
+const APP_SCHEME = 'zelvora';
+const WEB_APP_HOST = new URL(
+  process.env.EXPO_PUBLIC_WEB_APP_URL?.trim() || 'https://app.zelvora.example',
+).host;
+
+async function checkAppLinks({ folder }) {
+  const manifestFile = 'android/app/src/main/AndroidManifest.xml';
+  const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
+    path.join(folder, manifestFile),
+  );
+  const filters = (
+    AndroidConfig.Manifest.getRunnableActivity(manifest)?.['intent-filter'] ?? []
+  ).map((filter) => ({
+    autoVerify: filter.$?.['android:autoVerify'],
+    actions: (filter.action ?? []).map((a) => a.$['android:name']),
+    categories: (filter.category ?? []).map((c) => c.$['android:name']).sort(),
+    data: (filter.data ?? []).map((d) => ({
+      scheme: d.$['android:scheme'],
+      host: d.$['android:host'],
+    })),
+  }));
+  const viewing = filters.filter((f) => f.actions.includes('android.intent.action.VIEW'));
+  const categories = ['android.intent.category.BROWSABLE', 'android.intent.category.DEFAULT'];
+  expectEqual(
+    manifestFile,
+    'main activity: app links for the web app host',
+    viewing.filter((f) => f.data.some((d) => d.scheme === 'https')),
+    [
+      {
+        autoVerify: 'true',
+        actions: ['android.intent.action.VIEW'],
+        categories,
+        data: [{ scheme: 'https', host: WEB_APP_HOST }],
+      },
+    ],
+  );
+  expectEqual(
+    manifestFile,
+    `main activity: links of the ${APP_SCHEME}: scheme`,
+    viewing.some(
+      (f) =>
+        f.data.some((d) => d.scheme === APP_SCHEME) &&
+        categories.every((c) => f.categories.includes(c)),
+    ),
+    true,
+  );
+
+  const target = 'Zelvora';
+  const infoFile = `ios/${target}/Info.plist`;
+  const info = plist.parse(fs.readFileSync(path.join(folder, infoFile), 'utf8'));
+  expectEqual(
+    infoFile,
+    `CFBundleURLTypes names the ${APP_SCHEME}: scheme`,
+    (info.CFBundleURLTypes ?? []).some((type) => type.CFBundleURLSchemes?.includes(APP_SCHEME)),
+    true,
+  );
+  const entitlementsFile = `ios/${target}/${target}.entitlements`;
+  const entitlementsPath = path.join(folder, entitlementsFile);
+  const entitlements = fs.existsSync(entitlementsPath)
+    ? plist.parse(fs.readFileSync(entitlementsPath, 'utf8'))
+    : {};
+  expectEqual(
+    entitlementsFile,
+    'com.apple.developer.associated-domains',
+    entitlements['com.apple.developer.associated-domains'],
+    [`applinks:${WEB_APP_HOST}`],
+  );
+}
+
 /** Every build profile sets every EXPO_PUBLIC_* setting the app reads; production is for the stores. */
 function checkEas() {
   const easFile = 'eas.json';
@@ -516,6 +587,7 @@ for (const [i, run] of copies.entries()) {
     await checkAndroid(run);
     checkIos(run);
     await checkPictureInPicture(run);
+    await checkAppLinks(run);
   }
   for (const failure of failures.slice(before)) console.error(`[${run.name}] ${failure}`);
 }

@@ -101,6 +101,11 @@ export const config = {
     process.env.EXPO_PUBLIC_ANDROID_STORE_URL,
     SETTING_DEFAULTS.EXPO_PUBLIC_ANDROID_STORE_URL,
   ),
+  /**
+   * Where the web app is served: the addresses the app shares start with it, and on Android and
+   * iOS its links open in the app.
+   */
+  webAppUrl: base(process.env.EXPO_PUBLIC_WEB_APP_URL, SETTING_DEFAULTS.EXPO_PUBLIC_WEB_APP_URL),
   /** The channel's web site, shown as plain text in the drawer header. */
   channelWebAddress: text(
     process.env.EXPO_PUBLIC_CHANNEL_WEB_ADDRESS,

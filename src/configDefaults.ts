@@ -15,6 +15,7 @@ export const SETTING_DEFAULTS = {
   EXPO_PUBLIC_IOS_STORE_LOOKUP_URL: 'https://itunes.apple.com',
   EXPO_PUBLIC_IOS_STORE_COUNTRY: 'in',
   EXPO_PUBLIC_ANDROID_STORE_URL: 'https://play.google.com',
+  EXPO_PUBLIC_WEB_APP_URL: 'https://app.zelvora.example',
   EXPO_PUBLIC_CHANNEL_WEB_ADDRESS: 'www.zelvora.example',
   EXPO_PUBLIC_CONTACT_PHONE: '+91 471 255 0101',
   EXPO_PUBLIC_CONTACT_EMAIL: 'contact@zelvora.example',

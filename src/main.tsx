@@ -20,6 +20,7 @@ import {
   LaterNextProgramme,
   prefetchLaterScreensWhenIdle,
 } from './laterScreens';
+import { linking, stepBackListeners } from './linking';
 import { navigationRef, type RootStackParamList } from './navigation';
 import { HomeScreen } from './screens/home/HomeScreen';
 import { type LaterParts, LaterPartsContext } from './screens/home/laterParts';
@@ -27,6 +28,7 @@ import { SplashScreen } from './screens/splash/SplashScreen';
 import { accessibility } from './platform/accessibility';
 import { appExit } from './platform/appExit';
 import { localNotifications } from './platform/localNotifications';
+import { systemBack } from './platform/systemBack';
 import { allowTurning, keepAwakeOn } from './platform/deviceScreen';
 import { type Connectivity, isNone } from './platform/connectivity';
 import { colors, theme } from './theme';
@@ -71,6 +73,7 @@ export function createApp(): { AppRoot: () => ReactNode; main: () => Promise<voi
     void allowTurning();
     void keepAwakeOn('startUp');
     accessibility.installFocusRing();
+    systemBack.guardFirstScreen();
     rootShown = true;
     subscribers.forEach((notify) => notify());
   }
@@ -199,7 +202,9 @@ export function App() {
             <LaterPartsContext.Provider value={LATER_PARTS}>
               <NavigationContainer
                 ref={navigationRef}
-                documentTitle={{ formatter: () => 'Zelvora' }}
+                linking={linking}
+                // Each screen names the page itself (useDocumentTitle).
+                documentTitle={{ enabled: false }}
                 onReady={() => {
                   stopWatch.current ??= startConnectivityWatch();
                 }}
@@ -208,6 +213,7 @@ export function App() {
                   initialRouteName="Splash"
                   screenOptions={{ headerShown: false }}
                   screenLayout={mainContent}
+                  screenListeners={stepBackListeners}
                 >
                   <Stack.Screen name="Splash" component={SplashScreen} />
                   <Stack.Screen name="Home" component={HomeScreen} />

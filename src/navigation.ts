@@ -1,18 +1,21 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-/** The maker's two online-class pages: the site's start page and its 2020-21 page. */
-export type OnlineClassPage = 'start' | '2020';
+import type { HomeChoice, LessonPlace, OnlineClassPage, Place } from './models/appAddress';
 
-/** Routes of the one root stack and the parameters each takes: plain values only. */
+/**
+ * Routes of the one root stack and the parameters each takes, all of them plain data that an
+ * address can carry (see models/appAddress).
+ */
 export type RootStackParamList = {
-  Splash: undefined;
-  Home: undefined;
+  /** `then`: the place the start address named, shown over home once the splash is done. */
+  Splash: { then?: Place } | undefined;
+  Home: HomeChoice | undefined;
   /**
    * A lesson by key: the class code (as the catalogue names its files), the subject, the lesson's
    * id in the class's lessons, and where to play from (seconds).
    */
-  Lesson: { standard: string; subject: string; id: number; start?: number };
+  Lesson: LessonPlace & { start?: number };
   Schedule: undefined;
   OnlineClass: { page: OnlineClassPage };
   About: undefined;

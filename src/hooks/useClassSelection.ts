@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 
-import { classCodeOf, isKnownClass, standardLabels } from '@/models/classes';
+import type { HomeChoice } from '@/models/appAddress';
+import { classCodeOf, classLabelOf, isKnownClass, standardLabels } from '@/models/classes';
 import {
   type ClassChoice,
   classChoice,
@@ -17,8 +18,11 @@ import { type Feed, useFeed } from './useFeed';
 
 /** Where a selection starts from. */
 export type SelectionStart =
-  /** The home screen's own choice: saved with every subject chosen, brought back at start. */
-  | { remember: true }
+  /**
+   * The home screen's own choice: saved with every subject chosen, brought back at start. One
+   * that its address names (`from`) is shown in place of the saved one.
+   */
+  | { remember: true; from?: HomeChoice }
   /** A class (by code) and subject handed over by another screen; nothing is saved. */
   | { handedOver: { standard: string; subject: string } };
 
@@ -58,6 +62,13 @@ type SavedChoice = { standard: string; standardLabel: string; subject: string };
 
 const CATALOGUE = { retrySchedule: RETRY_SCHEDULES.startFeed };
 
+/** The choice a home address names, when its class is in the table. */
+function addressChoice(from: HomeChoice | undefined): SavedChoice | undefined {
+  const standardLabel = from?.standard === undefined ? undefined : classLabelOf(from.standard);
+  if (from?.standard === undefined || standardLabel === undefined) return undefined;
+  return { standard: from.standard, standardLabel, subject: from.subject ?? '' };
+}
+
 /** The choice saved at the last visit; none when part of it is missing or not in the table. */
 async function readSavedChoice(): Promise<SavedChoice | undefined> {
   const standard = await preferences.getString('standard');
@@ -88,11 +99,13 @@ const bare = (feed: Feed<unknown>, status: 'pending' | 'failed') =>
 export function useClassSelection(options: SelectionStart): ClassSelection {
   // A screen starts once: later options do not count.
   const [start] = useState(options);
-  const [choice, dispatch] = useReducer(classChoice, start, (first) =>
-    'handedOver' in first
-      ? handedOverChoice(first.handedOver.standard, first.handedOver.subject)
-      : NO_CHOICE,
-  );
+  const [choice, dispatch] = useReducer(classChoice, start, (first) => {
+    if ('handedOver' in first) {
+      return handedOverChoice(first.handedOver.standard, first.handedOver.subject);
+    }
+    const named = addressChoice(first.from);
+    return named ? classChoice(NO_CHOICE, { type: 'restored', ...named }) : NO_CHOICE;
+  });
   const latest = useRef(choice);
   useEffect(() => {
     latest.current = choice;
@@ -105,7 +118,8 @@ export function useClassSelection(options: SelectionStart): ClassSelection {
   // A class chosen while the saved one is still being read wins over it.
   const chosen = useRef(false);
   useEffect(() => {
-    if (!('remember' in start)) return;
+    // Home's address names the class it shows, in place of the saved one.
+    if (!('remember' in start) || addressChoice(start.from)) return;
     let alive = true;
     readSavedChoice().then(
       (saved) => {

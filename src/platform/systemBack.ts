@@ -7,4 +7,6 @@ export const systemBack: SystemBack = {
     const subscription = BackHandler.addEventListener('hardwareBackPress', listener);
     return () => subscription.remove();
   },
+  guardFirstScreen() {},
+  takesStepBack: () => false,
 };

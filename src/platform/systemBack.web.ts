@@ -1,41 +1,63 @@
-import { navigationRef } from '@/navigation';
 import type { BackListener, SystemBack } from './systemBack.types';
 
-// The browser's back button is the web build's system back. The page keeps one extra history
-// entry on top of its own; a back press pops it, the entry is put back at once and the press is
-// handed to the listeners, newest first, as a phone's back button would be. When no listener
-// takes it, the root stack goes back a screen if it can; on the first screen nothing happens.
+// The browser's back button is the web build's system back. The app's screens are the page's
+// history entries, which React Navigation's linking keeps and moves between; a back press between
+// two of them is the navigator's step back, offered to the listeners first (`takesStepBack`).
+// Beneath the first screen's entry the page keeps one entry of its own, the guard: a back press
+// that lands on it is handed to the listeners (an open dialog, home's drawer, its exit question)
+// and the page steps forward again onto the first screen. The navigator never sees either step.
+// When no listener takes the press (the app has been closed), the page is left, as the phones'
+// back button leaves the app.
 const listeners: BackListener[] = [];
-let installed = false;
+let guarded = false;
+/** The step forward off the guard is on its way. */
+let returning = false;
 
-function pushGuard(): void {
-  window.history.pushState({ zelvoraBackGuard: true }, '');
-}
+const isGuard = (state: unknown) =>
+  typeof state === 'object' && state !== null && 'zelvoraBackGuard' in state;
 
-function onPopState(): void {
-  pushGuard();
+function takenByListener(): boolean {
   for (let i = listeners.length - 1; i >= 0; i -= 1) {
-    if (listeners[i]?.()) return;
+    if (listeners[i]?.()) return true;
   }
-  if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
+  return false;
 }
 
-function install(): void {
-  if (installed || typeof window === 'undefined') return;
-  installed = true;
-  window.addEventListener('popstate', onPopState);
-  // The first listener comes with home's first drawing: the guard entry is pushed once that
-  // frame is painted, as a history change costs the frame some time on a slow phone.
-  requestAnimationFrame(() => setTimeout(pushGuard, 0));
+function onPopState(event: PopStateEvent): void {
+  if (returning && !isGuard(event.state)) {
+    returning = false;
+    event.stopImmediatePropagation();
+    return;
+  }
+  if (!isGuard(event.state)) return;
+  event.stopImmediatePropagation();
+  if (takenByListener()) {
+    returning = true;
+    window.history.go(1);
+  } else {
+    window.history.back();
+  }
 }
 
 export const systemBack: SystemBack = {
   addListener(listener) {
-    install();
     listeners.push(listener);
     return () => {
       const index = listeners.lastIndexOf(listener);
       if (index >= 0) listeners.splice(index, 1);
     };
   },
+  guardFirstScreen() {
+    if (guarded) return;
+    guarded = true;
+    // The entry the page was opened on becomes the guard, and the app's first screen gets a new
+    // entry above it at the same address, with whatever state the entry had (the navigator's
+    // record of it after a reload).
+    const { state } = window.history;
+    window.history.replaceState({ zelvoraBackGuard: true }, '');
+    window.history.pushState(isGuard(state) ? null : state, '');
+    // Before the navigator's own listener, so that it never sees a step onto or off the guard.
+    window.addEventListener('popstate', onPopState, { capture: true });
+  },
+  takesStepBack: takenByListener,
 };

@@ -1,6 +1,7 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { useDocumentTitle } from '@/hooks/useDocumentTitle';
 import type { ScreenProps } from '@/navigation';
 import { installedVersion } from '@/platform/installedVersion';
 import { colors } from '@/theme';
@@ -24,6 +25,7 @@ const KNOWN_VERSION = '9.0.1';
 
 /** A fixed paragraph about the channel and the installed version. */
 export function AboutScreen(_props: ScreenProps<'About'>) {
+  useDocumentTitle('About');
   return (
     <View style={styles.screen}>
       <ScrollView contentContainerStyle={styles.content}>

@@ -2,6 +2,7 @@ import { Linking, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { AssetImage } from '@/components/AssetImage';
+import { useDocumentTitle } from '@/hooks/useDocumentTitle';
 import { config } from '@/config';
 import type { ScreenProps } from '@/navigation';
 import { accessibility } from '@/platform/accessibility';
@@ -45,6 +46,7 @@ function launch(uri: string): void {
 
 /** The maker's contact channels; a tap hands the entry's address to the phone. */
 export function ContactScreen(_props: ScreenProps<'Contact'>) {
+  useDocumentTitle('Contact');
   return (
     <ScrollView contentContainerStyle={styles.screen}>
       <AssetImage

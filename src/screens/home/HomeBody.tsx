@@ -1,6 +1,6 @@
-import { useNavigation } from '@react-navigation/native';
+import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useContext } from 'react';
+import { useCallback, useContext, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AssetImage } from '@/components/AssetImage';
@@ -32,7 +32,9 @@ const TITLE = { retrySchedule: RETRY_SCHEDULES.startFeed, refreshEveryMs: TITLE_
  * computer it stands in a column in the middle of the window, never wider than the column allows.
  */
 export function HomeBody() {
-  const selection = useClassSelection({ remember: true });
+  const route = useRoute<RouteProp<RootStackParamList, 'Home'>>();
+  const selection = useClassSelection({ remember: true, from: route.params });
+  useChoiceInAddress(selection);
   // A banner still waiting for its first title is asked for again soon, not only at the refresh.
   const programTitle = useFeed(feedRequests.onAir(), TITLE).value ?? '';
 
@@ -53,6 +55,18 @@ function LaterNextProgramme() {
   const drawn = useAfterFirstFrame();
   const { NextProgramme } = useContext(LaterPartsContext);
   return drawn ? <NextProgramme /> : null;
+}
+
+/** Home's address names its class and subject, so a reload or a bookmark brings them back. */
+function useChoiceInAddress({ standard, subject }: ClassSelection): void {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList, 'Home'>>();
+  const route = useRoute<RouteProp<RootStackParamList, 'Home'>>();
+  const classNamed = standard === '' ? undefined : standard;
+  const subjectNamed = standard === '' || subject === '' ? undefined : subject;
+  const stale = classNamed !== route.params?.standard || subjectNamed !== route.params?.subject;
+  useEffect(() => {
+    if (stale) navigation.setParams({ standard: classNamed, subject: subjectNamed });
+  }, [navigation, stale, classNamed, subjectNamed]);
 }
 
 type ContentProps = { selection: ClassSelection; programTitle: string };

@@ -7,6 +7,7 @@ import MaterialCommunityIcons from '@/components/icons/MaterialCommunityIcons';
 import { confirmExit } from '@/components/confirmExit';
 import { DrawerContent } from '@/components/DrawerContent';
 import { SideDrawer } from '@/components/SideDrawer';
+import { useDocumentTitle } from '@/hooks/useDocumentTitle';
 import { useScreenLayout } from '@/hooks/useScreenLayout';
 import { useShownOnce } from '@/hooks/useShownOnce';
 import { feedRequests } from '@/hooks/feedRequests';
@@ -61,6 +62,7 @@ export function HomeScreen(props: ScreenProps<'Home'>) {
  * after two seconds and asks the store for a newer version of the app.
  */
 function HomeFrame(_props: ScreenProps<'Home'>) {
+  useDocumentTitle(undefined);
   const { landscape } = useScreenLayout();
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [width, setWidth] = useState(0);

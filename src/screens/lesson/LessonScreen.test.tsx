@@ -7,6 +7,7 @@ import type { Lesson } from '@/models/lesson';
 import type { RootStackParamList } from '@/navigation';
 import { allowTurning } from '@/platform/deviceScreen';
 import { lessonPlayer } from '@/platform/lessonPlayer';
+import { linkSharing } from '@/platform/share';
 import { netInfoReports } from '@/services/__fixtures__/netInfoReports';
 import { fetchSubjects, fetchVideos } from '@/services/feeds';
 import { lesson } from '@/models/__fixtures__/lessons';
@@ -21,6 +22,11 @@ jest.mock('@/services/feeds', () => ({
 }));
 
 jest.mock('@/platform/deviceScreen', () => ({ allowTurning: jest.fn(async () => {}) }));
+
+// The share adapter as a browser without a share sheet has it.
+jest.mock('@/platform/share', () => ({
+  linkSharing: { kind: 'copy', shareLink: jest.fn(async () => 'copied') },
+}));
 
 // The player adapter, replaced by one that shows what it was asked to play.
 type FakeController = { url: string; loads: string[]; released: boolean };
@@ -399,6 +405,12 @@ describe('by key', () => {
     expect(screen.getByText("This lesson isn't available any more.")).toBeOnTheScreen();
     expect(lessonPlayer.createController).not.toHaveBeenCalled();
     expect(cardTitles()).toEqual(PHYSICS.map((l) => l.title));
+    expect(screen.queryByRole('button', { name: 'Copy link' })).toBeNull();
+
+    // One of the others plays when tapped.
+    await fireEvent.press(card(PHYSICS[0]!.title));
+    expect(screen.getByText(`Player: ${PHYSICS[0]!.url}`)).toBeOnTheScreen();
+    expect(screen.queryByText("This lesson isn't available any more.")).toBeNull();
   });
 
   test("a lesson opened from home plays at once from home's answers, asking for nothing", async () => {
@@ -425,4 +437,26 @@ describe('by key', () => {
       1, 1,
     ]);
   });
+});
+
+test('the lesson switched to is the one the address names', async () => {
+  const { view } = await openScreen();
+  await answerSubjects('5', ['Physics']);
+  await fireEvent.press(card(PHYSICS[2]!.title));
+  expect(view.navigation.getCurrentRoute()?.params).toEqual({
+    standard: '5',
+    subject: 'Physics',
+    id: PHYSICS[2]!.id,
+  });
+});
+
+test('"Copy link" hands on the https address of the lesson and says "Link copied"', async () => {
+  await openScreen();
+  await answerSubjects('5', ['Physics']);
+  await fireEvent.press(screen.getByRole('button', { name: 'Copy link' }));
+  expect(linkSharing.shareLink).toHaveBeenCalledWith({
+    title: PHYSICS[1]!.title,
+    url: `https://app.zelvora.example/lesson/5/Physics/${PHYSICS[1]!.id}`,
+  });
+  expect(await screen.findByText('Link copied')).toBeOnTheScreen();
 });

@@ -1,6 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Snackbar } from 'react-native-paper';
 
 import MaterialIcons from '@/components/icons/MaterialIcons';
 import { LessonGrid } from '@/components/LessonGrid';
@@ -10,14 +11,18 @@ import { Selector } from '@/components/Selector';
 import { feedRequests } from '@/hooks/feedRequests';
 import { captionsLanguage, useCaptionsChoice } from '@/hooks/useCaptionsChoice';
 import { useClassSelection } from '@/hooks/useClassSelection';
+import { useDocumentTitle } from '@/hooks/useDocumentTitle';
 import { useFeed } from '@/hooks/useFeed';
+import { config } from '@/config';
 import { useWatchRecorder } from '@/hooks/useWatchHistory';
+import { addressOfPlace } from '@/models/appAddress';
 import { lessonsOf } from '@/models/classSelection';
 import type { Lesson } from '@/models/lesson';
 import type { ScreenProps } from '@/navigation';
 import { allowTurning } from '@/platform/deviceScreen';
 import { lessonPlayer } from '@/platform/lessonPlayer';
 import type { LessonPlayerController } from '@/platform/lessonPlayer.types';
+import { linkSharing } from '@/platform/share';
 import { colors } from '@/theme';
 import { PlayerLessonCard } from './PlayerLessonCard';
 import { searchTitles } from './titleSearch';
@@ -35,8 +40,12 @@ type LessonScreenState = {
   playingLesson: Lesson | undefined;
   /** The class and subject the lesson in the player was chosen from. */
   playingFrom: { standard: string; subject: string };
-  /** The player, made once the lesson opened is known; it then plays every lesson switched to. */
+  /**
+   * The player, made once the lesson opened is known, or for the first lesson tapped when it is
+   * gone; it then plays every lesson switched to.
+   */
   controller: LessonPlayerController | undefined;
+  linkCopied: boolean;
 };
 
 /** The lesson opened: the first of the subject's lessons with the id asked for. */
@@ -139,14 +148,30 @@ function repeatedIds(lessons: readonly Lesson[]): ReadonlySet<number> {
   return repeated;
 }
 
+/** The control that hands the lesson's address on: the share sheet, or the clipboard. */
+function ShareButton({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={linkSharing.kind === 'sheet' ? 'Share lesson' : 'Copy link'}
+      style={styles.search}
+      onPress={onPress}
+    >
+      <MaterialIcons name="share" size={24} color={colors.white} aria-hidden />
+    </Pressable>
+  );
+}
+
 /**
  * Plays one lesson and lists the other lessons of a class and subject, which can be searched by
  * title and switched to in place. The lesson comes by key: its class's lessons are this session's
  * (from home) or asked for here, with the player's place showing the wait, the failure, or that the
- * lesson is not among them. The class and subject chosen here stay on this screen.
+ * lesson is not among them. The class and subject chosen here stay on this screen. The screen's
+ * address names the lesson playing, so that a reload or a shared link brings it back.
  */
 export function LessonScreen({ navigation, route }: ScreenProps<'Lesson'>) {
-  const { standard, subject, id, start } = route.params;
+  // The lesson opened; the parameters follow the lesson playing from then on.
+  const [{ standard, subject, id, start }] = useState(route.params);
   const selection = useClassSelection({ handedOver: { standard, subject } });
   const { filteredVideos } = selection;
   const classLessons = useFeed(feedRequests.lessons(standard));
@@ -160,6 +185,7 @@ export function LessonScreen({ navigation, route }: ScreenProps<'Lesson'>) {
       playingLesson: opened,
       playingFrom: { standard, subject },
       controller: opened && initPlayer(opened.url, start, captions),
+      linkCopied: false,
     };
   });
   const { controller } = state;
@@ -193,6 +219,18 @@ export function LessonScreen({ navigation, route }: ScreenProps<'Lesson'>) {
   }
 
   useEffect(() => () => controller?.release(), [controller]);
+  useDocumentTitle(state.playingLesson?.title ?? subject);
+
+  const shared = route.params;
+  const share = useCallback(() => {
+    const url = `${config.webAppUrl}${addressOfPlace({ name: 'Lesson', params: shared })}`;
+    linkSharing.shareLink({ title: state.playingLesson?.title ?? shared.subject, url }).then(
+      (outcome) => {
+        if (outcome === 'copied') setState((s) => ({ ...s, linkCopied: true }));
+      },
+      (error: unknown) => console.error(`Couldn't share ${url}`, error),
+    );
+  }, [shared, state.playingLesson]);
   // The lesson turns with the phone, into its player's full screen too, also after the live
   // channel's full screen left the app in upright portrait.
   useFocusEffect(useCallback(() => void allowTurning(), []));
@@ -213,6 +251,7 @@ export function LessonScreen({ navigation, route }: ScreenProps<'Lesson'>) {
   }, []);
 
   const { isSearching } = state;
+  const canShare = state.playingLesson !== undefined;
   useLayoutEffect(() => {
     navigation.setOptions(
       isSearching
@@ -224,6 +263,7 @@ export function LessonScreen({ navigation, route }: ScreenProps<'Lesson'>) {
             headerTitle: undefined,
             headerRight: () => (
               <View style={styles.headerButtons}>
+                {canShare ? <ShareButton onPress={share} /> : null}
                 <CaptionsSwitch on={captions === true} onChange={chooseCaptions} />
                 <Pressable
                   accessibilityRole="button"
@@ -237,13 +277,17 @@ export function LessonScreen({ navigation, route }: ScreenProps<'Lesson'>) {
             ),
           },
     );
-  }, [navigation, isSearching, searchList, clearSearch, captions, chooseCaptions]);
+  }, [navigation, isSearching, searchList, clearSearch, canShare, share, captions, chooseCaptions]);
 
   const playNextVideo = useCallback(
     (url: string) => {
-      controller?.load(url);
+      if (controller) controller.load(url);
+      else {
+        const made = initPlayer(url, undefined, captions);
+        setState((s) => ({ ...s, controller: s.controller ?? made }));
+      }
     },
-    [controller],
+    [controller, captions],
   );
 
   const { standard: shownStandard, subject: shownSubject } = selection;
@@ -256,8 +300,9 @@ export function LessonScreen({ navigation, route }: ScreenProps<'Lesson'>) {
         playingLesson: lesson,
         playingFrom: { standard: shownStandard, subject: shownSubject },
       }));
+      navigation.setParams({ standard: shownStandard, subject: lesson.subject, id: lesson.id });
     },
-    [playNextVideo, shownStandard, shownSubject],
+    [playNextVideo, navigation, shownStandard, shownSubject],
   );
 
   const { playingId, playingLesson } = state;
@@ -317,6 +362,13 @@ export function LessonScreen({ navigation, route }: ScreenProps<'Lesson'>) {
         <View style={styles.flexible} />
       </View>
       <LessonGrid selection={selection} lessons={shownVideos} renderLesson={renderLesson} />
+      <Snackbar
+        visible={state.linkCopied}
+        onDismiss={() => setState((s) => ({ ...s, linkCopied: false }))}
+        duration={3000}
+      >
+        Link copied
+      </Snackbar>
     </View>
   );
 }

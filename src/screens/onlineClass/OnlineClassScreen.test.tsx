@@ -3,7 +3,7 @@ import { Dimensions } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { webView } from '@/platform/webview';
-import type { OnlineClassPage } from '@/navigation';
+import type { OnlineClassPage } from '@/models/appAddress';
 import { OnlineClassScreen } from './OnlineClassScreen';
 
 // Each page the screen creates shows its address and its number in order of creation.

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { WebPage } from '@/components/WebPage';
+import { useDocumentTitle } from '@/hooks/useDocumentTitle';
 import { useScreenLayout } from '@/hooks/useScreenLayout';
 import { config } from '@/config';
 import type { ScreenProps } from '@/navigation';
@@ -47,6 +48,7 @@ const PAGES = {
 /** The online-class page the route names: the site's start page or its 2020-21 page. */
 export function OnlineClassScreen({ route }: ScreenProps<'OnlineClass'>) {
   const { url, title } = PAGES[route.params.page];
+  useDocumentTitle(title);
   return <OnlineClassPage url={url} title={title} />;
 }
 

@@ -13,6 +13,7 @@ import { Appbar } from 'react-native-paper';
 import MaterialCommunityIcons from '@/components/icons/MaterialCommunityIcons';
 import { Placeholder } from '@/components/Placeholder';
 import { SavedLine } from '@/components/SavedLine';
+import { useDocumentTitle } from '@/hooks/useDocumentTitle';
 import { feedRequests } from '@/hooks/feedRequests';
 import { useFeed } from '@/hooks/useFeed';
 import { dayTabLabel, openingDay, parseProgrammeTime } from '@/models/programmeTime';
@@ -49,6 +50,7 @@ const SCHEDULE = { revalidate: true };
 
 /** The channel's schedule, one tab per day, where reminders for programmes are set and cancelled. */
 export function ScheduleScreen({ navigation }: ScreenProps<'Schedule'>) {
+  useDocumentTitle('Programme schedule');
   const { width } = useWindowDimensions();
   const schedule = useFeed(feedRequests.schedule(), SCHEDULE);
   const [chosenTab, setSelectedTab] = useState<number>();

@@ -1,20 +1,42 @@
+import { StackActions } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { AssetImage } from '@/components/AssetImage';
-import type { ScreenProps } from '@/navigation';
+import { useDocumentTitle } from '@/hooks/useDocumentTitle';
+import { homeChoiceFor, type Place } from '@/models/appAddress';
+import { navigationRef, type ScreenProps } from '@/navigation';
 import { launchScreen } from '@/platform/launchScreen';
 
 const SPLASH_MS = 2000;
 const PICTURES = 2;
 
 /**
- * The channel's logo and the maker's mark for two seconds, then the home screen in its place. The
- * platform's launch screen, the same picture, stays over it until both pictures are drawn, and
- * its time counts towards the two seconds.
+ * Opens the place over home once home has taken the splash's place. The two are two steps, so
+ * that on the web the splash's history entry becomes home's and the place gets its own above it:
+ * the browser's back from the place then leads home, as the place's own back does.
  */
-export function SplashScreen({ navigation }: ScreenProps<'Splash'>) {
+function openOverHome(place: Place): void {
+  const stop = navigationRef.addListener('state', () => {
+    stop();
+    setTimeout(() => {
+      navigationRef.dispatch(
+        StackActions.push(place.name, 'params' in place ? place.params : undefined),
+      );
+    });
+  });
+}
+
+/**
+ * The channel's logo and the maker's mark for two seconds, then the home screen in its place, and
+ * over it the place the start address named, if any. The platform's launch screen, the same
+ * picture, stays over it until both pictures are drawn, and its time counts towards the two
+ * seconds.
+ */
+export function SplashScreen({ navigation, route }: ScreenProps<'Splash'>) {
+  const then = route.params?.then;
+  useDocumentTitle(undefined);
   const settled = useRef(0);
   const pictureSettled = () => {
     settled.current += 1;
@@ -22,12 +44,15 @@ export function SplashScreen({ navigation }: ScreenProps<'Splash'>) {
   };
 
   useEffect(() => {
+    const home = then && homeChoiceFor(then);
     // Home is drawn unseen while the splash stays up; the replace below reveals it.
-    navigation.preload('Home');
+    navigation.preload('Home', home);
     // Two seconds from when the student first saw a splash, the platform's own included.
     const timer = setTimeout(
       () => {
-        if (navigation.isFocused()) navigation.replace('Home');
+        if (!navigation.isFocused()) return;
+        if (then && then.name !== 'Home') openOverHome(then);
+        navigation.replace('Home', home);
       },
       Math.max(0, SPLASH_MS - launchScreen.shownForMs()),
     );
@@ -35,7 +60,7 @@ export function SplashScreen({ navigation }: ScreenProps<'Splash'>) {
       clearTimeout(timer);
       launchScreen.hide();
     };
-  }, [navigation]);
+  }, [navigation, then]);
 
   return (
     <View role="main" style={styles.screen}>
