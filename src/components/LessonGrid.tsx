@@ -15,6 +15,8 @@ type Props = {
   lessons: readonly Lesson[];
   /** The card of one lesson. */
   renderLesson: (lesson: Lesson) => ReactElement;
+  /** The width the grid is laid out in, where it is not the screen's (a computer's column). */
+  width?: number;
 };
 
 const GRID_MARGIN = 10;
@@ -49,7 +51,7 @@ function placeholderOf(selection: ClassSelection): PlaceholderProps | undefined 
  * On a computer the grid is as wide as the window's column, in its middle, with more cards a row
  * where three would be larger than a tablet's.
  */
-export function LessonGrid({ selection, lessons, renderLesson }: Props) {
+export function LessonGrid({ selection, lessons, renderLesson, width }: Props) {
   const [titleLine, setTitleLine] = useState(0);
   const placeholder = placeholderOf(selection);
   return (
@@ -61,7 +63,7 @@ export function LessonGrid({ selection, lessons, renderLesson }: Props) {
         <>
           {/* Saved lessons that stand in for ones that could not be loaded say how old they are. */}
           <SavedLine savedAt={selection.savedAt} />
-          <Grid lessons={lessons} titleLine={titleLine} renderLesson={renderLesson} />
+          <Grid lessons={lessons} titleLine={titleLine} renderLesson={renderLesson} width={width} />
         </>
       )}
     </View>
@@ -73,10 +75,12 @@ type GridProps = {
   /** The height of one line of a lesson title, which large type makes higher. */
   titleLine: number;
   renderLesson: (lesson: Lesson) => ReactElement;
+  width: number | undefined;
 };
 
-function Grid({ lessons, titleLine, renderLesson }: GridProps) {
-  const { columnWidth: width, height, canTurn } = useScreenLayout();
+function Grid({ lessons, titleLine, renderLesson, width: givenWidth }: GridProps) {
+  const { columnWidth, height, canTurn } = useScreenLayout();
+  const width = givenWidth ?? columnWidth;
   const columns = gridColumns(
     width - 2 * GRID_MARGIN,
     titleLine,

@@ -89,6 +89,7 @@ export function LessonTile({ embedCode, title, playMark, selected, onPress }: Pr
       accessibilityLabel={selected ? `${title}, playing` : title}
       accessibilityState={selected === undefined ? undefined : { selected }}
       {...accessibility.webAria(selected ? { 'aria-current': 'true' } : {})}
+      {...accessibility.revealOnFocus()}
       onPress={onPress}
       style={styles.card}
     >

@@ -76,6 +76,16 @@ export const accessibility: Accessibility = {
     requestAnimationFrame(attempt);
   },
 
+  focusHeading(view) {
+    let frames = 0;
+    const attempt = () => {
+      const heading = elementOf(view.current);
+      if (heading?.checkVisibility()) heading.focus({ preventScroll: true });
+      else if (frames++ < DRAW_FRAMES) requestAnimationFrame(attempt);
+    };
+    requestAnimationFrame(attempt);
+  },
+
   focusedNow: () => tokenFor(document.activeElement),
 
   restoreFocus(token) {
@@ -118,6 +128,15 @@ export const accessibility: Accessibility = {
       event.currentTarget.click();
     };
     return { onKeyDown: handler } as ViewProps;
+  },
+
+  revealOnFocus() {
+    const handler = (event: { currentTarget: unknown }) => {
+      if (event.currentTarget instanceof HTMLElement) {
+        event.currentTarget.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+      }
+    };
+    return { onFocus: handler } as ViewProps;
   },
 
   addEscapeListener(listener) {

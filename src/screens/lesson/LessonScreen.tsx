@@ -1,16 +1,19 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import MaterialIcons from '@/components/icons/MaterialIcons';
 import { LessonGrid } from '@/components/LessonGrid';
 import { LessonPlayerBox } from '@/components/LessonPlayerBox';
 import { Selector } from '@/components/Selector';
 import { useClassSelection } from '@/hooks/useClassSelection';
+import { useScreenLayout } from '@/hooks/useScreenLayout';
 import type { Lesson } from '@/models/lesson';
+import { lessonScreenLayout } from '@/models/lessonScreenLayout';
 import type { ScreenProps } from '@/navigation';
 import { lessonPlayer } from '@/platform/lessonPlayer';
 import type { LessonPlayerController } from '@/platform/lessonPlayer.types';
 import { colors } from '@/theme';
+import { LessonTitle } from './LessonTitle';
 import { PlayerLessonCard } from './PlayerLessonCard';
 import { searchTitles } from './titleSearch';
 
@@ -25,6 +28,8 @@ type LessonScreenState = {
    * this one is the playing one.
    */
   playingLesson: Lesson | undefined;
+  /** The class of the lesson in the player, as its selector named it when the lesson was chosen. */
+  playingClass: string;
 };
 
 function initPlayer(url: string): LessonPlayerController {
@@ -103,6 +108,7 @@ export function LessonScreen({ navigation, route }: ScreenProps<'Lesson'>) {
     playingLesson: filteredVideos.find(
       (lesson) => lesson.id === route.params.id && lesson.url === route.params.url,
     ),
+    playingClass: route.params.standardLabel,
   }));
   const [controller] = useState(() => initPlayer(route.params.url));
 
@@ -161,10 +167,19 @@ export function LessonScreen({ navigation, route }: ScreenProps<'Lesson'>) {
     [controller],
   );
 
+  const classLabel = useRef(selection.standardLabel);
+  useEffect(() => {
+    classLabel.current = selection.standardLabel;
+  });
   const switchTo = useCallback(
     (lesson: Lesson) => {
       playNextVideo(lesson.url);
-      setState((s) => ({ ...s, playingId: lesson.id, playingLesson: lesson }));
+      setState((s) => ({
+        ...s,
+        playingId: lesson.id,
+        playingLesson: lesson,
+        playingClass: classLabel.current,
+      }));
     },
     [playNextVideo],
   );
@@ -182,35 +197,89 @@ export function LessonScreen({ navigation, route }: ScreenProps<'Lesson'>) {
     [isPlaying, switchTo],
   );
 
+  const { width, height, canTurn } = useScreenLayout();
+  const layout = lessonScreenLayout(width, height, canTurn);
+  const sideBySide = layout.arrangement === 'sideBySide';
+  const named =
+    state.playingLesson ??
+    route.params.allVideos.find(
+      (lesson) => lesson.id === route.params.id && lesson.url === route.params.url,
+    );
+
+  // The lesson's name is read before the player, and shown under it.
+  const playerAndTitle = (
+    <View style={styles.titledPlayer}>
+      {named ? (
+        <LessonTitle title={named.title} classLabel={state.playingClass} subject={named.subject} />
+      ) : null}
+      <LessonPlayerBox
+        controller={controller}
+        style={
+          layout.arrangement === 'device'
+            ? undefined
+            : { width: layout.playerWidth, height: layout.playerHeight, alignSelf: 'center' }
+        }
+      />
+    </View>
+  );
+  const selectors = (
+    <View style={styles.selectors}>
+      <View style={styles.flexible} />
+      <Selector
+        label="Class"
+        value={selection.standardLabel}
+        items={selection.standards}
+        width={0.45}
+        widthOf={sideBySide ? layout.playerWidth : undefined}
+        onChanged={selection.chooseClass}
+      />
+      <View style={styles.between} />
+      <Selector
+        label="Subject"
+        value={selection.subject === '' ? undefined : selection.subject}
+        items={selection.subjects}
+        width={0.45}
+        widthOf={sideBySide ? layout.playerWidth : undefined}
+        onChanged={selection.chooseSubject}
+      />
+      <View style={styles.flexible} />
+    </View>
+  );
+  const grid = (
+    <LessonGrid
+      selection={selection}
+      lessons={shownVideos}
+      renderLesson={renderLesson}
+      width={sideBySide ? width - layout.playerWidth : undefined}
+    />
+  );
+
+  // On a computer the player, the lesson's name, the selectors and the lessons all fit in the
+  // window: beside each other in a wide one, the lessons scrolling on their own.
+  if (sideBySide) {
+    return (
+      <View style={[styles.screen, styles.beside]}>
+        <ScrollView style={{ width: layout.playerWidth, flexGrow: 0 }}>
+          {playerAndTitle}
+          {selectors}
+        </ScrollView>
+        <View style={styles.flexible}>{grid}</View>
+      </View>
+    );
+  }
   return (
     <View style={styles.screen}>
-      <LessonPlayerBox controller={controller} />
-      <View style={styles.selectors}>
-        <View style={styles.flexible} />
-        <Selector
-          label="Class"
-          value={selection.standardLabel}
-          items={selection.standards}
-          width={0.45}
-          onChanged={selection.chooseClass}
-        />
-        <View style={styles.between} />
-        <Selector
-          label="Subject"
-          value={selection.subject === '' ? undefined : selection.subject}
-          items={selection.subjects}
-          width={0.45}
-          onChanged={selection.chooseSubject}
-        />
-        <View style={styles.flexible} />
-      </View>
-      <LessonGrid selection={selection} lessons={shownVideos} renderLesson={renderLesson} />
+      {playerAndTitle}
+      {selectors}
+      {grid}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
+  beside: { flexDirection: 'row' },
+  titledPlayer: { flexDirection: 'column-reverse' },
   // Selectors that large type makes too wide for one line go on to the next.
   selectors: {
     flexDirection: 'row',
