@@ -10,6 +10,10 @@ type Lesson = { subject: string; Title: string };
 
 const CATALOGUE = 'demo/hosts/content/SARN/velmorant/velmorantadmin/velmorantpreview';
 const class10: Lesson[] = JSON.parse(readFileSync(`${CATALOGUE}/10_video.json`, 'utf8'));
+// The longest title of Class 5's Mathematics, which three lines of a card cut short.
+const class5Long = (JSON.parse(readFileSync(`${CATALOGUE}/5_video.json`, 'utf8')) as Lesson[])
+  .filter((lesson) => lesson.subject === 'Mathematics')
+  .reduce((a, b) => (b.Title.length > a.Title.length ? b : a));
 const [first] = class10.filter((lesson) => lesson.subject === 'Mathematics') as [Lesson];
 
 // Screens beneath the top one stay in the page, hidden.
@@ -86,3 +90,43 @@ for (const viewport of [
     expect((await page.evaluate(measureLessonScreen)).pageScroll).toBe(0);
   });
 }
+
+const titleSize = (page: Page, title: string) =>
+  page
+    .getByRole('button', { name: title, exact: true })
+    .filter({ visible: true })
+    .getByText(title, { exact: true })
+    .evaluate((text) => parseFloat(getComputedStyle(text).fontSize));
+
+test("a computer's cards have titles that grow with them, whole on hover and focus", async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 1366, height: 768 });
+  await openHome(page);
+  await choose(page, 'Class', 'Class 5');
+  await choose(page, 'Subject', 'Mathematics');
+  const long = class5Long.Title;
+  const card = page.getByRole('button', { name: long, exact: true });
+  await expect(card).toBeVisible();
+  expect(await titleSize(page, long)).toBeGreaterThan(11);
+
+  const whole = page.getByTestId('whole-title').filter({ visible: true });
+  await card.hover();
+  await expect(whole).toHaveText(long);
+  await page.mouse.move(0, 0);
+  await expect(whole).toHaveCount(0);
+  await card.focus();
+  await expect(whole).toHaveText(long);
+});
+
+test.describe('on a phone', () => {
+  test.use({ hasTouch: true, viewport: { width: 360, height: 640 } });
+
+  test('card titles keep their 11 px', async ({ page }) => {
+    await openHome(page);
+    await choose(page, 'Class', 'Class 5');
+    await choose(page, 'Subject', 'Mathematics');
+    await expect(page.getByRole('button', { name: class5Long.Title, exact: true })).toBeVisible();
+    expect(await titleSize(page, class5Long.Title)).toBe(11);
+  });
+});

@@ -5,7 +5,15 @@ import type { ClassSelection } from '@/hooks/useClassSelection';
 import { useScreenLayout } from '@/hooks/useScreenLayout';
 import type { Lesson } from '@/models/lesson';
 import { cellAspectRatio } from '@/models/lessonGrid';
-import { gridColumns, TABLET_TILE_WIDTH, TitleLineProbe, tileHeightFor } from './LessonTile';
+import {
+  gridColumns,
+  TABLET_TILE_WIDTH,
+  TileTitleSize,
+  TITLE_SIZE,
+  TitleLineProbe,
+  tileHeightFor,
+  titleSizeFor,
+} from './LessonTile';
 import { Placeholder, type PlaceholderProps } from './Placeholder';
 import { SavedLine } from './SavedLine';
 
@@ -79,7 +87,7 @@ type GridProps = {
 };
 
 function Grid({ lessons, titleLine, renderLesson, width: givenWidth }: GridProps) {
-  const { columnWidth, height, canTurn } = useScreenLayout();
+  const { columnWidth, width: screenWidth, height, canTurn } = useScreenLayout();
   const width = givenWidth ?? columnWidth;
   const columns = gridColumns(
     width - 2 * GRID_MARGIN,
@@ -87,10 +95,13 @@ function Grid({ lessons, titleLine, renderLesson, width: givenWidth }: GridProps
     canTurn ? undefined : TABLET_TILE_WIDTH,
   );
   const cellWidth = (width - 2 * GRID_MARGIN) / columns;
-  // Large type makes the rows as high as three whole lines of title need.
+  const phone = canTurn && Math.min(screenWidth, height) < 600;
+  const titleSize = titleSizeFor(cellWidth, phone);
+  // Large type, and the larger titles of wide cards, make the rows as high as three whole lines
+  // of title need.
   const rowHeight = Math.max(
     cellWidth / cellAspectRatio(width, height),
-    tileHeightFor(cellWidth, titleLine),
+    tileHeightFor(cellWidth, (titleLine * titleSize) / TITLE_SIZE),
   );
   const renderItem: ListRenderItem<Lesson> = useCallback(
     ({ item }) => <View style={{ width: cellWidth, height: rowHeight }}>{renderLesson(item)}</View>,
@@ -107,24 +118,26 @@ function Grid({ lessons, titleLine, renderLesson, width: givenWidth }: GridProps
     [rowHeight],
   );
   return (
-    <FlatList
-      data={lessons}
-      renderItem={renderItem}
-      keyExtractor={keyOf}
-      getItemLayout={getItemLayout}
-      // A list cannot change its number of columns in place: a new one is made.
-      key={columns}
-      numColumns={columns}
-      // A screenful of rows at first, then the visible rows with one grid height above and one
-      // below: a search draws only these, the web build measures every card it draws, and only
-      // the cards drawn fetch their pictures.
-      initialNumToRender={Math.ceil(height / rowHeight)}
-      maxToRenderPerBatch={6}
-      windowSize={3}
-      style={[styles.grid, canTurn ? null : { width, alignSelf: 'center' }]}
-      contentContainerStyle={styles.gridContent}
-      accessibilityLabel="Lessons"
-    />
+    <TileTitleSize.Provider value={titleSize}>
+      <FlatList
+        data={lessons}
+        renderItem={renderItem}
+        keyExtractor={keyOf}
+        getItemLayout={getItemLayout}
+        // A list cannot change its number of columns in place: a new one is made.
+        key={columns}
+        numColumns={columns}
+        // A screenful of rows at first, then the visible rows with one grid height above and one
+        // below: a search draws only these, the web build measures every card it draws, and only
+        // the cards drawn fetch their pictures.
+        initialNumToRender={Math.ceil(height / rowHeight)}
+        maxToRenderPerBatch={6}
+        windowSize={3}
+        style={[styles.grid, canTurn ? null : { width, alignSelf: 'center' }]}
+        contentContainerStyle={styles.gridContent}
+        accessibilityLabel="Lessons"
+      />
+    </TileTitleSize.Provider>
   );
 }
 

@@ -24,7 +24,7 @@ export const accessibility: Accessibility = {
   menuKeys: () => ({}),
   webAria: () => ({}),
   enterPressesLink: () => ({}),
-  revealOnFocus: () => ({}),
+  revealFocused() {},
   addEscapeListener: () => () => {},
   installFocusRing() {},
   watchScreenFocus: () => () => {},

@@ -45,10 +45,11 @@ export type Accessibility = {
   /** The latest Escape listener is asked first; returns the function that removes it. Web only. */
   addEscapeListener(listener: EscapeListener): () => void;
   /**
-   * Props for a control in a scrolling list: when it gets keyboard focus, the list scrolls it
-   * wholly into view (a browser may leave one it can see a sliver of where it is). None natively.
+   * Scrolls a control of a scrolling list that has just got keyboard focus wholly into view (a
+   * browser may leave one it can see a sliver of where it is); given the focus event's target.
+   * Nothing natively.
    */
-  revealOnFocus(): ViewProps;
+  revealFocused(target: unknown): void;
   /** Draws a focus ring that shows on every background around the control with keyboard focus. */
   installFocusRing(): void;
   /** Gives focus back to the control that opened a screen when that screen closes. */

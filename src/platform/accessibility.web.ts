@@ -130,13 +130,9 @@ export const accessibility: Accessibility = {
     return { onKeyDown: handler } as ViewProps;
   },
 
-  revealOnFocus() {
-    const handler = (event: { currentTarget: unknown }) => {
-      if (event.currentTarget instanceof HTMLElement) {
-        event.currentTarget.scrollIntoView({ block: 'nearest', inline: 'nearest' });
-      }
-    };
-    return { onFocus: handler } as ViewProps;
+  revealFocused(target) {
+    if (target instanceof HTMLElement)
+      target.scrollIntoView({ block: 'nearest', inline: 'nearest' });
   },
 
   addEscapeListener(listener) {
