@@ -128,7 +128,8 @@ function HomeFrame(_props: ScreenProps<'Home'>) {
     >
       <View style={styles.screen}>
         {landscape ? null : (
-          <View role="banner">
+          // Above the body, so that the notice shown whole lies over the live channel.
+          <View role="banner" style={styles.banner}>
             <Appbar.Header elevated={false} style={styles.appBar}>
               <Appbar.Action
                 icon={menuIcon}
@@ -155,6 +156,7 @@ function HomeFrame(_props: ScreenProps<'Home'>) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
+  banner: { zIndex: 1 },
   appBar: { backgroundColor: colors.primary, elevation: 0 },
   // A fingertip's 48 × 48; the 2 px margins keep the bar's 56 px layout around it.
   barButton: { width: 48, height: 48, margin: 2 },
