@@ -5,6 +5,7 @@ import type { ClassSelection } from '@/hooks/useClassSelection';
 import { useScreenLayout } from '@/hooks/useScreenLayout';
 import type { Lesson } from '@/models/lesson';
 import { cellAspectRatio } from '@/models/lessonGrid';
+import { useIsOffline } from '@/services/connectivity';
 import {
   gridColumns,
   TABLET_TILE_WIDTH,
@@ -25,16 +26,25 @@ type Props = {
   renderLesson: (lesson: Lesson) => ReactElement;
   /** The width the grid is laid out in, where it is not the screen's (a computer's column). */
   width?: number;
+  /** The search that narrowed `lessons`, if any: a search that finds none says so. */
+  query?: string;
 };
 
 const GRID_MARGIN = 10;
 
 /** What the lesson area shows instead of the grid, if anything. */
-function placeholderOf(selection: ClassSelection): PlaceholderProps | undefined {
+function placeholderOf(
+  selection: ClassSelection,
+  lessons: readonly Lesson[],
+  query: string,
+  offline: boolean,
+): PlaceholderProps | undefined {
   if (selection.loadFailed) {
     return {
       shows: 'failed',
-      message: "Couldn't load the lessons.",
+      message: offline
+        ? "You're offline. This class hasn't been saved on this device yet."
+        : "Couldn't load the lessons.",
       onTryAgain: selection.retryFailed,
     };
   }
@@ -49,19 +59,27 @@ function placeholderOf(selection: ClassSelection): PlaceholderProps | undefined 
   if (selection.standard === '' || selection.subject === '') {
     return { shows: 'empty', message: 'Select Subject!' };
   }
+  if (lessons.length === 0) {
+    return {
+      shows: 'empty',
+      message: query === '' ? 'No lessons here yet.' : `No lessons match "${query}".`,
+    };
+  }
   return undefined;
 }
 
 /**
  * The lesson area under the class and subject selectors: the failure with "Try again" (which asks
  * again for what failed, keeping the class and subject), the spinner, "Select Subject!" until a
- * class and a subject are chosen, and then the grid of lessons, 3 a row (fewer with large type).
+ * class and a subject are chosen, and then the grid of lessons, 3 a row (fewer with large type),
+ * or a sentence where there are none: none in the subject, or none that the search finds.
  * On a computer the grid is as wide as the window's column, in its middle, with more cards a row
  * where three would be larger than a tablet's.
  */
-export function LessonGrid({ selection, lessons, renderLesson, width }: Props) {
+export function LessonGrid({ selection, lessons, renderLesson, width, query = '' }: Props) {
   const [titleLine, setTitleLine] = useState(0);
-  const placeholder = placeholderOf(selection);
+  const offline = useIsOffline();
+  const placeholder = placeholderOf(selection, lessons, query, offline);
   return (
     <View style={styles.area}>
       <TitleLineProbe onLineHeight={setTitleLine} />

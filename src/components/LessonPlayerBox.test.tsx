@@ -92,3 +92,16 @@ test.each([
   await showPlayer();
   expect(webViews()[0]!.props.onShouldStartLoadWithRequest({ url, isTopFrame })).toBe(loads);
 });
+
+test('offline, a player not yet ready says so over the frame and opens afresh when the network is back', async () => {
+  await showPlayer();
+  const first = webViews()[0];
+  await sendNetwork(false);
+  expect(screen.getByText("You're offline.")).toBeOnTheScreen();
+  await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+  expect(NetInfo.refresh).toHaveBeenCalled();
+
+  await sendNetwork(true);
+  expect(screen.queryByText("You're offline.")).toBeNull();
+  expect(webViews()[0]).not.toBe(first);
+});

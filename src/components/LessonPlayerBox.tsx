@@ -4,13 +4,15 @@ import { Text } from 'react-native-paper';
 
 import { lessonPlayer } from '@/platform/lessonPlayer';
 import type { LessonPlayerController } from '@/platform/lessonPlayer.types';
-import { useOnConnectivityRegained } from '@/services/connectivity';
+import { useIsOffline, useOnConnectivityRegained } from '@/services/connectivity';
+import { OfflineNotice } from './OfflineNotice';
 import { TryAgainButton } from './TryAgainButton';
 
 /**
  * The 16:9 box of the player. Over the frame it shows the player's own notice for an address it
  * cannot play, or, when the embed frame could not be loaded, a notice with "Try again"; a frame
- * that has not become ready is opened again as soon as the network comes back.
+ * that has not become ready is opened again as soon as the network comes back. Meanwhile, without
+ * a network, it says the device is offline, in place of the browser's error page in the frame.
  */
 export function LessonPlayerBox({
   controller,
@@ -19,7 +21,8 @@ export function LessonPlayerBox({
   controller: LessonPlayerController;
   style?: StyleProp<ViewStyle>;
 }) {
-  const { videoId, frameFailed } = useSyncExternalStore(
+  const offline = useIsOffline();
+  const { videoId, frameFailed, state } = useSyncExternalStore(
     controller.subscribe,
     controller.getSnapshot,
   );
@@ -27,7 +30,9 @@ export function LessonPlayerBox({
   return (
     <View style={[styles.box, style]}>
       <lessonPlayer.View controller={controller} />
-      {videoId === null ? (
+      {videoId !== null && offline && state === 'loading' ? (
+        <OfflineNotice onDark />
+      ) : videoId === null ? (
         <View style={styles.cover}>
           <Text style={styles.notice}>Video unavailable</Text>
         </View>

@@ -212,7 +212,9 @@ test('a subjects request that failed is asked for again, once, when the network 
   await openScreen();
   await network.offline();
   await act(async () => subjects.answers.get('5')!.reject(new Error('Failed to load album')));
-  expect(screen.getByText("Couldn't load the lessons.")).toBeOnTheScreen();
+  expect(
+    screen.getByText("You're offline. This class hasn't been saved on this device yet."),
+  ).toBeOnTheScreen();
   await network.online();
   expect(fetchSubjects).toHaveBeenCalledTimes(2);
   await answerSubjects('5', ['Physics']);
@@ -244,7 +246,8 @@ describe('search', () => {
     await search('w');
     await search(text);
     const titles = ids.map((id) => PHYSICS.find((l) => l.id === id)!.title);
-    expect(cardTitles()).toEqual(titles);
+    if (titles.length > 0) expect(cardTitles()).toEqual(titles);
+    else expect(screen.getByText(`No lessons match "${text}".`)).toBeOnTheScreen();
     expect(screen.queryByText('Select Subject!')).toBeNull();
   });
 

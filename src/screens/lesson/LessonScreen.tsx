@@ -21,7 +21,7 @@ import { searchTitles } from './titleSearch';
 type LessonScreenState = {
   isSearching: boolean;
   /** The lessons the grid shows: the list `of` (`filteredVideos`) narrowed by the search. */
-  search: { of: readonly Lesson[]; shownVideos: readonly Lesson[] };
+  search: { of: readonly Lesson[]; shownVideos: readonly Lesson[]; query: string };
   playingId: number;
   /**
    * The lesson now in the player, where its list has it: among lessons that share an id, only
@@ -103,7 +103,7 @@ export function LessonScreen({ navigation, route }: ScreenProps<'Lesson'>) {
   const { filteredVideos } = selection;
   const [state, setState] = useState<LessonScreenState>(() => ({
     isSearching: false,
-    search: { of: filteredVideos, shownVideos: filteredVideos },
+    search: { of: filteredVideos, shownVideos: filteredVideos, query: '' },
     playingId: route.params.id,
     playingLesson: filteredVideos.find(
       (lesson) => lesson.id === route.params.id && lesson.url === route.params.url,
@@ -116,7 +116,7 @@ export function LessonScreen({ navigation, route }: ScreenProps<'Lesson'>) {
   if (state.search.of !== filteredVideos) {
     // A new subject's lessons are shown whole: search text still in the box is not applied to them.
     shownVideos = filteredVideos;
-    setState((s) => ({ ...s, search: { of: filteredVideos, shownVideos } }));
+    setState((s) => ({ ...s, search: { of: filteredVideos, shownVideos, query: '' } }));
   }
 
   useEffect(() => () => controller.release(), [controller]);
@@ -124,7 +124,7 @@ export function LessonScreen({ navigation, route }: ScreenProps<'Lesson'>) {
   const searchList = useCallback((query: string) => {
     setState((s) => ({
       ...s,
-      search: { of: s.search.of, shownVideos: searchTitles(s.search.of, query) },
+      search: { of: s.search.of, shownVideos: searchTitles(s.search.of, query), query },
     }));
   }, []);
 
@@ -132,7 +132,7 @@ export function LessonScreen({ navigation, route }: ScreenProps<'Lesson'>) {
     setState((s) => ({
       ...s,
       isSearching: false,
-      search: { of: s.search.of, shownVideos: s.search.of },
+      search: { of: s.search.of, shownVideos: s.search.of, query: '' },
     }));
   }, []);
 
@@ -251,6 +251,7 @@ export function LessonScreen({ navigation, route }: ScreenProps<'Lesson'>) {
       lessons={shownVideos}
       renderLesson={renderLesson}
       width={sideBySide ? width - layout.playerWidth : undefined}
+      query={state.search.query}
     />
   );
 
