@@ -17,6 +17,7 @@ import {
 } from './LessonTile';
 import { Placeholder, type PlaceholderProps } from './Placeholder';
 import { SavedLine } from './SavedLine';
+import { SIDEWAYS_TO_PAGE } from './sidewaysToPage';
 
 type Props = {
   selection: ClassSelection;
@@ -151,7 +152,8 @@ function Grid({ lessons, titleLine, renderLesson, width: givenWidth }: GridProps
         initialNumToRender={Math.ceil(height / rowHeight)}
         maxToRenderPerBatch={6}
         windowSize={3}
-        style={[styles.grid, canTurn ? null : { width, alignSelf: 'center' }]}
+        // A swipe from the screen's edge over the grid opens the drawer in a phone's browser too.
+        style={[styles.grid, SIDEWAYS_TO_PAGE, canTurn ? null : { width, alignSelf: 'center' }]}
         contentContainerStyle={styles.gridContent}
         accessibilityLabel="Lessons"
       />
