@@ -29,6 +29,8 @@ type Props = {
   width?: number;
   /** The search that narrowed `lessons`, if any: a search that finds none says so. */
   query?: string;
+  /** The lessons are a search across all the class's subjects: no subject need be chosen. */
+  acrossSubjects?: boolean;
 };
 
 const GRID_MARGIN = 10;
@@ -39,6 +41,7 @@ function placeholderOf(
   lessons: readonly Lesson[],
   query: string,
   offline: boolean,
+  acrossSubjects: boolean,
 ): PlaceholderProps | undefined {
   if (selection.loadFailed) {
     return {
@@ -57,7 +60,7 @@ function placeholderOf(
       onStartOver: selection.restart,
     };
   }
-  if (selection.standard === '' || selection.subject === '') {
+  if (selection.standard === '' || (selection.subject === '' && !acrossSubjects)) {
     return { shows: 'empty', message: 'Select Subject!' };
   }
   if (lessons.length === 0) {
@@ -77,10 +80,17 @@ function placeholderOf(
  * On a computer the grid is as wide as the window's column, in its middle, with more cards a row
  * where three would be larger than a tablet's.
  */
-export function LessonGrid({ selection, lessons, renderLesson, width, query = '' }: Props) {
+export function LessonGrid({
+  selection,
+  lessons,
+  renderLesson,
+  width,
+  query = '',
+  acrossSubjects = false,
+}: Props) {
   const [titleLine, setTitleLine] = useState(0);
   const offline = useIsOffline();
-  const placeholder = placeholderOf(selection, lessons, query, offline);
+  const placeholder = placeholderOf(selection, lessons, query, offline, acrossSubjects);
   return (
     <View style={styles.area}>
       <TitleLineProbe onLineHeight={setTitleLine} />

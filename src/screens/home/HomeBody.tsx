@@ -1,5 +1,5 @@
 import { useIsFocused } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AssetImage } from '@/components/AssetImage';
@@ -10,6 +10,7 @@ import { type ClassSelection, useClassSelection } from '@/hooks/useClassSelectio
 import { useScreenLayout } from '@/hooks/useScreenLayout';
 import { useStartFeed } from '@/hooks/useStartFeed';
 import type { Lesson } from '@/models/lesson';
+import { searchTitles } from '@/models/titleSearch';
 import { feedSources, fetchTodaySchedule, readSavedFeed } from '@/services/feeds';
 import { LiveTitle } from './LiveTitle';
 import { LessonCard } from './LessonCard';
@@ -19,10 +20,12 @@ export const TITLE_REFRESH_MS = 300_000;
 
 /**
  * The home screen's content: the live channel and the banner naming what is on air, the class
- * and subject selectors with the saved choice, and the grid of the chosen subject's lessons. On a
- * computer it stands in a column in the middle of the window, never wider than the column allows.
+ * and subject selectors with the saved choice, and the grid of the chosen subject's lessons, or,
+ * while a search from the app bar has text, of the class's lessons of every subject that it finds.
+ * On a computer it stands in a column in the middle of the window, never wider than the column
+ * allows.
  */
-export function HomeBody() {
+export function HomeBody({ query = '' }: { query?: string }) {
   const selection = useClassSelection({ remember: true });
   const [programTitle, setProgramTitle] = useState('');
 
@@ -68,15 +71,19 @@ export function HomeBody() {
   return (
     <View style={[styles.column, canTurn ? null : { width: columnWidth, alignSelf: 'center' }]}>
       <LivePlayer />
-      {landscape ? null : <PortraitContent selection={selection} programTitle={programTitle} />}
+      {landscape ? null : (
+        <PortraitContent selection={selection} programTitle={programTitle} query={query} />
+      )}
     </View>
   );
 }
 
-type ContentProps = { selection: ClassSelection; programTitle: string };
+type ContentProps = { selection: ClassSelection; programTitle: string; query: string };
 
-function PortraitContent({ selection, programTitle }: ContentProps) {
+function PortraitContent({ selection, programTitle, query }: ContentProps) {
   const { standardLabel, standard, subject, filteredVideos, allVideos } = selection;
+  const searching = query !== '';
+  const found = useMemo(() => searchTitles(allVideos, query), [allVideos, query]);
   const renderLesson = useCallback(
     (lesson: Lesson) => (
       <LessonCard
@@ -86,12 +93,15 @@ function PortraitContent({ selection, programTitle }: ContentProps) {
         title={lesson.title}
         standardLabel={standardLabel}
         standard={standard}
-        subject={subject}
-        filteredVideos={filteredVideos}
+        // A lesson found by a search opens among the lessons of its own subject.
+        subject={searching ? lesson.subject : subject}
+        filteredVideos={
+          searching ? allVideos.filter((other) => other.subject === lesson.subject) : filteredVideos
+        }
         allVideos={allVideos}
       />
     ),
-    [standardLabel, standard, subject, filteredVideos, allVideos],
+    [standardLabel, standard, subject, filteredVideos, allVideos, searching],
   );
   return (
     <>
@@ -114,7 +124,13 @@ function PortraitContent({ selection, programTitle }: ContentProps) {
         />
         <View />
       </View>
-      <LessonGrid selection={selection} lessons={filteredVideos} renderLesson={renderLesson} />
+      <LessonGrid
+        selection={selection}
+        lessons={searching ? found : filteredVideos}
+        renderLesson={renderLesson}
+        query={query}
+        acrossSubjects={searching}
+      />
     </>
   );
 }

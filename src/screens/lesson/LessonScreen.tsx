@@ -1,21 +1,22 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import MaterialIcons from '@/components/icons/MaterialIcons';
 import { LessonGrid } from '@/components/LessonGrid';
 import { LessonPlayerBox } from '@/components/LessonPlayerBox';
+import { SearchBox } from '@/components/SearchBox';
 import { Selector } from '@/components/Selector';
 import { useClassSelection } from '@/hooks/useClassSelection';
 import { useScreenLayout } from '@/hooks/useScreenLayout';
 import type { Lesson } from '@/models/lesson';
 import { lessonScreenLayout } from '@/models/lessonScreenLayout';
+import { searchTitles } from '@/models/titleSearch';
 import type { ScreenProps } from '@/navigation';
 import { lessonPlayer } from '@/platform/lessonPlayer';
 import type { LessonPlayerController } from '@/platform/lessonPlayer.types';
 import { colors } from '@/theme';
 import { LessonTitle } from './LessonTitle';
 import { PlayerLessonCard } from './PlayerLessonCard';
-import { searchTitles } from './titleSearch';
 
 /** This screen's own fields; the class and subject selection is the shared one. */
 type LessonScreenState = {
@@ -34,38 +35,6 @@ type LessonScreenState = {
 
 function initPlayer(url: string): LessonPlayerController {
   return lessonPlayer.createController(url, { autoplay: true, loop: true });
-}
-
-function SearchBox({
-  onChange,
-  onClear,
-}: {
-  onChange: (text: string) => void;
-  onClear: () => void;
-}) {
-  return (
-    <View style={styles.searchBox}>
-      <MaterialIcons name="search" size={22} color={colors.white} aria-hidden />
-      <TextInput
-        accessibilityLabel="Search lessons"
-        placeholder="Search..."
-        placeholderTextColor="#D6D6D6"
-        style={styles.searchInput}
-        onChangeText={onChange}
-        autoFocus
-        autoCorrect={false}
-        underlineColorAndroid="transparent"
-      />
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Clear search"
-        onPress={onClear}
-        style={styles.clear}
-      >
-        <MaterialIcons name="clear" size={22} color={colors.white} aria-hidden />
-      </Pressable>
-    </View>
-  );
 }
 
 type CellProps = { lesson: Lesson; playing: boolean; onTap: (lesson: Lesson) => void };
@@ -291,28 +260,6 @@ const styles = StyleSheet.create({
   },
   flexible: { flex: 1 },
   between: { width: 10 },
-  searchBox: {
-    minHeight: 44,
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    paddingHorizontal: 8,
-    borderRadius: 5,
-    backgroundColor: colors.primary,
-  },
-  // Both header buttons are 48 × 48 to the finger; the search icon stands clear of the edge.
+  // The header's search button is 48 × 48 to the finger and stands clear of the edge.
   search: { padding: 12, marginVertical: -12 },
-  clear: { padding: 13, margin: -13 },
-  searchInput: {
-    flex: 1,
-    // A text field is as wide as twenty letters unless told otherwise: on a narrow screen it
-    // would push the header past the side.
-    minWidth: 0,
-    minHeight: 44,
-    color: colors.white,
-    fontSize: 16,
-    borderWidth: 0,
-    outlineColor: 'transparent',
-  },
 });
