@@ -11,6 +11,7 @@ import {
   type LayoutChangeEvent,
   type StyleProp,
   type TextStyle,
+  type ViewProps,
   type ViewStyle,
 } from 'react-native';
 
@@ -200,29 +201,19 @@ export function Marquee({ text, passes, textStyle, style, paused }: Props) {
 
   // The box alone takes the pointer: what is inside it changes as the text stops, and a press
   // that began on a copy of the text taken away meanwhile would be lost.
-  if (paused !== undefined) {
-    return (
-      <View
-        pointerEvents="box-only"
-        style={[styles.box, style]}
-        onLayout={onBoxLayout}
-        accessible
-        accessibilityLabel={text}
-        testID="marquee"
-      >
-        {content}
-      </View>
-    );
-  }
+  const box: ViewProps = {
+    pointerEvents: 'box-only',
+    style: [styles.box, style],
+    onLayout: onBoxLayout,
+    accessible: true,
+    accessibilityLabel: text,
+    testID: 'marquee',
+  };
+  if (paused !== undefined) return <View {...box}>{content}</View>;
   const hold = (change: Partial<typeof held>) => setHeld((before) => ({ ...before, ...change }));
   return (
     <Pressable
-      pointerEvents="box-only"
-      style={[styles.box, style]}
-      onLayout={onBoxLayout}
-      accessible
-      accessibilityLabel={text}
-      testID="marquee"
+      {...box}
       onHoverIn={() => hold({ hovered: true })}
       onHoverOut={() => hold({ hovered: false })}
       onFocus={() => hold({ focused: true })}
