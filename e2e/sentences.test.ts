@@ -44,8 +44,10 @@ test("offline, an online-class page shows the app's own word, and loads when the
   context,
 }) => {
   await openHome(page);
-  // The later screens are fetched once home is idle.
-  await page.waitForLoadState('networkidle');
+  // Once opened, the screen's code is in the page.
+  await openFromDrawer(page, 'Velmorant 2.0');
+  await expect(page.locator('iframe[title="Velmorant 2.0"]')).toBeVisible();
+  await page.goBack();
   await goOffline(page, context);
   await openFromDrawer(page, 'Velmorant 2.0');
   await expect(shown(page, OFFLINE)).toBeVisible();
