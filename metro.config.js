@@ -1,6 +1,7 @@
 // Metro, as Expo sets it up, with two changes for react-native-paper: it draws its few icons from
 // the app's own subset icon font instead of the full Material Community Icons set, and takes the
-// few colours it names from src/paperColors.ts instead of its whole Material Design 2 palette.
+// few colours it names from src/paperColors.ts instead of its whole Material Design 2 palette;
+// and the development server answers a picture's address as the web build names it.
 const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
@@ -34,6 +35,16 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     return { type: 'sourceFile', filePath: PAPER_COLORS };
   }
   return resolved;
+};
+
+// The page's own splash (public/index.html) names its pictures as the web build does, by the MD5
+// of their content ("zelvora_logo_only.<hash>.png"), so that the built page and the app's splash
+// share one download. The development server knows a picture only by its plain name.
+const BUILT_PICTURE = /^(\/assets\/.+)\.[0-9a-f]{32}(\.[a-z0-9]+)(\?.*)?$/i;
+const expoRewrite = config.server.rewriteRequestUrl ?? ((url) => url);
+config.server.rewriteRequestUrl = (url) => {
+  const built = BUILT_PICTURE.exec(url);
+  return expoRewrite(built ? `${built[1]}${built[2]}?platform=web` : url);
 };
 
 module.exports = config;

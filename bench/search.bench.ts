@@ -2,7 +2,7 @@
 // and the first one (which lower-cases the list's titles once). Run with
 // `npx tsx bench/search.bench.ts`.
 import { Lesson } from '../src/models/lesson';
-import { searchTitles } from '../src/screens/lesson/titleSearch';
+import { searchTitles } from '../src/models/titleSearch';
 
 const LESSONS = 10_000;
 const RUNS = 201;

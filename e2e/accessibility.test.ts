@@ -250,3 +250,84 @@ for (const [device, viewport] of [
     expect(report(findings), 'serious or critical axe findings, by screen').toBe('');
   });
 }
+
+type Paused = { name: string | null; stopped: boolean; whole: boolean; movingAgain: boolean };
+
+/**
+ * Gives keyboard focus to each moving title shown (the notice's own button holds its title), and
+ * reads whether it stopped, showed its text whole, and moved again once focus had gone.
+ */
+function pauseEachMarquee(page: Page): Promise<Paused[]> {
+  return page.evaluate(async () => {
+    const frames = (count: number) =>
+      new Promise<void>((resolve) => {
+        const next = (left: number) =>
+          left === 0 ? resolve() : requestAnimationFrame(() => next(left - 1));
+        next(count);
+      });
+    const moving = (box: Element) => box.getAnimations({ subtree: true }).length > 0;
+    // Days of the schedule other than the one shown are out of reach.
+    const boxes = [...document.querySelectorAll<HTMLElement>('[data-testid="marquee"]')].filter(
+      (box) => box.checkVisibility() && !box.closest('[inert]'),
+    );
+    const results: Paused[] = [];
+    for (const box of boxes) {
+      const target = box.tabIndex >= 0 ? box : box.closest<HTMLElement>('[role="button"]')!;
+      target.focus();
+      await frames(3);
+      const stopped = !moving(box);
+      // A title inside a button shows whole beside it, one of its own in its place.
+      const text =
+        target === box
+          ? box.querySelector<HTMLElement>('[data-testid="marquee-stopped"]')
+          : target.querySelector<HTMLElement>('[data-testid="marquee-whole"]');
+      const whole =
+        text !== null &&
+        text.checkVisibility() &&
+        text.textContent === box.getAttribute('aria-label') &&
+        text.scrollWidth <= text.clientWidth + 1;
+      target.blur();
+      let movingAgain = false;
+      for (let wait = 0; wait < 30 && !movingAgain; wait += 1) {
+        await frames(1);
+        movingAgain = moving(box);
+      }
+      results.push({ name: box.getAttribute('aria-label'), stopped, whole, movingAgain });
+    }
+    return results;
+  });
+}
+
+test('every moving title stops, whole, while it has focus or a tap, and moves again after', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(menuButton(page)).toBeVisible();
+  // The notice box takes its size two seconds after home starts, and its title moves then.
+  const moving = page.getByTestId('marquee').filter({ visible: true });
+  await expect
+    .poll(() =>
+      moving.evaluateAll(
+        (boxes) => boxes.filter((b) => b.getAnimations({ subtree: true }).length > 0).length,
+      ),
+    )
+    .toBe(2);
+  const home = await pauseEachMarquee(page);
+  expect(home).toHaveLength(2);
+  for (const box of home)
+    expect(box, `${box.name}`).toMatchObject({ stopped: true, whole: true, movingAgain: true });
+
+  // A finger's tap on the banner's title stops it until a tap elsewhere.
+  const banner = moving.last();
+  await banner.tap();
+  await expect(banner.getByTestId('marquee-stopped')).toBeVisible();
+  await page.getByText('Now', { exact: true }).tap();
+  await expect(banner.getByTestId('marquee-stopped')).toHaveCount(0);
+
+  await openFromDrawer(page, 'Program Schedule');
+  await expect(page.getByRole('tab').first()).toBeVisible();
+  await expect.poll(() => moving.count()).toBeGreaterThan(3);
+  const cards = await pauseEachMarquee(page);
+  for (const box of cards)
+    expect(box, `${box.name}`).toMatchObject({ stopped: true, whole: true, movingAgain: true });
+});

@@ -55,7 +55,7 @@ test('an embed host that fails: the box says so after 20 s, and "Try again" play
   await expect(player(page).getByText(`Lesson ${third.embed_code}`)).toBeVisible();
 });
 
-test('a lesson opened offline says so, and plays by itself when the network comes back', async ({
+test('a lesson opened offline says the device is offline, and plays by itself when the network comes back', async ({
   page,
   context,
 }) => {
@@ -64,11 +64,13 @@ test('a lesson opened offline says so, and plays by itself when the network come
   await context.setOffline(true);
   await page.getByRole('button', { name: 'OK', exact: true }).click();
   await shown(page, first.Title).click();
-  await expect(page.locator(FRAME)).toBeAttached();
+  await expect(page.getByText("You're offline.")).toBeVisible();
+  // The frame's own error page stays covered, also once its time to get ready has run out.
   await page.clock.fastForward(20_000);
-  await expect(page.getByText(CANT_PLAY)).toBeVisible();
+  await expect(page.getByText("You're offline.")).toBeVisible();
+  await expect(page.getByText(CANT_PLAY)).toHaveCount(0);
 
   await context.setOffline(false);
-  await expect(page.getByText(CANT_PLAY)).toHaveCount(0);
+  await expect(page.getByText("You're offline.")).toHaveCount(0);
   await expect(player(page).getByText(`Lesson ${first.embed_code}`)).toBeVisible();
 });

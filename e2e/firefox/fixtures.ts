@@ -74,21 +74,36 @@ const PREFERENCES = {
 };
 
 /**
+ * Headless Firefox reports no pointer at all, which the app takes for a device that turns; a
+ * computer's window has a mouse that hovers (Firefox's own pointer capabilities: 2 fine, 4 hover).
+ */
+const COMPUTER_PREFERENCES = {
+  'ui.primaryPointerCapabilities': 6,
+  'ui.allPointerCapabilities': 6,
+};
+
+/**
  * Each worker starts one Firefox; each journey gets a tab in a browsing context of its own (its own
  * storage), whose requests carry a fault scope of its own, so journeys running side by side never
  * see each other's faults. A journey fails on any uncaught error in the page and on any console
  * error it does not expect.
  */
-export const test = base.extend<Fixtures & Options, { firefox: Browser }>({
+export const test = base.extend<
+  Fixtures & Options,
+  {
+    firefox: Browser;
+    /** The journeys of a computer's window ask for one; their worker's Firefox has a mouse. */
+    computer: boolean;
+  }
+>({
+  computer: [false, { option: true, scope: 'worker' }],
   firefox: [
-    // Playwright reads what a fixture needs from its first parameter's pattern: here nothing.
-    // eslint-disable-next-line no-empty-pattern
-    async ({}, provide) => {
+    async ({ computer }, provide) => {
       const browser = await launch({
         browser: 'firefox',
         executablePath: findFirefox(),
         headless: true,
-        extraPrefsFirefox: PREFERENCES,
+        extraPrefsFirefox: computer ? { ...PREFERENCES, ...COMPUTER_PREFERENCES } : PREFERENCES,
       });
       await provide(browser);
       await browser.close();

@@ -6,9 +6,18 @@ import { useScreenLayout } from '@/hooks/useScreenLayout';
 import type { Lesson } from '@/models/lesson';
 import { cellAspectRatio } from '@/models/lessonGrid';
 import { useIsOffline } from '@/platform/connectivity';
-import { gridColumns, TABLET_TILE_WIDTH, TitleLineProbe, tileHeightFor } from './LessonTile';
+import {
+  gridColumns,
+  TABLET_TILE_WIDTH,
+  TileTitleSize,
+  TITLE_SIZE,
+  TitleLineProbe,
+  tileHeightFor,
+  titleSizeFor,
+} from './LessonTile';
 import { Placeholder, type PlaceholderProps } from './Placeholder';
 import { SavedLine } from './SavedLine';
+import { SIDEWAYS_TO_PAGE } from './sidewaysToPage';
 
 type Props = {
   selection: ClassSelection;
@@ -16,16 +25,30 @@ type Props = {
   lessons: readonly Lesson[];
   /** The card of one lesson. */
   renderLesson: (lesson: Lesson) => ReactElement;
+  /** The width the grid is laid out in, where it is not the screen's (a computer's column). */
+  width?: number;
+  /** The search that narrowed `lessons`, if any: a search that finds none says so. */
+  query?: string;
+  /** The lessons are a search across all the class's subjects: no subject need be chosen. */
+  acrossSubjects?: boolean;
 };
 
 const GRID_MARGIN = 10;
 
 /** What the lesson area shows instead of the grid, if anything. */
-function placeholderOf(selection: ClassSelection): PlaceholderProps | undefined {
+function placeholderOf(
+  selection: ClassSelection,
+  lessons: readonly Lesson[],
+  query: string,
+  offline: boolean,
+  acrossSubjects: boolean,
+): PlaceholderProps | undefined {
   if (selection.loadFailed) {
     return {
       shows: 'failed',
-      message: "Couldn't load the lessons.",
+      message: offline
+        ? "You're offline. This class hasn't been saved on this device yet."
+        : "Couldn't load the lessons.",
       onTryAgain: selection.retryFailed,
     };
   }
@@ -37,8 +60,14 @@ function placeholderOf(selection: ClassSelection): PlaceholderProps | undefined 
       onStartOver: selection.restart,
     };
   }
-  if (selection.standard === '' || selection.subject === '') {
+  if (selection.standard === '' || (selection.subject === '' && !acrossSubjects)) {
     return { shows: 'empty', message: 'Select Subject!' };
+  }
+  if (lessons.length === 0) {
+    return {
+      shows: 'empty',
+      message: query === '' ? 'No lessons here yet.' : `No lessons match "${query}".`,
+    };
   }
   return undefined;
 }
@@ -46,14 +75,22 @@ function placeholderOf(selection: ClassSelection): PlaceholderProps | undefined 
 /**
  * The lesson area under the class and subject selectors: the failure with "Try again" (which asks
  * again for what failed, keeping the class and subject), the spinner, "Select Subject!" until a
- * class and a subject are chosen, and then the grid of lessons, 3 a row (fewer with large type).
+ * class and a subject are chosen, and then the grid of lessons, 3 a row (fewer with large type),
+ * or a sentence where there are none: none in the subject, or none that the search finds.
  * On a computer the grid is as wide as the window's column, in its middle, with more cards a row
  * where three would be larger than a tablet's.
  */
-export function LessonGrid({ selection, lessons, renderLesson }: Props) {
+export function LessonGrid({
+  selection,
+  lessons,
+  renderLesson,
+  width,
+  query = '',
+  acrossSubjects = false,
+}: Props) {
   const [titleLine, setTitleLine] = useState(0);
   const offline = useIsOffline();
-  const placeholder = placeholderOf(selection);
+  const placeholder = placeholderOf(selection, lessons, query, offline, acrossSubjects);
   return (
     <View style={styles.area}>
       <TitleLineProbe onLineHeight={setTitleLine} />
@@ -63,7 +100,7 @@ export function LessonGrid({ selection, lessons, renderLesson }: Props) {
         <>
           {/* Saved lessons that stand in for ones that could not be loaded say how old they are. */}
           <SavedLine savedAt={selection.savedAt} reason={offline ? 'offline' : 'hostFailed'} />
-          <Grid lessons={lessons} titleLine={titleLine} renderLesson={renderLesson} />
+          <Grid lessons={lessons} titleLine={titleLine} renderLesson={renderLesson} width={width} />
         </>
       )}
     </View>
@@ -75,20 +112,25 @@ type GridProps = {
   /** The height of one line of a lesson title, which large type makes higher. */
   titleLine: number;
   renderLesson: (lesson: Lesson) => ReactElement;
+  width: number | undefined;
 };
 
-function Grid({ lessons, titleLine, renderLesson }: GridProps) {
-  const { columnWidth: width, height, canTurn } = useScreenLayout();
+function Grid({ lessons, titleLine, renderLesson, width: givenWidth }: GridProps) {
+  const { columnWidth, width: screenWidth, height, canTurn } = useScreenLayout();
+  const width = givenWidth ?? columnWidth;
   const columns = gridColumns(
     width - 2 * GRID_MARGIN,
     titleLine,
     canTurn ? undefined : TABLET_TILE_WIDTH,
   );
   const cellWidth = (width - 2 * GRID_MARGIN) / columns;
-  // Large type makes the rows as high as three whole lines of title need.
+  const phone = canTurn && Math.min(screenWidth, height) < 600;
+  const titleSize = titleSizeFor(cellWidth, phone);
+  // Large type, and the larger titles of wide cards, make the rows as high as three whole lines
+  // of title need.
   const rowHeight = Math.max(
     cellWidth / cellAspectRatio(width, height),
-    tileHeightFor(cellWidth, titleLine),
+    tileHeightFor(cellWidth, (titleLine * titleSize) / TITLE_SIZE),
   );
   const renderItem: ListRenderItem<Lesson> = useCallback(
     ({ item }) => <View style={{ width: cellWidth, height: rowHeight }}>{renderLesson(item)}</View>,
@@ -105,24 +147,27 @@ function Grid({ lessons, titleLine, renderLesson }: GridProps) {
     [rowHeight],
   );
   return (
-    <FlatList
-      data={lessons}
-      renderItem={renderItem}
-      keyExtractor={keyOf}
-      getItemLayout={getItemLayout}
-      // A list cannot change its number of columns in place: a new one is made.
-      key={columns}
-      numColumns={columns}
-      // A screenful of rows at first, then the visible rows with one grid height above and one
-      // below: a search draws only these, the web build measures every card it draws, and only
-      // the cards drawn fetch their pictures.
-      initialNumToRender={Math.ceil(height / rowHeight)}
-      maxToRenderPerBatch={6}
-      windowSize={3}
-      style={[styles.grid, canTurn ? null : { width, alignSelf: 'center' }]}
-      contentContainerStyle={styles.gridContent}
-      accessibilityLabel="Lessons"
-    />
+    <TileTitleSize.Provider value={titleSize}>
+      <FlatList
+        data={lessons}
+        renderItem={renderItem}
+        keyExtractor={keyOf}
+        getItemLayout={getItemLayout}
+        // A list cannot change its number of columns in place: a new one is made.
+        key={columns}
+        numColumns={columns}
+        // A screenful of rows at first, then the visible rows with one grid height above and one
+        // below: a search draws only these, the web build measures every card it draws, and only
+        // the cards drawn fetch their pictures.
+        initialNumToRender={Math.ceil(height / rowHeight)}
+        maxToRenderPerBatch={6}
+        windowSize={3}
+        // A swipe from the screen's edge over the grid opens the drawer in a phone's browser too.
+        style={[styles.grid, SIDEWAYS_TO_PAGE, canTurn ? null : { width, alignSelf: 'center' }]}
+        contentContainerStyle={styles.gridContent}
+        accessibilityLabel="Lessons"
+      />
+    </TileTitleSize.Provider>
   );
 }
 

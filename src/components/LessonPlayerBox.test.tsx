@@ -110,3 +110,16 @@ test.each([
   expect(pause).toHaveBeenCalledTimes(pauses);
   flag.restore();
 });
+
+test('offline, a player not yet ready says so over the frame and opens afresh when the network is back', async () => {
+  await showPlayer();
+  const first = webViews()[0];
+  await sendNetwork(false);
+  expect(screen.getByText("You're offline.")).toBeOnTheScreen();
+  await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+  expect(NetInfo.refresh).toHaveBeenCalled();
+
+  await sendNetwork(true);
+  expect(screen.queryByText("You're offline.")).toBeNull();
+  expect(webViews()[0]).not.toBe(first);
+});

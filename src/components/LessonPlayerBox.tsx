@@ -4,15 +4,17 @@ import { Text } from 'react-native-paper';
 
 import { lessonPlayer } from '@/platform/lessonPlayer';
 import type { LessonPlayerController } from '@/platform/lessonPlayer.types';
-import { useOnConnectivityRegained } from '@/platform/connectivity';
+import { useIsOffline, useOnConnectivityRegained } from '@/platform/connectivity';
+import { OfflineNotice } from './OfflineNotice';
 import { TryAgainButton } from './TryAgainButton';
 
 /**
  * The 16:9 box of the player. Over the frame it shows the player's own notice for an address it
  * cannot play, or, when the embed frame could not be loaded, a notice with "Try again"; a frame
- * that has not become ready is opened again as soon as the network comes back. A lesson that
- * plays is paused when the app goes to the background (unless the player goes on in picture in
- * picture), and stays paused until the student plays it again.
+ * that has not become ready is opened again as soon as the network comes back. Meanwhile, without
+ * a network, it says the device is offline, in place of the browser's error page in the frame. A
+ * lesson that plays is paused when the app goes to the background (unless the player goes on in
+ * picture in picture), and stays paused until the student plays it again.
  */
 export function LessonPlayerBox({
   controller,
@@ -21,7 +23,8 @@ export function LessonPlayerBox({
   controller: LessonPlayerController;
   style?: StyleProp<ViewStyle>;
 }) {
-  const { videoId, frameFailed } = useSyncExternalStore(
+  const offline = useIsOffline();
+  const { videoId, frameFailed, state } = useSyncExternalStore(
     controller.subscribe,
     controller.getSnapshot,
   );
@@ -36,7 +39,9 @@ export function LessonPlayerBox({
   return (
     <View style={[styles.box, style]}>
       <lessonPlayer.View controller={controller} />
-      {videoId === null ? (
+      {videoId !== null && offline && state === 'loading' ? (
+        <OfflineNotice onDark />
+      ) : videoId === null ? (
         <View style={styles.cover}>
           <Text style={styles.notice}>Video unavailable</Text>
         </View>

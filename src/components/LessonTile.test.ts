@@ -1,4 +1,4 @@
-import { gridColumns, TABLET_TILE_WIDTH } from './LessonTile';
+import { gridColumns, TABLET_TILE_WIDTH, titleSizeFor } from './LessonTile';
 
 // A title line at the usual size is about 13 px high, at 200 % text about 26 px.
 test.each([
@@ -25,3 +25,13 @@ test.each([
     expect(gridColumns(width, line, widest)).toBe(columns);
   },
 );
+
+test.each([
+  ["a phone's card keeps the 11 px", 113, true, 11],
+  ['a wide card on a phone held sideways keeps it too', 250, true, 11],
+  ["a tablet's card 249 wide", 249, false, 16],
+  ["a computer's narrow card", 136, false, 13],
+  ["a card no wider than a phone's", 100, false, 11],
+])('%s', (_case, width, phone, size) => {
+  expect(titleSizeFor(width, phone)).toBe(size);
+});

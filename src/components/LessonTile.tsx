@@ -1,7 +1,8 @@
-import { useState } from 'react';
+import { createContext, useContext, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { shownText } from '@/models/shownText';
+import { useScreenLayout } from '@/hooks/useScreenLayout';
 import { accessibility } from '@/platform/accessibility';
 import { useOnConnectivityRegained } from '@/platform/connectivity';
 import { thumbnailUrl } from '@/services/feeds';
@@ -32,6 +33,26 @@ export function useThumbnailTry() {
   );
   return { key: shown.key, onError: () => setShown((s) => ({ ...s, failed: true })) };
 }
+
+/** The size of a lesson title on a phone's card. */
+export const TITLE_SIZE = 11;
+/** The largest a title grows on a wide card. */
+const TITLE_MAX_SIZE = 16;
+/** About the width of a card of a phone's grid (360 wide), where titles have their own size. */
+const PHONE_TILE_WIDTH = 113;
+
+/**
+ * The size of the titles of cards of the given width: a phone's cards keep their 11; on a tablet
+ * or a computer the title grows with its card, up to 16.
+ */
+export function titleSizeFor(cardWidth: number, phone: boolean): number {
+  if (phone) return TITLE_SIZE;
+  const scaled = (TITLE_SIZE * cardWidth) / PHONE_TILE_WIDTH;
+  return Math.round(Math.min(TITLE_MAX_SIZE, Math.max(TITLE_SIZE, scaled)) * 2) / 2;
+}
+
+/** The title size of the cards of the grid around a card. */
+export const TileTitleSize = createContext(TITLE_SIZE);
 
 const PADDING = 6;
 const GAP = 5;
@@ -97,12 +118,26 @@ export function LessonTile({
   const name = [title, selected ? 'playing' : null, watched ? 'watched' : null]
     .filter((part) => part !== null)
     .join(', ');
+  const fontSize = useContext(TileTitleSize);
+  const { canTurn } = useScreenLayout();
+  const [hovered, setHovered] = useState(false);
+  const [focused, setFocused] = useState(false);
+  // On a computer a title cut short shows whole while the pointer is over its card or the card
+  // has focus.
+  const whole = !canTurn && (hovered || focused);
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={name}
       accessibilityState={selected === undefined ? undefined : { selected }}
       {...accessibility.webAria(selected ? { 'aria-current': 'true' } : {})}
+      onFocus={(event) => {
+        setFocused(true);
+        accessibility.revealFocused(event.currentTarget);
+      }}
+      onBlur={() => setFocused(false)}
+      onHoverIn={() => setHovered(true)}
+      onHoverOut={() => setHovered(false)}
       onPress={onPress}
       style={styles.card}
     >
@@ -128,10 +163,21 @@ export function LessonTile({
       </View>
       <View style={styles.gap} />
       <View style={styles.space} />
-      <Text style={styles.title} numberOfLines={TITLE_LINES} ellipsizeMode="tail">
+      <Text
+        style={[styles.title, { fontSize }, whole ? styles.unseen : null]}
+        numberOfLines={TITLE_LINES}
+        ellipsizeMode="tail"
+      >
         {title}
       </Text>
       <View style={styles.space} />
+      {whole ? (
+        <View style={styles.whole} pointerEvents="none">
+          <Text style={[styles.title, { fontSize }]} testID="whole-title">
+            {title}
+          </Text>
+        </View>
+      ) : null}
     </Pressable>
   );
 }
@@ -142,7 +188,7 @@ const styles = StyleSheet.create({
   thumbnail: { width: '100%', aspectRatio: 4 / 3, alignItems: 'center', justifyContent: 'center' },
   gap: { height: GAP },
   space: { flex: 1 },
-  title: { fontSize: 11, fontWeight: '500', color: colors.nearBlack },
+  title: { fontSize: TITLE_SIZE, fontWeight: '500', color: colors.nearBlack },
   probe: { position: 'absolute', opacity: 0 },
   watched: {
     position: 'absolute',
@@ -156,4 +202,14 @@ const styles = StyleSheet.create({
     backgroundColor: colors.tealDark,
   },
   watchedText: { color: colors.white, fontSize: 11, fontWeight: '500' },
+  unseen: { opacity: 0 },
+  // The whole title lies over the lower part of the card, growing upwards over the thumbnail.
+  whole: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    padding: PADDING,
+    backgroundColor: colors.white,
+  },
 });

@@ -196,3 +196,42 @@ describe('with less motion asked for', () => {
     expect(offset()).toBe(0);
   });
 });
+
+describe('moving text stops at its start and shows whole', () => {
+  test.each([
+    ['while hovered', 'hoverIn', 'hoverOut'],
+    ['while focused', 'focus', 'blur'],
+    ['from a tap until focus leaves', 'press', 'blur'],
+  ])('%s', async (_case, hold, letGo) => {
+    await showMarquee(300, 100, 3);
+    await advance(1000);
+    expect(offset()).toBeLessThan(0);
+
+    await fireEvent(screen.getByLabelText(TEXT), hold);
+    expect(copies()).toBe(1);
+    expect(fades()).toBe(0);
+    expect(screen.getByTestId('marquee-stopped')).toHaveTextContent(TEXT);
+    // Whole: no line limit, so a long text wraps.
+    expect(screen.getByTestId('marquee-stopped').props.numberOfLines).toBeUndefined();
+
+    await fireEvent(screen.getByLabelText(TEXT), letGo);
+    await fireEvent(screen.getByText(TEXT), 'layout', layout(100));
+    expect(screen.queryByTestId('marquee-stopped')).toBeNull();
+    await advance(500);
+    // It starts again from its start.
+    expect(offset()).toBeCloseTo(-20, 0);
+  });
+
+  test('a second tap lets it move again where nothing takes focus', async () => {
+    await showMarquee(300, 100, 3);
+    await fireEvent.press(screen.getByLabelText(TEXT));
+    expect(screen.getByTestId('marquee-stopped')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByLabelText(TEXT));
+    expect(screen.queryByTestId('marquee-stopped')).toBeNull();
+  });
+
+  test('an owner that is a control stops it instead', async () => {
+    await render(<Marquee text={TEXT} passes={3} paused />);
+    expect(screen.getByTestId('marquee-stopped')).toHaveTextContent(TEXT);
+  });
+});

@@ -4,12 +4,14 @@ import {
   Animated,
   Easing,
   Platform,
+  Pressable,
   StyleSheet,
   Text,
   View,
   type LayoutChangeEvent,
   type StyleProp,
   type TextStyle,
+  type ViewProps,
   type ViewStyle,
 } from 'react-native';
 
@@ -31,6 +33,12 @@ type Props = {
   textStyle?: StyleProp<TextStyle>;
   /** The box: the marquee fills its width; it is at least as high as given here and the text. */
   style?: StyleProp<ViewStyle>;
+  /**
+   * Set by an owner that is itself a control (a button holding the marquee): the text stands
+   * still at its start, on its line, while this is true, and the owner shows it whole. Without it
+   * the marquee stops by itself while hovered, focused or tapped, and shows the text whole.
+   */
+  paused?: boolean;
 };
 
 /**
@@ -40,8 +48,13 @@ type Props = {
  * as a compositor animation, so the component does not redraw while the text moves. Where the
  * student has asked for less motion, the text stands still, cut short with an ellipsis when it
  * does not fit; the whole text stays the box's accessible name.
+ *
+ * Moving text can be stopped: while the pointer is over it, while it has keyboard focus, and from
+ * a tap until focus goes elsewhere (natively, until the next tap), it stands at its start and
+ * shows the whole text, wrapped onto as many lines as it needs. It moves again from its start
+ * when let go.
  */
-export function Marquee({ text, passes, textStyle, style }: Props) {
+export function Marquee({ text, passes, textStyle, style, paused }: Props) {
   const [boxWidth, setBoxWidth] = useState(0);
   const [measured, setMeasured] = useState<{ text: string; width: number; height: number } | null>(
     null,
@@ -56,10 +69,13 @@ export function Marquee({ text, passes, textStyle, style }: Props) {
     setRestedText(null);
   }
 
+  const [held, setHeld] = useState({ hovered: false, focused: false, tapped: false });
+  const stopped = paused ?? (held.hovered || held.focused || held.tapped);
+
   const textWidth = measured?.text === text ? measured.width : 0;
   const step = textWidth + MARQUEE_GAP;
   const moving =
-    !reduceMotion && textWidth > 0 && boxWidth > 0 && passes > 0 && restedText !== text;
+    !reduceMotion && !stopped && textWidth > 0 && boxWidth > 0 && passes > 0 && restedText !== text;
 
   // One animation runs all the passes: the distance grows steadily and the strip is shifted by
   // that distance modulo one step, so each pass ends exactly where the next begins.
@@ -121,67 +137,91 @@ export function Marquee({ text, passes, textStyle, style }: Props) {
       : 'transparent';
   const fadeWidth = boxWidth * FADE_SHARE;
 
-  return (
-    <View
-      style={[styles.box, style]}
-      onLayout={onBoxLayout}
-      accessible
-      accessibilityLabel={text}
-      testID="marquee"
+  const content = reduceMotion ? (
+    <Text numberOfLines={1} ellipsizeMode="tail" style={textStyle}>
+      {text}
+    </Text>
+  ) : stopped ? (
+    <Text
+      style={textStyle}
+      testID="marquee-stopped"
+      numberOfLines={paused ? 1 : undefined}
+      ellipsizeMode="tail"
     >
-      {reduceMotion ? (
-        <Text numberOfLines={1} ellipsizeMode="tail" style={textStyle}>
-          {text}
-        </Text>
-      ) : (
-        <>
-          {/* The moving strip lies over the box; this keeps the box as high as the text, at any size. */}
-          <View style={{ height: measured?.text === text ? measured.height : 0 }} />
-          <Animated.View
-            ref={strip}
-            // A new text gets a fresh strip, so its first copy reports its width even when it is as
-            // wide as the old text.
-            key={text}
-            style={[
-              styles.strip,
-              { width: textWidth > 0 ? copies * step : MEASURING_WIDTH },
-              moving && Platform.OS !== 'web' ? { transform: [{ translateX: shift }] } : null,
-            ]}
+      {text}
+    </Text>
+  ) : (
+    <>
+      {/* The moving strip lies over the box; this keeps the box as high as the text, at any size. */}
+      <View style={{ height: measured?.text === text ? measured.height : 0 }} />
+      <Animated.View
+        ref={strip}
+        // A new text gets a fresh strip, so its first copy reports its width even when it is as
+        // wide as the old text.
+        key={text}
+        style={[
+          styles.strip,
+          { width: textWidth > 0 ? copies * step : MEASURING_WIDTH },
+          moving && Platform.OS !== 'web' ? { transform: [{ translateX: shift }] } : null,
+        ]}
+      >
+        {Array.from({ length: copies }, (_, index) => (
+          <Text
+            key={index}
+            numberOfLines={1}
+            onLayout={index === 0 ? onTextLayout : undefined}
+            style={[textStyle, index > 0 ? { marginLeft: MARQUEE_GAP } : null]}
+            aria-hidden={index > 0}
+            importantForAccessibility={index > 0 ? 'no-hide-descendants' : 'auto'}
           >
-            {Array.from({ length: copies }, (_, index) => (
-              <Text
-                key={index}
-                numberOfLines={1}
-                onLayout={index === 0 ? onTextLayout : undefined}
-                style={[textStyle, index > 0 ? { marginLeft: MARQUEE_GAP } : null]}
-                aria-hidden={index > 0}
-                importantForAccessibility={index > 0 ? 'no-hide-descendants' : 'auto'}
-              >
-                {text}
-              </Text>
-            ))}
-          </Animated.View>
-          {moving ? (
-            <>
-              <LinearGradient
-                pointerEvents="none"
-                colors={[fadeFrom, fadeTo]}
-                start={{ x: 0, y: 0.5 }}
-                end={{ x: 1, y: 0.5 }}
-                style={[styles.fade, { left: 0, width: fadeWidth }]}
-              />
-              <LinearGradient
-                pointerEvents="none"
-                colors={[fadeTo, fadeFrom]}
-                start={{ x: 0, y: 0.5 }}
-                end={{ x: 1, y: 0.5 }}
-                style={[styles.fade, { right: 0, width: fadeWidth }]}
-              />
-            </>
-          ) : null}
+            {text}
+          </Text>
+        ))}
+      </Animated.View>
+      {moving ? (
+        <>
+          <LinearGradient
+            pointerEvents="none"
+            colors={[fadeFrom, fadeTo]}
+            start={{ x: 0, y: 0.5 }}
+            end={{ x: 1, y: 0.5 }}
+            style={[styles.fade, { left: 0, width: fadeWidth }]}
+          />
+          <LinearGradient
+            pointerEvents="none"
+            colors={[fadeTo, fadeFrom]}
+            start={{ x: 0, y: 0.5 }}
+            end={{ x: 1, y: 0.5 }}
+            style={[styles.fade, { right: 0, width: fadeWidth }]}
+          />
         </>
-      )}
-    </View>
+      ) : null}
+    </>
+  );
+
+  // The box alone takes the pointer: what is inside it changes as the text stops, and a press
+  // that began on a copy of the text taken away meanwhile would be lost.
+  const box: ViewProps = {
+    pointerEvents: 'box-only',
+    style: [styles.box, style],
+    onLayout: onBoxLayout,
+    accessible: true,
+    accessibilityLabel: text,
+    testID: 'marquee',
+  };
+  if (paused !== undefined) return <View {...box}>{content}</View>;
+  const hold = (change: Partial<typeof held>) => setHeld((before) => ({ ...before, ...change }));
+  return (
+    <Pressable
+      {...box}
+      onHoverIn={() => hold({ hovered: true })}
+      onHoverOut={() => hold({ hovered: false })}
+      onFocus={() => hold({ focused: true })}
+      onBlur={() => hold({ focused: false, tapped: false })}
+      onPress={() => setHeld((before) => ({ ...before, tapped: !before.tapped }))}
+    >
+      {content}
+    </Pressable>
   );
 }
 

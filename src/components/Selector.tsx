@@ -20,6 +20,8 @@ type Props = {
   onChanged: (item: string) => void;
   /** The control's width as a fraction of the screen width (a computer's: its column's). */
   width: number;
+  /** The width `width` is a fraction of, where the control stands in a narrower column. */
+  widthOf?: number;
 };
 
 /** The open menu's entries, as laid out before any limit: the menu's size is theirs and its padding. */
@@ -74,8 +76,16 @@ function MenuEntry({ title, onPress }: { title: string; onPress: () => void }) {
  * giving focus back to the selector.
  */
 // Drawn again only when its own inputs change (not, say, on each keystroke of a search nearby).
-export const Selector = memo(function Selector({ label, value, items, onChanged, width }: Props) {
-  const { columnWidth } = useScreenLayout();
+export const Selector = memo(function Selector({
+  label,
+  value,
+  items,
+  onChanged,
+  width,
+  widthOf,
+}: Props) {
+  const { columnWidth: screenColumn } = useScreenLayout();
+  const columnWidth = widthOf ?? screenColumn;
   const area = useVisibleArea();
   const [isOpen, setIsOpen] = useState(false);
   // Both measured once the menu is asked for; until then the menu is drawn unseen.

@@ -10,6 +10,7 @@ import {
 
 import { accessibility } from '@/platform/accessibility';
 import { useModalFocus } from '@/hooks/useModalFocus';
+import { SIDEWAYS_TO_PAGE } from './sidewaysToPage';
 
 type Props = {
   open: boolean;
@@ -116,7 +117,7 @@ export function SideDrawer({
 
   return (
     // The edge swipe keeps its handlers until it ends, though the panel is drawn meanwhile.
-    <View style={styles.fill} {...(settled ? null : edgeSwipe.panHandlers)}>
+    <View style={[styles.fill, SIDEWAYS_TO_PAGE]} {...(settled ? null : edgeSwipe.panHandlers)}>
       <View style={styles.fill} {...accessibility.outOfReach(shown)}>
         {children}
       </View>

@@ -5,6 +5,8 @@ import { ActivityIndicator, Snackbar, Text } from 'react-native-paper';
 import { isWebAddress } from '@/models/webAddress';
 import { parseUrl } from '@/platform/standardUrl';
 import { webView } from '@/platform/webview';
+import { useIsOffline } from '@/platform/connectivity';
+import { OfflineNotice } from './OfflineNotice';
 
 const REFUSED_LINK = "This link can't be opened";
 
@@ -23,10 +25,14 @@ type Props = {
 /**
  * An in-app web page filling its place, with a centred indicator while `isLoading`. An address
  * that is not an http or https address is never loaded: a short notice stands in its place, and a
- * link inside the page to such an address is not followed.
+ * link inside the page to such an address is not followed. Without a network, a page not yet
+ * loaded is not asked for: the app says the device is offline, and opens the page once the network
+ * is back.
  */
 export function WebPage({ url, title, isLoading, onPageFinished, backWithinPage }: Props) {
   const [refusedLink, setRefusedLink] = useState(false);
+  const offline = useIsOffline();
+  const [loaded, setLoaded] = useState(false);
 
   if (!isWebAddress(url, parseUrl)) {
     return (
@@ -35,12 +41,22 @@ export function WebPage({ url, title, isLoading, onPageFinished, backWithinPage 
       </View>
     );
   }
+  if (offline && !loaded) {
+    return (
+      <View style={styles.fill}>
+        <OfflineNotice />
+      </View>
+    );
+  }
   return (
     <View style={styles.fill}>
       <webView.WebPage
         url={url}
         title={title ?? url}
-        onPageFinished={onPageFinished}
+        onPageFinished={() => {
+          setLoaded(true);
+          onPageFinished();
+        }}
         onRefused={() => setRefusedLink(true)}
         backWithinPage={backWithinPage}
         style={styles.fill}

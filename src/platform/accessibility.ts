@@ -14,11 +14,17 @@ export const accessibility: Accessibility = {
       if (view.current) AccessibilityInfo.sendAccessibilityEvent(view.current, 'focus');
     }, 0);
   },
+  focusHeading(view) {
+    setTimeout(() => {
+      if (view.current) AccessibilityInfo.sendAccessibilityEvent(view.current, 'focus');
+    }, 0);
+  },
   focusedNow: () => null,
   restoreFocus() {},
   menuKeys: () => ({}),
   webAria: () => ({}),
   enterPressesLink: () => ({}),
+  revealFocused() {},
   addEscapeListener: () => () => {},
   installFocusRing() {},
   watchScreenFocus: () => () => {},

@@ -18,6 +18,12 @@ export type Accessibility = {
    * (its last with `from: 'end'`), the screen reader's focus natively.
    */
   focusInto(view: RefObject<View | null>, from?: 'start' | 'end'): void;
+  /**
+   * Moves focus to a screen's heading once it is drawn, so that a screen reader reads it first
+   * and the keyboard goes on from there; the page does not scroll for it. The heading is given
+   * `tabIndex={-1}` on the web: focus reaches it only this way.
+   */
+  focusHeading(view: RefObject<View | null>): void;
   /** What has focus now, to be given back when what opens next closes. */
   focusedNow(): FocusToken;
   restoreFocus(token: FocusToken): void;
@@ -38,6 +44,12 @@ export type Accessibility = {
   enterPressesLink(): ViewProps;
   /** The latest Escape listener is asked first; returns the function that removes it. Web only. */
   addEscapeListener(listener: EscapeListener): () => void;
+  /**
+   * Scrolls a control of a scrolling list that has just got keyboard focus wholly into view (a
+   * browser may leave one it can see a sliver of where it is); given the focus event's target.
+   * Nothing natively.
+   */
+  revealFocused(target: unknown): void;
   /** Draws a focus ring that shows on every background around the control with keyboard focus. */
   installFocusRing(): void;
   /** Gives focus back to the control that opened a screen when that screen closes. */

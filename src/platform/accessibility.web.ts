@@ -76,6 +76,16 @@ export const accessibility: Accessibility = {
     requestAnimationFrame(attempt);
   },
 
+  focusHeading(view) {
+    let frames = 0;
+    const attempt = () => {
+      const heading = elementOf(view.current);
+      if (heading?.checkVisibility()) heading.focus({ preventScroll: true });
+      else if (frames++ < DRAW_FRAMES) requestAnimationFrame(attempt);
+    };
+    requestAnimationFrame(attempt);
+  },
+
   focusedNow: () => tokenFor(document.activeElement),
 
   restoreFocus(token) {
@@ -118,6 +128,11 @@ export const accessibility: Accessibility = {
       event.currentTarget.click();
     };
     return { onKeyDown: handler } as ViewProps;
+  },
+
+  revealFocused(target) {
+    if (target instanceof HTMLElement)
+      target.scrollIntoView({ block: 'nearest', inline: 'nearest' });
   },
 
   addEscapeListener(listener) {

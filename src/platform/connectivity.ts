@@ -39,6 +39,13 @@ export function useIsOffline(connectivity: Connectivity = NetInfo): boolean {
   return offline;
 }
 
+/** Asks the monitor to look at the network again; what it finds reaches every watch. */
+export function recheckConnectivity(connectivity: Pick<typeof NetInfo, 'refresh'> = NetInfo): void {
+  connectivity
+    .refresh()
+    .catch((error: unknown) => console.error("Couldn't check connectivity status", error));
+}
+
 /**
  * Calls `listener` each time the device goes from no network back to a network. The monitor
  * replays its current state to every new subscriber, so only a report of a network that follows

@@ -383,7 +383,9 @@ test('when the network comes back the files that failed are asked for once, keep
   await network.offline();
   await subjectAnswers.reject('5');
   await videoAnswers.reject('5');
-  expect(screen.getByText("Couldn't load the lessons.")).toBeOnTheScreen();
+  expect(
+    screen.getByText("You're offline. This class hasn't been saved on this device yet."),
+  ).toBeOnTheScreen();
 
   await network.online();
   expect(fetchSubjects).toHaveBeenCalledTimes(2);

@@ -1,6 +1,6 @@
 import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useContext, useEffect } from 'react';
+import { useCallback, useContext, useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AssetImage } from '@/components/AssetImage';
@@ -14,6 +14,7 @@ import { feedRequests } from '@/hooks/feedRequests';
 import { useFeed } from '@/hooks/useFeed';
 import { useWatchHistory } from '@/hooks/useWatchHistory';
 import type { Lesson } from '@/models/lesson';
+import { searchTitles } from '@/models/titleSearch';
 import { isWatched, resumeAt, type WatchEntry } from '@/models/watchHistory';
 import type { RootStackParamList } from '@/navigation';
 import { RETRY_SCHEDULES } from '@/services/retryPolicy';
@@ -28,10 +29,12 @@ const TITLE = { retrySchedule: RETRY_SCHEDULES.startFeed, refreshEveryMs: TITLE_
 
 /**
  * The home screen's content: the live channel and the banner naming what is on air, the class
- * and subject selectors with the saved choice, and the grid of the chosen subject's lessons. On a
- * computer it stands in a column in the middle of the window, never wider than the column allows.
+ * and subject selectors with the saved choice, and the grid of the chosen subject's lessons, or,
+ * while a search from the app bar has text, of the class's lessons of every subject that it finds.
+ * On a computer it stands in a column in the middle of the window, never wider than the column
+ * allows.
  */
-export function HomeBody() {
+export function HomeBody({ query = '' }: { query?: string }) {
   const route = useRoute<RouteProp<RootStackParamList, 'Home'>>();
   const selection = useClassSelection({ remember: true, from: route.params });
   useChoiceInAddress(selection);
@@ -44,7 +47,9 @@ export function HomeBody() {
   return (
     <View style={[styles.column, canTurn ? null : { width: columnWidth, alignSelf: 'center' }]}>
       <LivePlayer />
-      {landscape ? null : <PortraitContent selection={selection} programTitle={programTitle} />}
+      {landscape ? null : (
+        <PortraitContent selection={selection} programTitle={programTitle} query={query} />
+      )}
     </View>
   );
 }
@@ -69,10 +74,12 @@ function useChoiceInAddress({ standard, subject }: ClassSelection): void {
   }, [navigation, stale, classNamed, subjectNamed]);
 }
 
-type ContentProps = { selection: ClassSelection; programTitle: string };
+type ContentProps = { selection: ClassSelection; programTitle: string; query: string };
 
-function PortraitContent({ selection, programTitle }: ContentProps) {
-  const { standardLabel, standard, subject, filteredVideos } = selection;
+function PortraitContent({ selection, programTitle, query }: ContentProps) {
+  const { standardLabel, standard, subject, filteredVideos, allVideos } = selection;
+  const searching = query !== '';
+  const found = useMemo(() => searchTitles(allVideos, query), [allVideos, query]);
   const history = useWatchHistory();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const openEntry = useCallback(
@@ -96,10 +103,11 @@ function PortraitContent({ selection, programTitle }: ContentProps) {
         embedCode={lesson.embedCode}
         title={lesson.title}
         standard={standard}
-        subject={subject}
+        // A lesson found by a search opens among the lessons of its own subject.
+        subject={searching ? lesson.subject : subject}
       />
     ),
-    [standard, subject, history],
+    [standard, subject, history, searching],
   );
   return (
     <>
@@ -124,7 +132,13 @@ function PortraitContent({ selection, programTitle }: ContentProps) {
         <View />
       </View>
       <ContinueWatching entries={history.inProgress} onOpen={openEntry} />
-      <LessonGrid selection={selection} lessons={filteredVideos} renderLesson={renderLesson} />
+      <LessonGrid
+        selection={selection}
+        lessons={searching ? found : filteredVideos}
+        renderLesson={renderLesson}
+        query={query}
+        acrossSubjects={searching}
+      />
     </>
   );
 }

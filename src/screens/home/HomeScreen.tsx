@@ -6,6 +6,8 @@ import { Appbar } from 'react-native-paper';
 import MaterialCommunityIcons from '@/components/icons/MaterialCommunityIcons';
 import { confirmExit } from '@/components/confirmExit';
 import { DrawerContent } from '@/components/DrawerContent';
+import MaterialIcons from '@/components/icons/MaterialIcons';
+import { SearchBox } from '@/components/SearchBox';
 import { SideDrawer } from '@/components/SideDrawer';
 import { useDocumentTitle } from '@/hooks/useDocumentTitle';
 import { useScreenLayout } from '@/hooks/useScreenLayout';
@@ -40,6 +42,10 @@ const menuIcon = ({ size, color }: { size: number; color: string }) => (
   <MaterialCommunityIcons name="menu" size={size} color={color} aria-hidden />
 );
 
+const searchIcon = ({ size, color }: { size: number; color: string }) => (
+  <MaterialIcons name="search" size={size} color={color} aria-hidden />
+);
+
 /**
  * Home as the splash prepares it: drawn unseen while the splash is up (the splash preloads this
  * screen), with none of its effects started, so that when the splash gives way the screen only has
@@ -56,7 +62,8 @@ export function HomeScreen(props: ScreenProps<'Home'>) {
 
 /**
  * The frame of the app's main view: body, drawer, app-bar action and floating button. The app bar
- * and the floating button exist in portrait only; in landscape the drawer opens by edge swipe. A
+ * also holds a search of the chosen class's lessons, whose text takes the title's place and whose
+ * results the body shows. The app bar and the floating button exist in portrait only; in landscape the drawer opens by edge swipe. A
  * computer's window, which does not turn, keeps the portrait frame at any shape.
  * Each home screen, also one pushed over another, fetches its own notice, sizes its notice box
  * after two seconds and asks the store for a newer version of the app.
@@ -65,6 +72,8 @@ function HomeFrame(_props: ScreenProps<'Home'>) {
   useDocumentTitle(undefined);
   const { landscape } = useScreenLayout();
   const [drawerOpen, setDrawerOpen] = useState(false);
+  // The search of the class's lessons: null while the app bar shows its title.
+  const [query, setQuery] = useState<string | null>(null);
   const [width, setWidth] = useState(0);
   const [height, setHeight] = useState(0);
 
@@ -132,7 +141,8 @@ function HomeFrame(_props: ScreenProps<'Home'>) {
     >
       <View style={styles.screen}>
         {landscape ? null : (
-          <View role="banner">
+          // Above the body, so that the notice shown whole lies over the live channel.
+          <View role="banner" style={styles.banner}>
             <Appbar.Header elevated={false} style={styles.appBar}>
               <Appbar.Action
                 icon={menuIcon}
@@ -143,13 +153,26 @@ function HomeFrame(_props: ScreenProps<'Home'>) {
                 style={styles.barButton}
                 onPress={() => setDrawerOpen(true)}
               />
-              <Appbar.Content title="ZELVORA" color={colors.white} style={styles.title} />
-              <NoticeTicker notices={notices} width={width} height={height} />
+              {query === null ? (
+                <>
+                  <Appbar.Content title="ZELVORA" color={colors.white} style={styles.title} />
+                  <NoticeTicker notices={notices} width={width} height={height} />
+                  <Appbar.Action
+                    icon={searchIcon}
+                    color={colors.white}
+                    accessibilityLabel="Search"
+                    style={styles.barButton}
+                    onPress={() => setQuery('')}
+                  />
+                </>
+              ) : (
+                <SearchBox onChange={setQuery} onClear={() => setQuery(null)} />
+              )}
             </Appbar.Header>
           </View>
         )}
         <View role="main" style={styles.body}>
-          <HomeBody />
+          <HomeBody query={query ?? ''} />
           {landscape ? null : <LinkMenu />}
         </View>
       </View>
@@ -159,6 +182,7 @@ function HomeFrame(_props: ScreenProps<'Home'>) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
+  banner: { zIndex: 1 },
   appBar: { backgroundColor: colors.primary, elevation: 0 },
   // A fingertip's 48 × 48; the 2 px margins keep the bar's 56 px layout around it.
   barButton: { width: 48, height: 48, margin: 2 },

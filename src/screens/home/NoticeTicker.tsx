@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AssetImage } from '@/components/AssetImage';
 import { Marquee } from '@/components/Marquee';
@@ -40,11 +40,15 @@ export function NoticeTicker({ notices, width, height }: Props) {
   const openAddress = useOpenFeedAddress();
   // Large type makes the ticker's line higher than the box it is given: the box grows to fit it.
   const [lineHeight, setLineHeight] = useState(0);
+  // The pointer over the box or focus on it stops the text and shows it whole; a tap opens it.
+  const [hovered, setHovered] = useState(false);
+  const [focused, setFocused] = useState(false);
   const size = useAnimatedSize(width, height > 0 ? Math.max(height, lineHeight) : 0);
   const notice = notices[0];
   if (!notice) return null;
 
   const text = notice.title === '' ? 'please wait' : shownText(notice.title);
+  const paused = hovered || focused;
   return (
     <Pressable
       style={styles.target}
@@ -54,14 +58,30 @@ export function NoticeTicker({ notices, width, height }: Props) {
       // button itself would be held against every copy in view, which it never spells out.
       accessibilityLabel={Platform.OS === 'web' ? undefined : text}
       onPress={() => openAddress(jsonText(notice.url))}
+      onHoverIn={() => setHovered(true)}
+      onHoverOut={() => setHovered(false)}
+      onFocus={() => setFocused(true)}
+      onBlur={() => setFocused(false)}
     >
       <Animated.View style={[styles.box, { width: size.x, height: size.y }]} testID="notice-box">
         <View style={styles.row} onLayout={(e) => setLineHeight(e.nativeEvent.layout.height)}>
-          <Marquee text={text} passes={500} textStyle={styles.text} style={styles.marquee} />
+          <Marquee
+            text={text}
+            passes={500}
+            textStyle={styles.text}
+            style={styles.marquee}
+            paused={paused}
+          />
           <AssetImage source={require('../../../assets/images/bell.gif')} height={24} />
           <View style={styles.end} />
         </View>
       </Animated.View>
+      {/* The stopped title, whole, under the box: the box keeps the app bar's line. */}
+      {paused ? (
+        <View style={styles.whole} pointerEvents="none" testID="marquee-whole" aria-hidden>
+          <Text style={styles.wholeText}>{text}</Text>
+        </View>
+      ) : null}
     </Pressable>
   );
 }
@@ -80,4 +100,18 @@ const styles = StyleSheet.create({
   marquee: { flex: 1, minHeight: 24, backgroundColor: '#FFFFFF' },
   text: { paddingTop: 4, fontSize: 14, fontWeight: '500', color: 'rgba(0, 0, 0, 0.87)' },
   end: { width: 5 },
+  whole: {
+    position: 'absolute',
+    top: '100%',
+    right: 10,
+    width: 280,
+    maxWidth: '100%',
+    marginTop: -6,
+    padding: 10,
+    borderRadius: 8,
+    backgroundColor: '#FFFFFF',
+    boxShadow: '0 2px 8px rgba(0, 0, 0, 0.3)',
+    zIndex: 10,
+  },
+  wholeText: { fontSize: 14, fontWeight: '500', color: 'rgba(0, 0, 0, 0.87)' },
 });

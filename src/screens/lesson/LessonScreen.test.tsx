@@ -183,6 +183,20 @@ test('a tap switches the player in place and moves the mark; a tap on the playin
   expect(hasPlayMark(PHYSICS[2]!.title)).toBe(false);
 });
 
+test('the heading names the lesson in the player with its class and subject, also after a switch', async () => {
+  await openScreen();
+  const heading = () => screen.getByRole('header');
+  expect(heading()).toHaveAccessibleName(`${PHYSICS[1]!.title}, Class 5, Physics`);
+  expect(within(heading()).getByText(PHYSICS[1]!.title)).toBeOnTheScreen();
+  await answerSubjects('5', ['Physics']);
+
+  await fireEvent.press(card(PHYSICS[2]!.title));
+  expect(heading()).toHaveAccessibleName(`${PHYSICS[2]!.title}, Class 5, Physics`);
+  // A class chosen since does not rename the lesson still playing.
+  await choose(/^Class/, 'Class 6');
+  expect(heading()).toHaveAccessibleName(`${PHYSICS[2]!.title}, Class 5, Physics`);
+});
+
 test('where a feed repeats an id, only the card tapped (or opened) is the playing one', async () => {
   // Two lessons under one id: the second is the same record published again under a new title.
   const again = { ...PHYSICS[0]!, title: 'Motion, once more' } as Lesson;
@@ -218,7 +232,9 @@ test('a subjects request that failed is asked for again, once, when the network 
   await openScreen();
   await network.offline();
   await act(async () => subjects.answers.get('5')!.reject(new Error('Failed to load album')));
-  expect(screen.getByText("Couldn't load the lessons.")).toBeOnTheScreen();
+  expect(
+    screen.getByText("You're offline. This class hasn't been saved on this device yet."),
+  ).toBeOnTheScreen();
   await network.online();
   expect(fetchSubjects).toHaveBeenCalledTimes(2);
   await answerSubjects('5', ['Physics']);
@@ -250,7 +266,8 @@ describe('search', () => {
     await search('w');
     await search(text);
     const titles = ids.map((id) => PHYSICS.find((l) => l.id === id)!.title);
-    expect(cardTitles()).toEqual(titles);
+    if (titles.length > 0) expect(cardTitles()).toEqual(titles);
+    else expect(screen.getByText(`No lessons match "${text}".`)).toBeOnTheScreen();
     expect(screen.queryByText('Select Subject!')).toBeNull();
   });
 

@@ -1,37 +1,42 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
 import MaterialIcons from '@/components/icons/MaterialIcons';
 import { LessonGrid } from '@/components/LessonGrid';
 import { LessonPlayerBox } from '@/components/LessonPlayerBox';
 import { Placeholder } from '@/components/Placeholder';
+import { SearchBox } from '@/components/SearchBox';
 import { Selector } from '@/components/Selector';
 import { feedRequests } from '@/hooks/feedRequests';
 import { captionsLanguage, useCaptionsChoice } from '@/hooks/useCaptionsChoice';
 import { useClassSelection } from '@/hooks/useClassSelection';
 import { useDocumentTitle } from '@/hooks/useDocumentTitle';
 import { useFeed } from '@/hooks/useFeed';
+import { useScreenLayout } from '@/hooks/useScreenLayout';
 import { config } from '@/config';
 import { useWatchRecorder } from '@/hooks/useWatchHistory';
 import { addressOfPlace } from '@/models/appAddress';
+import { classLabelOf } from '@/models/classes';
 import { lessonsOf } from '@/models/classSelection';
 import type { Lesson } from '@/models/lesson';
+import { lessonScreenLayout } from '@/models/lessonScreenLayout';
+import { searchTitles } from '@/models/titleSearch';
 import type { ScreenProps } from '@/navigation';
 import { allowTurning } from '@/platform/deviceScreen';
 import { lessonPlayer } from '@/platform/lessonPlayer';
 import type { LessonPlayerController } from '@/platform/lessonPlayer.types';
 import { linkSharing } from '@/platform/share';
 import { colors } from '@/theme';
+import { LessonTitle } from './LessonTitle';
 import { PlayerLessonCard } from './PlayerLessonCard';
-import { searchTitles } from './titleSearch';
 
 /** This screen's own fields; the class and subject selection is the shared one. */
 type LessonScreenState = {
   isSearching: boolean;
   /** The lessons the grid shows: the list `of` (`filteredVideos`) narrowed by the search. */
-  search: { of: readonly Lesson[]; shownVideos: readonly Lesson[] };
+  search: { of: readonly Lesson[]; shownVideos: readonly Lesson[]; query: string };
   playingId: number;
   /**
    * The lesson now in the player, where its list has it: among lessons that share an id, only
@@ -87,38 +92,6 @@ function CaptionsSwitch({ on, onChange }: { on: boolean; onChange: (on: boolean)
         aria-hidden
       />
     </Pressable>
-  );
-}
-
-function SearchBox({
-  onChange,
-  onClear,
-}: {
-  onChange: (text: string) => void;
-  onClear: () => void;
-}) {
-  return (
-    <View style={styles.searchBox}>
-      <MaterialIcons name="search" size={22} color={colors.white} aria-hidden />
-      <TextInput
-        accessibilityLabel="Search lessons"
-        placeholder="Search..."
-        placeholderTextColor="#D6D6D6"
-        style={styles.searchInput}
-        onChangeText={onChange}
-        autoFocus
-        autoCorrect={false}
-        underlineColorAndroid="transparent"
-      />
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Clear search"
-        onPress={onClear}
-        style={styles.clear}
-      >
-        <MaterialIcons name="clear" size={22} color={colors.white} aria-hidden />
-      </Pressable>
-    </View>
   );
 }
 
@@ -180,7 +153,7 @@ export function LessonScreen({ navigation, route }: ScreenProps<'Lesson'>) {
     const opened = openedLesson(classLessons.value, subject, id);
     return {
       isSearching: false,
-      search: { of: filteredVideos, shownVideos: filteredVideos },
+      search: { of: filteredVideos, shownVideos: filteredVideos, query: '' },
       playingId: id,
       playingLesson: opened,
       playingFrom: { standard, subject },
@@ -215,7 +188,7 @@ export function LessonScreen({ navigation, route }: ScreenProps<'Lesson'>) {
   if (state.search.of !== filteredVideos) {
     // A new subject's lessons are shown whole: search text still in the box is not applied to them.
     shownVideos = filteredVideos;
-    setState((s) => ({ ...s, search: { of: filteredVideos, shownVideos } }));
+    setState((s) => ({ ...s, search: { of: filteredVideos, shownVideos, query: '' } }));
   }
 
   useEffect(() => () => controller?.release(), [controller]);
@@ -238,7 +211,7 @@ export function LessonScreen({ navigation, route }: ScreenProps<'Lesson'>) {
   const searchList = useCallback((query: string) => {
     setState((s) => ({
       ...s,
-      search: { of: s.search.of, shownVideos: searchTitles(s.search.of, query) },
+      search: { of: s.search.of, shownVideos: searchTitles(s.search.of, query), query },
     }));
   }, []);
 
@@ -246,7 +219,7 @@ export function LessonScreen({ navigation, route }: ScreenProps<'Lesson'>) {
     setState((s) => ({
       ...s,
       isSearching: false,
-      search: { of: s.search.of, shownVideos: s.search.of },
+      search: { of: s.search.of, shownVideos: s.search.of, query: '' },
     }));
   }, []);
 
@@ -318,12 +291,28 @@ export function LessonScreen({ navigation, route }: ScreenProps<'Lesson'>) {
     [isPlaying, switchTo],
   );
 
-  return (
-    <View style={styles.screen}>
+  const { width, height, canTurn } = useScreenLayout();
+  const layout = lessonScreenLayout(width, height, canTurn);
+  const sideBySide = layout.arrangement === 'sideBySide';
+  const playerSize =
+    layout.arrangement === 'device'
+      ? undefined
+      : { width: layout.playerWidth, height: layout.playerHeight, alignSelf: 'center' as const };
+
+  // The lesson's name is read before the player, and shown under it.
+  const playerAndTitle = (
+    <View style={styles.titledPlayer}>
+      {playingLesson ? (
+        <LessonTitle
+          title={playingLesson.title}
+          classLabel={classLabelOf(state.playingFrom.standard) ?? ''}
+          subject={playingLesson.subject}
+        />
+      ) : null}
       {controller ? (
-        <LessonPlayerBox controller={controller} />
+        <LessonPlayerBox controller={controller} style={playerSize} />
       ) : (
-        <View style={styles.playerPlace}>
+        <View style={[styles.playerPlace, playerSize]}>
           {classLessons.value !== undefined ? (
             <Placeholder shows="empty" message="This lesson isn't available any more." />
           ) : classLessons.status === 'failed' ? (
@@ -342,39 +331,78 @@ export function LessonScreen({ navigation, route }: ScreenProps<'Lesson'>) {
           )}
         </View>
       )}
-      <View style={styles.selectors}>
-        <View style={styles.flexible} />
-        <Selector
-          label="Class"
-          value={selection.standardLabel}
-          items={selection.standards}
-          width={0.45}
-          onChanged={selection.chooseClass}
-        />
-        <View style={styles.between} />
-        <Selector
-          label="Subject"
-          value={selection.subject === '' ? undefined : selection.subject}
-          items={selection.subjects}
-          width={0.45}
-          onChanged={selection.chooseSubject}
-        />
-        <View style={styles.flexible} />
+    </View>
+  );
+  const selectors = (
+    <View style={styles.selectors}>
+      <View style={styles.flexible} />
+      <Selector
+        label="Class"
+        value={selection.standardLabel}
+        items={selection.standards}
+        width={0.45}
+        widthOf={sideBySide ? layout.playerWidth : undefined}
+        onChanged={selection.chooseClass}
+      />
+      <View style={styles.between} />
+      <Selector
+        label="Subject"
+        value={selection.subject === '' ? undefined : selection.subject}
+        items={selection.subjects}
+        width={0.45}
+        widthOf={sideBySide ? layout.playerWidth : undefined}
+        onChanged={selection.chooseSubject}
+      />
+      <View style={styles.flexible} />
+    </View>
+  );
+  const grid = (
+    <LessonGrid
+      selection={selection}
+      lessons={shownVideos}
+      renderLesson={renderLesson}
+      width={sideBySide ? width - layout.playerWidth : undefined}
+      query={state.search.query}
+    />
+  );
+  const linkCopied = (
+    <Snackbar
+      visible={state.linkCopied}
+      onDismiss={() => setState((s) => ({ ...s, linkCopied: false }))}
+      duration={3000}
+    >
+      Link copied
+    </Snackbar>
+  );
+
+  // On a computer the player, the lesson's name, the selectors and the lessons all fit in the
+  // window: beside each other in a wide one, the lessons scrolling on their own.
+  if (sideBySide) {
+    return (
+      <View style={[styles.screen, styles.beside]}>
+        <ScrollView style={{ width: layout.playerWidth, flexGrow: 0 }}>
+          {playerAndTitle}
+          {selectors}
+        </ScrollView>
+        <View style={styles.flexible}>{grid}</View>
+        {linkCopied}
       </View>
-      <LessonGrid selection={selection} lessons={shownVideos} renderLesson={renderLesson} />
-      <Snackbar
-        visible={state.linkCopied}
-        onDismiss={() => setState((s) => ({ ...s, linkCopied: false }))}
-        duration={3000}
-      >
-        Link copied
-      </Snackbar>
+    );
+  }
+  return (
+    <View style={styles.screen}>
+      {playerAndTitle}
+      {selectors}
+      {grid}
+      {linkCopied}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
+  beside: { flexDirection: 'row' },
+  titledPlayer: { flexDirection: 'column-reverse' },
   // Where the player goes, as large as the player's box.
   playerPlace: { width: '100%', aspectRatio: 16 / 9 },
   // Selectors that large type makes too wide for one line go on to the next.
@@ -387,29 +415,7 @@ const styles = StyleSheet.create({
   },
   flexible: { flex: 1 },
   between: { width: 10 },
-  searchBox: {
-    minHeight: 44,
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    paddingHorizontal: 8,
-    borderRadius: 5,
-    backgroundColor: colors.primary,
-  },
   // Both header buttons are 48 × 48 to the finger; the search icon stands clear of the edge.
   search: { padding: 12, marginVertical: -12 },
   headerButtons: { flexDirection: 'row', gap: 4 },
-  clear: { padding: 13, margin: -13 },
-  searchInput: {
-    flex: 1,
-    // A text field is as wide as twenty letters unless told otherwise: on a narrow screen it
-    // would push the header past the side.
-    minWidth: 0,
-    minHeight: 44,
-    color: colors.white,
-    fontSize: 16,
-    borderWidth: 0,
-    outlineColor: 'transparent',
-  },
 });

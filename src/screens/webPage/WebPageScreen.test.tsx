@@ -1,7 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
+import NetInfo from '@react-native-community/netinfo';
+
 import { webView } from '@/platform/webview';
+import { netInfoReports } from '@/services/__fixtures__/netInfoReports';
 import { WebPageScreen } from './WebPageScreen';
 
 jest.mock('@/platform/webview', () => {
@@ -57,5 +60,22 @@ test('a link inside the page that is not followed says so and leaves the page', 
   await open('https://links.example/1.html');
   await fireEvent.press(screen.getByText('follow a script link'));
   expect(screen.getByText("This link can't be opened")).toBeOnTheScreen();
+  expect(screen.getByTestId('web-page')).toBeOnTheScreen();
+});
+
+test('offline, a page not yet loaded is not asked for; it opens once the network is back', async () => {
+  const network = netInfoReports();
+  await network.offline();
+  await open('https://links.example/1.html');
+  expect(screen.getByText("You're offline.")).toBeOnTheScreen();
+  expect(screen.queryByTestId('web-page')).toBeNull();
+  await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+  expect(NetInfo.refresh).toHaveBeenCalled();
+
+  await network.online();
+  expect(screen.getByTestId('web-page')).toBeOnTheScreen();
+  // A page that has loaded stays when the network goes again.
+  await fireEvent.press(screen.getByText('finish a page'));
+  await network.offline();
   expect(screen.getByTestId('web-page')).toBeOnTheScreen();
 });
