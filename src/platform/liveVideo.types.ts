@@ -19,6 +19,7 @@ export type LiveVideoEvents = {
  */
 export type LiveVideoSession = {
   play(): void;
+  /** The box is hidden: pauses, and where the app loads the stream itself, fetches no more of it. */
   pause(): void;
   /** Loads the stream afresh, so that its playlist is asked for again; plays it if `play`. */
   reload(play: boolean): void;

@@ -179,6 +179,9 @@ function openWithHlsJs(
   let hls: Hls | null = null;
   let attached = false;
   let wantsToPlay = false;
+  // Whether hls.js fetches the stream: not while the box is hidden, when it would otherwise go on
+  // loading the live edge for as long as a lesson covers home.
+  let fetching = true;
   let isMetered = metered;
   let refreshCap: (() => void) | null = null;
   let attempt = 0;
@@ -199,7 +202,7 @@ function openWithHlsJs(
         return super.getMaxLevel(Math.min(capLevelIndex, ceiling));
       }
     }
-    const instance = new HlsPlayer(hlsConfig(module, LiveCap));
+    const instance = new HlsPlayer({ ...hlsConfig(module, LiveCap), autoStartLoad: fetching });
     instance.on(Events.MEDIA_ATTACHED, () => {
       attached = true;
       // Setting the element's source undoes an earlier play request: it is made again now.
@@ -233,11 +236,21 @@ function openWithHlsJs(
   return {
     play() {
       wantsToPlay = true;
+      if (!fetching) {
+        fetching = true;
+        // From where it stopped; a position the live window has left behind moves to its start.
+        hls?.startLoad();
+      }
       if (attached) start(video);
     },
+    // The box pauses the stream only when it is hidden (the student's own pause is the element's).
     pause() {
       wantsToPlay = false;
       player.pause();
+      if (fetching) {
+        fetching = false;
+        hls?.stopLoad();
+      }
     },
     reload(play) {
       wantsToPlay = play;
