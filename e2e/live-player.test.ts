@@ -1,5 +1,11 @@
 import { expect, test } from './fixtures';
-import { expectLivePlaying as expectPlaying, STREAM, streamRequests, withoutOwnHls } from './live';
+import {
+  expectLivePlaying as expectPlaying,
+  STREAM,
+  streamRequests,
+  withoutMse,
+  withoutOwnHls,
+} from './live';
 
 const UNAVAILABLE = "The live channel isn't available right now.";
 const PLAYLIST = `${STREAM}playlist_dvr.m3u8`;
@@ -15,7 +21,8 @@ const HLS_CHUNK = /\/_expo\/static\/js\/web\/hls-[0-9a-f]+\.js$/;
 for (const way of WAYS) {
   test.describe(way.name, () => {
     test.beforeEach(async ({ page }) => {
-      if (way.usesHlsJs) await withoutOwnHls(page);
+      // Chromium has both: each way is left alone in turn.
+      await (way.usesHlsJs ? withoutOwnHls(page) : withoutMse(page));
     });
 
     test('plays within the page policy, with hls.js fetched only for this way and apart from the start', async ({
@@ -198,10 +205,7 @@ test('a browser with neither its own HLS nor MSE says so and asks for no stream'
 }) => {
   const requests = streamRequests(page);
   await withoutOwnHls(page);
-  await page.addInitScript(() => {
-    Reflect.deleteProperty(window, 'MediaSource');
-    Reflect.deleteProperty(window, 'ManagedMediaSource');
-  });
+  await withoutMse(page);
   await page.goto('/');
   await expect(page.getByText("This browser can't play the live channel.")).toBeVisible();
   await page.waitForTimeout(3_000);
@@ -221,4 +225,29 @@ test("a live player whose code can't be fetched says so, and Try again plays the
   cut = false;
   await page.getByRole('button', { name: 'Try again' }).click();
   await expectPlaying(page, 15_000);
+});
+
+test('where the browser has both, hls.js plays, and keeps about a minute of what was played', async ({
+  page,
+}) => {
+  test.setTimeout(150_000);
+  await page.goto('/');
+  await expectPlaying(page, 15_000);
+  const video = page.locator('video');
+  expect(await video.evaluate((element: HTMLVideoElement) => element.currentSrc)).toMatch(/^blob:/);
+  // Seconds held behind the picture, in the range it plays from.
+  const behind = () =>
+    video.evaluate((element: HTMLVideoElement) => {
+      const now = element.currentTime;
+      for (let i = 0; i < element.buffered.length; i++) {
+        if (element.buffered.start(i) <= now && now <= element.buffered.end(i)) {
+          return now - element.buffered.start(i);
+        }
+      }
+      return 0;
+    });
+  await expect.poll(behind, { timeout: 100_000, intervals: [5_000] }).toBeGreaterThan(55);
+  // 20 s on, it still holds a minute and at most two 2-second segments more.
+  await page.waitForTimeout(20_000);
+  expect(await behind()).toBeLessThanOrEqual(64);
 });

@@ -30,6 +30,17 @@ export async function expectLivePlaying(page: Page, timeout = 10_000) {
   await expect.poll(() => livePosition(page), { timeout: left() }).toBeGreaterThan(from + 0.5);
 }
 
+/**
+ * Takes Media Source Extensions away from the page, as older iPhones' Safari has none: the app
+ * leaves the stream to the browser's own HLS.
+ */
+export async function withoutMse(page: Page) {
+  await page.addInitScript(() => {
+    Reflect.deleteProperty(window, 'MediaSource');
+    Reflect.deleteProperty(window, 'ManagedMediaSource');
+  });
+}
+
 /** Makes the page's <video> refuse HLS itself, as Firefox's and older Chromium's do. */
 export async function withoutOwnHls(page: Page) {
   await page.addInitScript(() => {

@@ -108,7 +108,7 @@ test.describe('kept on the device', () => {
     expect(paths).toContain('/index.html');
     expect(paths.some((path) => /^\/_expo\/static\/js\/web\/index-.*\.js$/.test(path))).toBe(true);
     expect(paths).toContain('/manifest.webmanifest');
-    // Only a browser without HLS of its own fetches hls.js, when it plays the live channel.
+    // hls.js is fetched when the live channel plays, and never kept.
     expect(paths.filter((path) => /\/hls-[0-9a-f]+\.js$/.test(path))).toEqual([]);
 
     await context.setOffline(true);

@@ -4,9 +4,13 @@ import type * as HlsJs from 'hls.js';
 import type { LiveVideo, LiveVideoEvents, LiveVideoSession } from './liveVideo.types';
 
 /**
- * How this browser plays the live stream: its own <video> where the element plays HLS (Safari,
- * Chromium from 2025, the phones' browsers), hls.js over Media Source Extensions where it does
- * not (Firefox, older Chromium), or not at all. Asked of the browser itself, never of its name.
+ * How this browser plays the live stream: hls.js wherever Media Source Extensions (or Managed
+ * Media Source) take the stream's codecs, its own <video> where only the element plays HLS (older
+ * iPhones' Safari), or not at all. hls.js comes first, also where the element plays HLS itself
+ * (Chromium from 2025, Safari), because it lets go of what was played a minute behind the
+ * picture: the browser's own player gives a page no say in that, and Chromium's keeps everything
+ * it played, so that its memory grows with every minute of live TV. Asked of the browser itself,
+ * never of its name.
  */
 type Way = 'element' | 'hls.js' | 'none';
 
@@ -15,13 +19,12 @@ const STREAM_TYPE = 'video/mp4; codecs="avc1.42E01E,mp4a.40.2"';
 
 function askBrowser(): Way {
   if (typeof document === 'undefined') return 'none';
-  if (document.createElement('video').canPlayType('application/vnd.apple.mpegurl') !== '') {
-    return 'element';
-  }
   const mediaSource =
     globalThis.MediaSource ??
     (globalThis as { ManagedMediaSource?: typeof MediaSource }).ManagedMediaSource;
-  return mediaSource?.isTypeSupported?.(STREAM_TYPE) ? 'hls.js' : 'none';
+  if (mediaSource?.isTypeSupported?.(STREAM_TYPE)) return 'hls.js';
+  const ownHls = document.createElement('video').canPlayType('application/vnd.apple.mpegurl');
+  return ownHls === '' ? 'none' : 'element';
 }
 
 let way: Way | undefined;
