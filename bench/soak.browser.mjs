@@ -4,10 +4,13 @@
 // minute: the renderer's memory (what its processes hold privately, in MB), the JS heap, and how
 // much of the stream the <video> holds behind and ahead of the picture. Then each one's growth
 // per minute over the soak's second half, once start-up has settled. Prints; fails on no figure.
+// The pages are driven over a bare DevTools session with only the runtime on: a driver that
+// watches the network (Playwright does, on every page) makes the renderer keep every answer's
+// body for it, which alone grows it by the stream's bitrate.
 // Run by `npm run bench` as `node bench/soak.browser.mjs <web build> <bare app build>`.
 import { readFile } from 'node:fs/promises';
 
-import { chromium } from 'playwright-core';
+import { launch } from 'puppeteer-core';
 
 import { startDemoHosts } from '../demo/server.mjs';
 import { E2E_HOSTS_PORT } from '../e2e/origins.mjs';
@@ -47,32 +50,59 @@ async function privateBytes(pid) {
 
 /** One browser of its own for one page, so that its renderers are that page's alone. */
 async function openPage(origin, { way }) {
-  const browser = await chromium.launch({
+  // Pages are left alone by the driver; the page below is opened and read over a session of our own.
+  const browser = await launch({
     executablePath: findChromium(),
-    args: ['--autoplay-policy=no-user-gesture-required'],
+    args: ['--no-sandbox', '--autoplay-policy=no-user-gesture-required', '--window-size=390,844'],
+    defaultViewport: null,
+    targetFilter: (target) => target.type() !== 'page',
+    waitForInitialPage: false,
   });
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  const page = await context.newPage();
+  const root = await browser.target().createCDPSession();
+  const { targetId } = await root.send('Target.createTarget', { url: 'about:blank' });
+  const { sessionId } = await root.send('Target.attachToTarget', { targetId, flatten: true });
+  const cdp = root.connection().session(sessionId);
   const errors = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(message.text().slice(0, 160));
+  cdp.on('Runtime.exceptionThrown', ({ exceptionDetails }) =>
+    errors.push((exceptionDetails.exception?.description ?? exceptionDetails.text).slice(0, 160)),
+  );
+  await cdp.send('Runtime.enable');
+  await cdp.send('Page.enable');
+  await cdp.send('Emulation.setDeviceMetricsOverride', {
+    width: 390,
+    height: 844,
+    deviceScaleFactor: 1,
+    mobile: false,
   });
-  if (way) await page.addInitScript(WAYS[way]);
-  const browserCdp = await browser.newBrowserCDPSession();
-  const pageCdp = await context.newCDPSession(page);
-  await pageCdp.send('Performance.enable');
-  await page.goto(origin);
+  if (way) {
+    await cdp.send('Page.addScriptToEvaluateOnNewDocument', { source: `(${WAYS[way]})()` });
+  }
+  await cdp.send('Page.navigate', { url: origin });
+  const evaluate = async (expression) => {
+    const { result, exceptionDetails } = await cdp.send('Runtime.evaluate', {
+      expression,
+      returnByValue: true,
+      awaitPromise: true,
+    });
+    if (exceptionDetails) throw new Error(exceptionDetails.text);
+    return result.value;
+  };
   return {
-    page,
+    evaluate,
     errors,
+    async waitFor(expression, timeoutMs) {
+      const deadline = Date.now() + timeoutMs;
+      while (!(await evaluate(expression).catch(() => false))) {
+        if (Date.now() > deadline) throw new Error(`timed out waiting for ${expression}`);
+        await new Promise((done) => setTimeout(done, 500));
+      }
+    },
     async sample() {
-      const { processInfo } = await browserCdp.send('SystemInfo.getProcessInfo');
+      const { processInfo } = await root.send('SystemInfo.getProcessInfo');
       const renderers = processInfo.filter((info) => info.type === 'renderer');
       const bytes = await Promise.all(renderers.map((info) => privateBytes(info.id)));
-      const { metrics } = await pageCdp.send('Performance.getMetrics');
-      const heap = metrics.find((metric) => metric.name === 'JSHeapUsedSize')?.value ?? 0;
-      const video = await page.evaluate(() => {
+      const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+      const video = await evaluate(`(() => {
         const element = document.querySelector('video');
         if (!element) return null;
         const now = element.currentTime;
@@ -85,8 +115,8 @@ async function openPage(origin, { way }) {
           ahead += Math.max(0, end - Math.max(start, now));
         }
         return { now, behind, ahead, error: element.error?.code ?? null };
-      });
-      return { renderer: bytes.reduce((a, b) => a + b, 0), heap, video };
+      })()`);
+      return { renderer: bytes.reduce((a, b) => a + b, 0), heap: usedSize, video };
     },
     close: () => browser.close(),
   };
@@ -120,22 +150,15 @@ const runs = [
 ];
 try {
   const opened = await Promise.all(runs.map((run) => openPage(run.origin, run)));
+  const PLAYING =
+    "(() => { const v = document.querySelector('video'); return v !== null && !v.paused && v.currentTime > 1; })()";
   await Promise.all(
-    opened.map(({ page }, i) =>
-      runs[i].video
-        ? page.waitForFunction(
-            () => {
-              const video = document.querySelector('video');
-              return video !== null && !video.paused && video.currentTime > 1;
-            },
-            undefined,
-            { timeout: 60_000 },
-          )
-        : page.waitForLoadState('load'),
+    opened.map((page, i) =>
+      page.waitFor(runs[i].video ? PLAYING : "document.readyState === 'complete'", 60_000),
     ),
   );
-  const ownHlsUsed = await opened[0].page.evaluate(
-    () => !document.querySelector('video').currentSrc.startsWith('blob:'),
+  const ownHlsUsed = await opened[0].evaluate(
+    "!document.querySelector('video').currentSrc.startsWith('blob:')",
   );
   if (!ownHlsUsed) console.log("(this Chromium's <video> does not play HLS itself)");
 

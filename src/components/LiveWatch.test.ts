@@ -68,46 +68,41 @@ test('retries stop at 60 s apart', () => {
   expect(reloads()).toBe(7);
 });
 
-test(`a picture that stops moving for ${STALL_TICKS} s while it should play counts as failed`, () => {
-  const { watch, reloads } = watching();
-  watch.status('readyToPlay');
-  playFor(watch, 30);
-  expect(watch.getPhase()).toBe('playing');
-
+test.each([
   // Reported, but not moving.
-  for (let s = 1; s < STALL_TICKS; s += 1) {
+  ['its position stands still', (watch: LiveWatch) => watch.progress(30)],
+  // Moving on, while the player says the picture is frozen.
+  [
+    'its picture is frozen while the position moves on',
+    (watch: LiveWatch, second: number) => {
+      watch.frozen(true);
+      watch.progress(30 + second);
+    },
+  ],
+])(
+  `a picture that stops for ${STALL_TICKS} s while it should play counts as failed: %s`,
+  (_case, still) => {
+    const { watch, reloads } = watching();
+    watch.status('readyToPlay');
+    playFor(watch, 30);
+    expect(watch.getPhase()).toBe('playing');
+
+    for (let s = 1; s < STALL_TICKS; s += 1) {
+      jest.advanceTimersByTime(1000);
+      still(watch, s);
+    }
+    expect(watch.getPhase()).toBe('playing');
     jest.advanceTimersByTime(1000);
-    watch.progress(30);
-  }
-  expect(watch.getPhase()).toBe('playing');
-  jest.advanceTimersByTime(1000);
-  expect(watch.getPhase()).toBe('failed');
+    expect(watch.getPhase()).toBe('failed');
 
-  jest.advanceTimersByTime(2000);
-  expect(reloads()).toBe(1);
-  // A reloaded stream starts from its own position; moving on from there is playing again.
-  watch.progress(0);
-  watch.progress(0.5);
-  expect(watch.getPhase()).toBe('playing');
-});
-
-test('a picture frozen while its position moves on counts as failed after the same time', () => {
-  const { watch, reloads } = watching();
-  watch.status('readyToPlay');
-  playFor(watch, 30);
-  watch.frozen(true);
-  playFor(watch, STALL_TICKS - 1, 30);
-  expect(watch.getPhase()).toBe('playing');
-  playFor(watch, 1, 30 + STALL_TICKS - 1);
-  expect(watch.getPhase()).toBe('failed');
-
-  // The reload starts afresh: its picture moving is playing again.
-  jest.advanceTimersByTime(2000);
-  expect(reloads()).toBe(1);
-  watch.progress(0);
-  watch.progress(0.5);
-  expect(watch.getPhase()).toBe('playing');
-});
+    jest.advanceTimersByTime(2000);
+    expect(reloads()).toBe(1);
+    // A reloaded stream starts from its own position; moving on from there is playing again.
+    watch.progress(0);
+    watch.progress(0.5);
+    expect(watch.getPhase()).toBe('playing');
+  },
+);
 
 test('a picture that freezes for a moment and moves again is no stall', () => {
   const { watch } = watching();
