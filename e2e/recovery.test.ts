@@ -34,9 +34,10 @@ test('a schedule that failed offline fills in when the network comes back', asyn
   page,
   faults,
 }) => {
-  await openHome(page);
-  // The feed fails as the screen opens, and then the connection goes.
+  // The feed fails from the start (home's next programme asks for it too), and then the
+  // connection goes.
   await faults.set([{ path: '/appdata/zelvora/getSchedule.json', drop: true }]);
+  await openHome(page);
   await openSchedule(page);
   await expect(page.getByText("Couldn't load the schedule.")).toBeVisible();
   await expect(page.getByLabel('Loading the schedule')).toHaveCount(0);

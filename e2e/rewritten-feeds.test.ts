@@ -243,8 +243,8 @@ test('with storage nearly full the saved class stays whole and a reminder is not
   await page.getByRole('button', { name: 'OK', exact: true }).click();
   await expect(bell).toBeVisible();
 
-  // After a reload: the earlier choice, whole, and no bell set.
-  await page.reload();
+  // At the next start: the earlier choice, whole, and no bell set.
+  await page.goto('/');
   await expect(page.getByRole('button', { name: 'Class, Plus 1' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Subject, Physics' })).toBeVisible();
   await openFromDrawer(page, 'Program Schedule');

@@ -23,6 +23,11 @@ const activeBell = (page: Page, time: string) =>
 async function openTomorrow(page: Page) {
   await page.getByLabel('Open menu').click();
   await page.getByText('Program Schedule').click();
+  await showTomorrow(page);
+}
+
+/** A reload keeps the schedule on screen: only the day is chosen again. */
+async function showTomorrow(page: Page) {
   await page.getByRole('tab', { name: format(tomorrow, 'MMM dd') }).click();
 }
 
@@ -68,7 +73,7 @@ test('a reminder survives a reload, fires once at its moment, and a cancelled on
   await expect(activeBell(page, SECOND)).toBeVisible();
 
   await page.reload();
-  await openTomorrow(page);
+  await showTomorrow(page);
   await expect(activeBell(page, FIRST)).toBeVisible();
   await expect(activeBell(page, SECOND)).toBeVisible();
   expect(await shownNotifications(page)).toEqual([]);
@@ -86,7 +91,7 @@ test('a reminder survives a reload, fires once at its moment, and a cancelled on
   await expect(plainBell(page, SECOND)).toBeVisible();
 
   await page.reload();
-  await openTomorrow(page);
+  await showTomorrow(page);
   await expect(plainBell(page, SECOND)).toBeVisible();
   await expect(activeBell(page, FIRST)).toHaveCount(0);
   await page.clock.fastForward('01:10:00');
