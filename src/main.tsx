@@ -18,6 +18,7 @@ import {
   OnlineClassScreen,
   LessonScreen,
   LaterNextProgramme,
+  LaterWatchHistory,
   prefetchLaterScreensWhenIdle,
 } from './laterScreens';
 import { navigationRef, type RootStackParamList } from './navigation';
@@ -143,6 +144,7 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 const LATER_PARTS: LaterParts = {
   prefetchWhenIdle: prefetchLaterScreensWhenIdle,
   NextProgramme: LaterNextProgramme,
+  WatchHistory: LaterWatchHistory,
 };
 
 function ClosedScreen() {
