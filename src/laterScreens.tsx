@@ -4,6 +4,7 @@ import { Text } from 'react-native-paper';
 
 import { TryAgainButton } from './components/TryAgainButton';
 import { useFeed } from './hooks/useFeed';
+import type { WatchHistoryProps } from './hooks/useWatchHistory';
 import type { FeedRequest } from './services/feedCache';
 import { RETRY_SCHEDULES, retryLater } from './services/retryPolicy';
 import { colors } from './theme';
@@ -118,4 +119,19 @@ const NEXT_PROGRAMME: FeedRequest<ComponentType> = {
 export function LaterNextProgramme() {
   const { value: NextProgramme } = useFeed(NEXT_PROGRAMME, LATER_SCREEN);
   return NextProgramme ? <NextProgramme /> : null;
+}
+
+const WATCH_HISTORY: FeedRequest<ComponentType<WatchHistoryProps>> = {
+  key: 'code/watchHistory',
+  what: 'what was watched',
+  ask: () => import('./screens/lesson/LessonScreen').then((m) => m.HomeWatchHistory),
+};
+
+/**
+ * Home's "Continue watching" row and watched marks, drawn from the lesson screen's code once it is
+ * there; fetched and tried again as the next programme's is.
+ */
+export function LaterWatchHistory(props: WatchHistoryProps) {
+  const { value: WatchHistory } = useFeed(WATCH_HISTORY, LATER_SCREEN);
+  return WatchHistory ? <WatchHistory {...props} /> : null;
 }

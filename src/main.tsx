@@ -18,6 +18,7 @@ import {
   OnlineClassScreen,
   LessonScreen,
   LaterNextProgramme,
+  LaterWatchHistory,
   prefetchLaterScreensWhenIdle,
 } from './laterScreens';
 import { linking, stepBackListeners } from './linking';
@@ -146,6 +147,7 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 const LATER_PARTS: LaterParts = {
   prefetchWhenIdle: prefetchLaterScreensWhenIdle,
   NextProgramme: LaterNextProgramme,
+  WatchHistory: LaterWatchHistory,
 };
 
 function ClosedScreen() {

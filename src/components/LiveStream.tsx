@@ -14,6 +14,8 @@ import { config } from '@/config';
 import { useCaptionsChoice } from '@/hooks/useCaptionsChoice';
 import { mustStartMuted } from '@/platform/autoplay';
 import { keepAwakeOff, keepAwakeOn, lockPortraitUp } from '@/platform/deviceScreen';
+import { liveCaptions } from '@/platform/liveCaptions';
+import type { LiveCaptionsWatch } from '@/platform/liveCaptions.types';
 import { liveVideo } from '@/platform/liveVideo';
 import type { LiveVideoSession } from '@/platform/liveVideo.types';
 import { useOnConnectivityRegained } from '@/platform/connectivity';
@@ -73,6 +75,7 @@ export function LiveStream({ metered }: { metered: boolean }) {
     useState<FullscreenOrientation>('landscape');
 
   const session = useRef<LiveVideoSession | null>(null);
+  const subtitleWatch = useRef<LiveCaptionsWatch | null>(null);
   const meteredNow = useRef(metered);
   const { captions, chooseCaptions } = useCaptionsChoice();
   const captionsNow = useRef(captions);
@@ -92,17 +95,22 @@ export function LiveStream({ metered }: { metered: boolean }) {
           watch.status('error');
         },
         frozen: (frozen) => watch.frozen(frozen),
-        captions(available, on) {
-          setSubtitles({ available, on });
-          // What the student does with the player's own controls is remembered too.
-          if (available && captionsNow.current !== null && on !== captionsNow.current) {
-            chooseCaptions(on);
-          }
-        },
       },
     });
     session.current = opened;
-    if (captionsNow.current !== null) opened.setCaptions(captionsNow.current);
+    const subtitles = liveCaptions.watch({
+      player,
+      view: view.current,
+      report(available, on) {
+        setSubtitles({ available, on });
+        // What the student does with the player's own controls is remembered too.
+        if (available && captionsNow.current !== null && on !== captionsNow.current) {
+          chooseCaptions(on);
+        }
+      },
+    });
+    subtitleWatch.current = subtitles;
+    if (captionsNow.current !== null) subtitles.set(captionsNow.current);
     const detach = watch.attach({
       play: () => opened.play(),
       pause: () => opened.pause(),
@@ -126,6 +134,8 @@ export function LiveStream({ metered }: { metered: boolean }) {
     return () => {
       subscriptions.forEach((subscription) => subscription.remove());
       detach();
+      subtitles.stop();
+      subtitleWatch.current = null;
       opened.close();
       session.current = null;
     };
@@ -138,7 +148,7 @@ export function LiveStream({ metered }: { metered: boolean }) {
 
   useEffect(() => {
     captionsNow.current = captions;
-    if (captions !== null) session.current?.setCaptions(captions);
+    if (captions !== null) subtitleWatch.current?.set(captions);
   }, [captions]);
 
   // The small window the student asked for keeps the picture in view wherever they go.

@@ -1,9 +1,22 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 
 import { videoIdOf } from '@/models/videoId';
-import { isNearEnd, type WatchEntry, type WatchHistory } from '@/models/watchHistory';
+import {
+  isNearEnd,
+  type LessonKey,
+  type WatchEntry,
+  type WatchHistory,
+} from '@/models/watchHistory';
 import type { LessonPlayerController, PlayerProgress } from '@/platform/lessonPlayer.types';
 import { watchHistory } from '@/services/watchHistory';
+
+/** What home hands the part that draws its "Continue watching" row and tells its watched marks. */
+export type WatchHistoryProps = {
+  /** Opens a lesson of the row, to play from where the student stopped (seconds). */
+  onOpen: (lesson: LessonKey & { subject: string; start: number }) => void;
+  /** Told, at first and whenever it changes, which lessons have been watched to their end. */
+  onWatched: (watched: (lesson: LessonKey) => boolean) => void;
+};
 
 /** What the student has watched, read from the device on first use and kept up to date. */
 export function useWatchHistory(): WatchHistory {

@@ -1,10 +1,9 @@
 import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useContext, useEffect, useMemo } from 'react';
+import { useCallback, useContext, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AssetImage } from '@/components/AssetImage';
-import { ContinueWatching } from '@/components/ContinueWatching';
 import { LessonGrid } from '@/components/LessonGrid';
 import { LivePlayer } from '@/components/LivePlayer';
 import { Selector } from '@/components/Selector';
@@ -12,10 +11,9 @@ import { type ClassSelection, useClassSelection } from '@/hooks/useClassSelectio
 import { useScreenLayout } from '@/hooks/useScreenLayout';
 import { feedRequests } from '@/hooks/feedRequests';
 import { useFeed } from '@/hooks/useFeed';
-import { useWatchHistory } from '@/hooks/useWatchHistory';
 import type { Lesson } from '@/models/lesson';
 import { searchTitles } from '@/models/titleSearch';
-import { isWatched, resumeAt, type WatchEntry } from '@/models/watchHistory';
+import type { LessonKey } from '@/models/watchHistory';
 import type { RootStackParamList } from '@/navigation';
 import { RETRY_SCHEDULES } from '@/services/retryPolicy';
 import { LiveTitle } from './LiveTitle';
@@ -54,13 +52,8 @@ export function HomeBody({ query = '' }: { query?: string }) {
   );
 }
 
-// The next programme's code (the schedule's times and the reminders) is not part of what home
-// needs to appear: it comes with the schedule screen's, just after home's first frame.
-function LaterNextProgramme() {
-  const drawn = useAfterFirstFrame();
-  const { NextProgramme } = useContext(LaterPartsContext);
-  return drawn ? <NextProgramme /> : null;
-}
+type Watched = (lesson: LessonKey) => boolean;
+const NOTHING_WATCHED: Watched = () => false;
 
 /** Home's address names its class and subject, so a reload or a bookmark brings them back. */
 function useChoiceInAddress({ standard, subject }: ClassSelection): void {
@@ -80,25 +73,24 @@ function PortraitContent({ selection, programTitle, query }: ContentProps) {
   const { standardLabel, standard, subject, filteredVideos, allVideos } = selection;
   const searching = query !== '';
   const found = useMemo(() => searchTitles(allVideos, query), [allVideos, query]);
-  const history = useWatchHistory();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  const openEntry = useCallback(
-    (entry: WatchEntry) => {
-      if (!navigation.isFocused()) return;
-      const { standard: code, subject: lessonSubject, id } = entry;
-      navigation.push('Lesson', {
-        standard: code,
-        subject: lessonSubject,
-        id,
-        start: resumeAt(entry),
-      });
+  const openLesson = useCallback(
+    (lesson: RootStackParamList['Lesson']) => {
+      if (navigation.isFocused()) navigation.push('Lesson', lesson);
     },
     [navigation],
   );
+  const [watched, setWatched] = useState(() => NOTHING_WATCHED);
+  const showWatched = useCallback((next: Watched) => setWatched(() => next), []);
+  // The next programme's code (the schedule's times and the reminders) and the history's (what
+  // was watched, the row) are not part of what home needs to appear: they come with the schedule
+  // screen's and the lesson screen's, just after home's first frame.
+  const drawn = useAfterFirstFrame();
+  const { NextProgramme, WatchHistory } = useContext(LaterPartsContext);
   const renderLesson = useCallback(
     (lesson: Lesson) => (
       <LessonCard
-        watched={isWatched(history, { standard, id: lesson.id })}
+        watched={watched({ standard, id: lesson.id })}
         id={lesson.id}
         embedCode={lesson.embedCode}
         title={lesson.title}
@@ -107,12 +99,12 @@ function PortraitContent({ selection, programTitle, query }: ContentProps) {
         subject={searching ? lesson.subject : subject}
       />
     ),
-    [standard, subject, history, searching],
+    [standard, subject, watched, searching],
   );
   return (
     <>
       <LiveTitle title={programTitle === '' ? 'loading...' : programTitle} />
-      <LaterNextProgramme />
+      {drawn ? <NextProgramme /> : null}
       <View style={styles.selectors}>
         <AssetImage source={require('../../../assets/images/Velmorant2.png')} height={55} />
         <Selector
@@ -131,7 +123,7 @@ function PortraitContent({ selection, programTitle, query }: ContentProps) {
         />
         <View />
       </View>
-      <ContinueWatching entries={history.inProgress} onOpen={openEntry} />
+      {drawn ? <WatchHistory onOpen={openLesson} onWatched={showWatched} /> : null}
       <LessonGrid
         selection={selection}
         lessons={searching ? found : filteredVideos}

@@ -1,5 +1,7 @@
 import { type ComponentType, createContext } from 'react';
 
+import type { WatchHistoryProps } from '@/hooks/useWatchHistory';
+
 /**
  * What home starts from code it does not load itself: the prefetch of the screens it leads to.
  * The app provides it from its lazy-screen table; without a provider nothing is prefetched.
@@ -9,9 +11,12 @@ export type LaterParts = {
   prefetchWhenIdle: () => () => void;
   /** The line under the banner naming the next programme, with its reminder bell. */
   NextProgramme: ComponentType;
+  /** The "Continue watching" row above the grid, which also tells the grid's watched marks. */
+  WatchHistory: ComponentType<WatchHistoryProps>;
 };
 
 export const LaterPartsContext = createContext<LaterParts>({
   prefetchWhenIdle: () => () => {},
   NextProgramme: () => null,
+  WatchHistory: () => null,
 });

@@ -32,6 +32,10 @@ import { colors } from '@/theme';
 import { LessonTitle } from './LessonTitle';
 import { PlayerLessonCard } from './PlayerLessonCard';
 
+// Home shows its "Continue watching" row and watched marks from this screen's code, which it loads
+// after its first frame.
+export { HomeWatchHistory } from './HomeWatchHistory';
+
 /** This screen's own fields; the class and subject selection is the shared one. */
 type LessonScreenState = {
   isSearching: boolean;

@@ -1,0 +1,25 @@
+import { useEffect } from 'react';
+
+import { ContinueWatching } from '@/components/ContinueWatching';
+import { useWatchHistory, type WatchHistoryProps } from '@/hooks/useWatchHistory';
+import { isWatched, resumeAt } from '@/models/watchHistory';
+
+/**
+ * Home's "Continue watching" row, and the watched marks of its grid, from what the student has
+ * watched. Its code (the history, kept on the device) comes with the lesson screen's, which
+ * records it, just after home's first frame: the history is read from the device after that frame
+ * anyway.
+ */
+export function HomeWatchHistory({ onOpen, onWatched }: WatchHistoryProps) {
+  const history = useWatchHistory();
+  useEffect(() => onWatched((lesson) => isWatched(history, lesson)), [history, onWatched]);
+  return (
+    <ContinueWatching
+      entries={history.inProgress}
+      onOpen={(entry) => {
+        const { standard, subject, id } = entry;
+        onOpen({ standard, subject, id, start: resumeAt(entry) });
+      }}
+    />
+  );
+}
