@@ -20,10 +20,13 @@ const plainBell = (page: Page, time: string) =>
 const activeBell = (page: Page, time: string) =>
   page.getByRole('button', { name: new RegExp(`^Reminder set for .* at ${escape(time)}$`) });
 
+const showTomorrow = (page: Page) =>
+  page.getByRole('tab', { name: format(tomorrow, 'MMM dd') }).click();
+
 async function openTomorrow(page: Page) {
   await page.getByLabel('Open menu').click();
   await page.getByText('Program Schedule').click();
-  await page.getByRole('tab', { name: format(tomorrow, 'MMM dd') }).click();
+  await showTomorrow(page);
 }
 
 async function answer(page: Page, message: string) {
@@ -67,8 +70,9 @@ test('a reminder survives a reload, fires once at its moment, and a cancelled on
   await answer(page, 'Do you want to set notification ?');
   await expect(activeBell(page, SECOND)).toBeVisible();
 
+  // A reload keeps the schedule.
   await page.reload();
-  await openTomorrow(page);
+  await showTomorrow(page);
   await expect(activeBell(page, FIRST)).toBeVisible();
   await expect(activeBell(page, SECOND)).toBeVisible();
   expect(await shownNotifications(page)).toEqual([]);
@@ -86,7 +90,7 @@ test('a reminder survives a reload, fires once at its moment, and a cancelled on
   await expect(plainBell(page, SECOND)).toBeVisible();
 
   await page.reload();
-  await openTomorrow(page);
+  await showTomorrow(page);
   await expect(plainBell(page, SECOND)).toBeVisible();
   await expect(activeBell(page, FIRST)).toHaveCount(0);
   await page.clock.fastForward('01:10:00');
