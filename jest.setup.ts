@@ -30,6 +30,8 @@ jest.mock('expo-video', () => {
     playing = false;
     status = 'idle';
     loads = 0;
+    availableSubtitleTracks: unknown[] = [];
+    subtitleTrack: unknown = null;
     private listeners = new Map<string, Set<(payload: unknown) => void>>();
     source: unknown;
     constructor(mockSource: unknown) {
@@ -68,7 +70,12 @@ jest.mock('expo-video', () => {
     React.useEffect(() => () => player.release(), [player]);
     return player;
   }
-  return { useVideoPlayer, createVideoPlayer, VideoView: View };
+  return {
+    useVideoPlayer,
+    createVideoPlayer,
+    VideoView: View,
+    isPictureInPictureSupported: () => false,
+  };
 });
 
 jest.mock(

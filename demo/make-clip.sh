@@ -3,11 +3,12 @@
 # clock, the rendition's name and a beep each second, H.264 main + AAC. The 240p one is kept as an
 # MP4 too (for the lesson embed page); each is cut without re-encoding into four 2-second HLS
 # segments (for the live stream), keyframes at the same instants in all three so that a player can
-# switch between them at any segment. Needs ffmpeg. Run: sh demo/make-clip.sh
+# switch between them at any segment. Beside them, an English WebVTT subtitle rendition: one file a
+# segment, each with one cue timed to its segment. Needs ffmpeg. Run: sh demo/make-clip.sh
 set -eu
 out="$(cd "$(dirname "$0")" && pwd)/hls"
 mkdir -p "$out"
-rm -rf "$out"/*.ts "$out"/clip.mp4 "$out"/240p "$out"/360p "$out"/480p
+rm -rf "$out"/*.ts "$out"/clip.mp4 "$out"/240p "$out"/360p "$out"/480p "$out"/subtitles
 font=/usr/share/fonts/truetype/dejavu/DejaVuSans-Bold.ttf
 
 # rendition <name> <size> <font size> <video kbit/s> <peak kbit/s> <mp4 file>
@@ -33,3 +34,16 @@ tmp="$(mktemp -d)"
 rendition 360p 640x360 26 250 320 "$tmp/360p.mp4"
 rendition 480p 854x480 34 340 440 "$tmp/480p.mp4"
 rm -r "$tmp"
+
+# The segments' timestamps start at 1.4 s (126000 in 90 kHz units), ffmpeg's offset for MPEG-TS;
+# each cue file maps its times onto them, so that segment n's cue runs from 2n s to 2n + 2 s.
+mkdir -p "$out/subtitles"
+n=0
+for line in 'Welcome to the Zelvora demo channel.' \
+  "These captions come from the stream's own subtitle track." \
+  'Each caption stays for two seconds.' \
+  'The clip starts again after this one.'; do
+  printf 'WEBVTT\nX-TIMESTAMP-MAP=MPEGTS:126000,LOCAL:00:00:00.000\n\n00:00:%02d.000 --> 00:00:%02d.000\n%s\n' \
+    $((n * 2)) $((n * 2 + 2)) "$line" >"$out/subtitles/segment$n.vtt"
+  n=$((n + 1))
+done

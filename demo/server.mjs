@@ -39,6 +39,7 @@ const CONTENT_TYPES = {
   '.m3u8': 'application/vnd.apple.mpegurl',
   '.ts': 'video/mp2t',
   '.mp4': 'video/mp4',
+  '.vtt': 'text/vtt; charset=utf-8',
 };
 
 function contentType(file) {
@@ -262,17 +263,24 @@ const RENDITIONS = [
   { name: '480p', resolution: '854x480' },
 ];
 
+/**
+ * The subtitle rendition: English WebVTT, one file a segment (`hls/subtitles/segment<n>.vtt`, cues
+ * timed to the video's segments), off until the student turns captions on.
+ */
+const SUBTITLES = { name: 'subtitles', group: 'captions', language: 'en', label: 'English' };
+
 /** H.264 Main level 3.0 and AAC-LC, as demo/make-clip.sh encodes every rendition. */
 const CODECS = 'avc1.4d401e,mp4a.40.2';
 
 /**
  * The live playlist of one rendition at `nowMs`: the last WINDOW segments that have been
  * completed. Segment k plays file k mod `count`, and a discontinuity marks every return to the
- * first file.
+ * first file. The subtitle rendition's segments are `.vtt` files, the others' `.ts`.
  */
 export function livePlaylist(nowMs, count, rendition) {
   const last = Math.floor(nowMs / 1000 / SEGMENT_SECONDS) - 1;
   const first = last - WINDOW + 1;
+  const extension = rendition === SUBTITLES.name ? 'vtt' : 'ts';
   const lines = [
     '#EXTM3U',
     '#EXT-X-VERSION:3',
@@ -282,7 +290,7 @@ export function livePlaylist(nowMs, count, rendition) {
   ];
   for (let k = first; k <= last; k += 1) {
     if (k % count === 0 && k !== first) lines.push('#EXT-X-DISCONTINUITY');
-    lines.push(`#EXTINF:${SEGMENT_SECONDS.toFixed(3)},`, `segment-${rendition}-${k}.ts`);
+    lines.push(`#EXTINF:${SEGMENT_SECONDS.toFixed(3)},`, `segment-${rendition}-${k}.${extension}`);
   }
   return `${lines.join('\n')}\n`;
 }
@@ -296,7 +304,14 @@ const livePlaylistModified = (nowMs) =>
  * its mean (AVERAGE-BANDWIDTH), in bits per second of the segments as sent.
  */
 export function masterPlaylist(renditions) {
-  const lines = ['#EXTM3U', '#EXT-X-VERSION:3', '#EXT-X-INDEPENDENT-SEGMENTS'];
+  const lines = [
+    '#EXTM3U',
+    '#EXT-X-VERSION:3',
+    '#EXT-X-INDEPENDENT-SEGMENTS',
+    `#EXT-X-MEDIA:TYPE=SUBTITLES,GROUP-ID="${SUBTITLES.group}",NAME="${SUBTITLES.label}",` +
+      `LANGUAGE="${SUBTITLES.language}",DEFAULT=NO,AUTOSELECT=NO,FORCED=NO,` +
+      `URI="chunklist_${SUBTITLES.name}.m3u8"`,
+  ];
   for (const { name, resolution, sizes } of renditions) {
     const peak = Math.ceil((Math.max(...sizes) * 8) / SEGMENT_SECONDS);
     const mean = Math.ceil(
@@ -304,7 +319,7 @@ export function masterPlaylist(renditions) {
     );
     lines.push(
       `#EXT-X-STREAM-INF:BANDWIDTH=${peak},AVERAGE-BANDWIDTH=${mean},RESOLUTION=${resolution},` +
-        `FRAME-RATE=25.000,CODECS="${CODECS}"`,
+        `FRAME-RATE=25.000,CODECS="${CODECS}",SUBTITLES="${SUBTITLES.group}"`,
       `chunklist_${name}.m3u8`,
     );
   }
@@ -323,7 +338,11 @@ async function readRenditions() {
     const sizes = await Promise.all(files.map(async (f) => (await stat(join(dir, f))).size));
     renditions.push({ ...rendition, sizes });
   }
-  if (new Set(renditions.map((r) => r.sizes.length)).size !== 1) {
+  const cues = (await readdir(join(hlsDir, SUBTITLES.name)).catch(() => [])).filter((f) =>
+    /^segment\d+\.vtt$/.test(f),
+  );
+  const counts = [...renditions.map((r) => r.sizes.length), cues.length];
+  if (new Set(counts).size !== 1) {
     throw new Error(`the renditions in ${hlsDir} have different numbers of segments`);
   }
   return renditions;
@@ -402,9 +421,15 @@ async function answerHost(req, res, path, hosts) {
         livePlaylistModified(now.getTime()),
       );
     } else notFound(req, res, CORS);
-  } else if ((match = /^\/live\/zelvora\/tv\.stream\/segment-(\w+)-(\d{1,15})\.ts$/.exec(path))) {
+  } else if (
+    (match = /^\/live\/zelvora\/tv\.stream\/segment-(\w+)-(\d{1,15})\.(ts|vtt)$/.exec(path))
+  ) {
     const count = hosts.segmentCounts.get(match[1]);
-    const file = count && join(hlsDir, match[1], `segment${Number(match[2]) % count}.ts`);
+    const subtitles = match[1] === SUBTITLES.name;
+    const file =
+      count &&
+      match[3] === (subtitles ? 'vtt' : 'ts') &&
+      join(hlsDir, match[1], `segment${Number(match[2]) % count}.${match[3]}`);
     await answerFile(await fileAt(file), LONG_CACHE);
   } else if ((match = /^\/thumbs\/vi\/([^/]+)\/hqdefault\.jpg$/.exec(path))) {
     if (VIDEO_ID.test(match[1])) await answerFile(await fileAt(thumbnailFor(match[1])), LONG_CACHE);
@@ -458,7 +483,11 @@ export async function startDemoHosts({ port = 0, host = '127.0.0.1' } = {}) {
     origin: '',
     startedMs: Date.now(),
     master: masterPlaylist(renditions),
-    segmentCounts: new Map(renditions.map((r) => [r.name, r.sizes.length])),
+    // The subtitle rendition has as many segments as the others (readRenditions checks it).
+    segmentCounts: new Map([
+      ...renditions.map((r) => [r.name, r.sizes.length]),
+      [SUBTITLES.name, renditions[0].sizes.length],
+    ]),
   };
   const answer = withFaults((req, res, path) => answerHost(req, res, path, hosts), {
     control: true,

@@ -431,6 +431,38 @@ function checkIos({ folder, host }) {
   }
 }
 
+/**
+ * The small window of the live channel: Android's main activity may go into picture in picture,
+ * and iOS may keep the player's sound going in the background, which the system's picture in
+ * picture needs.
+ */
+async function checkPictureInPicture({ folder }) {
+  const manifestFile = 'android/app/src/main/AndroidManifest.xml';
+  const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
+    path.join(folder, manifestFile),
+  );
+  const activity = AndroidConfig.Manifest.getMainActivityOrThrow(manifest).$;
+  expectEqual(
+    manifestFile,
+    'main activity android:supportsPictureInPicture',
+    activity['android:supportsPictureInPicture'],
+    'true',
+  );
+  // Going into the small window resizes the activity: it must not be made anew.
+  const changes = (activity['android:configChanges'] ?? '').split('|');
+  for (const change of ['screenSize', 'smallestScreenSize', 'screenLayout', 'orientation']) {
+    expectEqual(
+      manifestFile,
+      `main activity android:configChanges has ${change}`,
+      changes.includes(change),
+      true,
+    );
+  }
+  const infoFile = 'ios/Zelvora/Info.plist';
+  const info = plist.parse(fs.readFileSync(path.join(folder, infoFile), 'utf8'));
+  expectEqual(infoFile, 'UIBackgroundModes', info.UIBackgroundModes ?? [], ['audio']);
+}
+
 // Links into the app: its scheme, and the web app's https host as Android app links and iOS
 // universal links (plugins/withWebAppLinks.js), for the host the build's setting names.
 const APP_SCHEME = 'zelvora';
@@ -554,6 +586,7 @@ for (const [i, run] of copies.entries()) {
     for (const line of warnings(output)) failures.push(`expo prebuild warns: ${line}`);
     await checkAndroid(run);
     checkIos(run);
+    await checkPictureInPicture(run);
     await checkAppLinks(run);
   }
   for (const failure of failures.slice(before)) console.error(`[${run.name}] ${failure}`);

@@ -17,7 +17,12 @@ test('the production policy names the default hosts, each where the app uses it'
     'https://itunes.apple.com',
     'https://play.google.com',
   ]);
-  expect(policy.get('media-src')).toEqual(["'self'", 'blob:', 'https://live.zelvora.example']);
+  expect(policy.get('media-src')).toEqual([
+    "'self'",
+    'blob:',
+    'data:',
+    'https://live.zelvora.example',
+  ]);
   // The plain-HTTP app-data host's pages are never framed; the maker's hosts over https only.
   expect(policy.get('frame-src')).toEqual([
     'https://www.youtube-nocookie.com',
@@ -38,7 +43,7 @@ test('a setting replaces its default; a hash admits an inline script', () => {
       { inlineScriptHashes: [scriptHash('paint()')] },
     ),
   );
-  expect(policy.get('media-src')).toEqual(["'self'", 'blob:', 'https://cdn.example:8443']);
+  expect(policy.get('media-src')).toEqual(["'self'", 'blob:', 'data:', 'https://cdn.example:8443']);
   expect(policy.get('script-src')).toEqual([
     "'self'",
     "'sha256-6Z05mR7jGVRSmyHx7iStJaiOybZYZUjxiGbPhYYXh1o='",

@@ -99,7 +99,9 @@ export function contentSecurityPolicy(
     // Link-menu icons come with the app-data feed and may sit on any of the trusted page hosts.
     ['img-src', ["'self'", thumbnails, content, appData, ...trustedPages]],
     // hls.js plays the live channel from Media Source buffers where <video> cannot play HLS.
-    ['media-src', ["'self'", 'blob:', liveStream]],
+    // hls.js gives the element the stream's subtitle tracks as `<track>`s of an empty
+    // `data:,WEBVTT`, which it fills with the cues itself.
+    ['media-src', ["'self'", 'blob:', 'data:', liveStream]],
     ['connect-src', ["'self'", content, appData, liveStream, iosStore, androidStore]],
     ['frame-src', [videoEmbed, onlineClass, ...trustedPages]],
     ['worker-src', ["'self'", 'blob:']],

@@ -103,3 +103,19 @@ const styles = StyleSheet.create({
   },
   message: { textAlign: 'center' },
 });
+
+const NEXT_PROGRAMME: FeedRequest<ComponentType> = {
+  key: 'code/nextProgramme',
+  what: 'the next programme',
+  ask: () => import('./screens/schedule/ScheduleScreen').then((m) => m.NextProgramme),
+};
+
+/**
+ * Home's line naming the next programme, drawn from the schedule screen's code once it is there.
+ * Where that cannot be fetched, home goes without it until a try gets it: on the later-screen
+ * schedule, and when the network comes back.
+ */
+export function LaterNextProgramme() {
+  const { value: NextProgramme } = useFeed(NEXT_PROGRAMME, LATER_SCREEN);
+  return NextProgramme ? <NextProgramme /> : null;
+}

@@ -17,6 +17,7 @@ import {
   WebPageScreen,
   OnlineClassScreen,
   LessonScreen,
+  LaterNextProgramme,
   prefetchLaterScreensWhenIdle,
 } from './laterScreens';
 import { linking, stepBackListeners } from './linking';
@@ -144,6 +145,7 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 /** Home's prefetch comes from the lazy-screen table, which home does not import. */
 const LATER_PARTS: LaterParts = {
   prefetchWhenIdle: prefetchLaterScreensWhenIdle,
+  NextProgramme: LaterNextProgramme,
 };
 
 function ClosedScreen() {

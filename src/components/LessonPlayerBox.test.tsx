@@ -94,7 +94,11 @@ test.each([
   expect(webViews()[0]!.props.onShouldStartLoadWithRequest({ url, isTopFrame })).toBe(loads);
 });
 
-test('a lesson that plays is paused when the app goes to the background', async () => {
+test.each([
+  ['paused, where the player stops in the background', false, 1],
+  ['left to play on, where the player goes on in the small window', true, 0],
+])('a lesson that plays is %s', async (_case, playsOn, pauses) => {
+  const flag = jest.replaceProperty(lessonPlayer, 'playsInPictureInPicture', playsOn);
   const controller = await showPlayer();
   const pause = jest.spyOn(controller, 'pause');
   const listeners = jest
@@ -103,5 +107,6 @@ test('a lesson that plays is paused when the app goes to the background', async 
   await act(async () => listeners.forEach((listener) => listener('inactive')));
   expect(pause).not.toHaveBeenCalled();
   await act(async () => listeners.forEach((listener) => listener('background')));
-  expect(pause).toHaveBeenCalledTimes(1);
+  expect(pause).toHaveBeenCalledTimes(pauses);
+  flag.restore();
 });

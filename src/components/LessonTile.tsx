@@ -16,6 +16,8 @@ type Props = {
   playMark: boolean;
   /** Marks the lesson that is playing, for screen readers: its name says so. */
   selected?: boolean;
+  /** The student has watched the lesson to its end: a "Watched" mark lies on its picture. */
+  watched?: boolean;
   onPress: () => void;
 };
 
@@ -23,7 +25,7 @@ type Props = {
  * A thumbnail that failed to load is loaded afresh the next time the network comes back: its
  * image gets a new key, so the picture asks again.
  */
-function useThumbnailTry() {
+export function useThumbnailTry() {
   const [shown, setShown] = useState({ key: 0, failed: false });
   useOnConnectivityRegained(() =>
     setShown((s) => (s.failed ? { key: s.key + 1, failed: false } : s)),
@@ -81,14 +83,24 @@ export function tileHeightFor(width: number, lineHeight: number): number {
  * A lesson in a grid: its thumbnail, stretched to fill its box, with the play mark over it, and
  * its title centred in the space below. The whole card is the tap target.
  */
-export function LessonTile({ embedCode, title: feedTitle, playMark, selected, onPress }: Props) {
+export function LessonTile({
+  embedCode,
+  title: feedTitle,
+  playMark,
+  selected,
+  watched,
+  onPress,
+}: Props) {
   const title = shownText(feedTitle);
   const thumbnail = useThumbnailTry();
   const thumbnailAddress = thumbnailUrl(embedCode);
+  const name = [title, selected ? 'playing' : null, watched ? 'watched' : null]
+    .filter((part) => part !== null)
+    .join(', ');
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={selected ? `${title}, playing` : title}
+      accessibilityLabel={name}
       accessibilityState={selected === undefined ? undefined : { selected }}
       {...accessibility.webAria(selected ? { 'aria-current': 'true' } : {})}
       onPress={onPress}
@@ -106,6 +118,12 @@ export function LessonTile({ embedCode, title: feedTitle, playMark, selected, on
             color={colors.white}
             aria-hidden
           />
+        ) : null}
+        {watched ? (
+          <View style={styles.watched} aria-hidden>
+            <MaterialIcons name="check-circle" size={14} color={colors.white} />
+            <Text style={styles.watchedText}>Watched</Text>
+          </View>
         ) : null}
       </View>
       <View style={styles.gap} />
@@ -126,4 +144,16 @@ const styles = StyleSheet.create({
   space: { flex: 1 },
   title: { fontSize: 11, fontWeight: '500', color: colors.nearBlack },
   probe: { position: 'absolute', opacity: 0 },
+  watched: {
+    position: 'absolute',
+    left: 0,
+    bottom: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 3,
+    paddingHorizontal: 4,
+    paddingVertical: 2,
+    backgroundColor: colors.tealDark,
+  },
+  watchedText: { color: colors.white, fontSize: 11, fontWeight: '500' },
 });

@@ -11,13 +11,17 @@ import {
 import { AppState, type AppStateStatus, StyleSheet } from 'react-native';
 
 import { config } from '@/config';
+import { useCaptionsChoice } from '@/hooks/useCaptionsChoice';
 import { mustStartMuted } from '@/platform/autoplay';
 import { keepAwakeOff, keepAwakeOn, lockPortraitUp } from '@/platform/deviceScreen';
 import { liveVideo } from '@/platform/liveVideo';
 import type { LiveVideoSession } from '@/platform/liveVideo.types';
 import { useOnConnectivityRegained } from '@/platform/connectivity';
 import { StartingCover, UnavailableCover } from './LiveCovers';
+import { LiveStreamButtons } from './LiveStreamButtons';
 import { LiveWatch } from './LiveWatch';
+
+const canPictureInPicture = liveVideo.canPictureInPicture();
 
 const liveSource = {
   uri: config.liveStreamUrl,
@@ -35,6 +39,12 @@ const bufferOptions = {
 // The web build's view is typed with the web player class, which the hook's player is at run time.
 type ViewPlayer = NonNullable<ComponentProps<typeof VideoView>['player']>;
 
+// The view's small-window methods, which the web build's view type does not name.
+type PictureInPictureView = {
+  startPictureInPicture(): Promise<void>;
+  stopPictureInPicture(): Promise<void>;
+};
+
 type FullscreenOrientation = NonNullable<VideoViewProps['fullscreenOptions']>['orientation'];
 
 /**
@@ -43,6 +53,9 @@ type FullscreenOrientation = NonNullable<VideoViewProps['fullscreenOptions']>['o
  * resumes only if it was playing. In landscape the box takes the screen's own proportions. A spinner
  * covers the box until the stream first plays; a stream that cannot be played is named in the box
  * with "Try again", and is tried again by itself (see LiveWatch) and when the network comes back.
+ * Where the stream has subtitles a switch shows them, as the student last chose; where the player
+ * can go into a small window a switch sends it there, and it keeps playing there while the app is
+ * in the background or another screen covers home.
  */
 export function LiveStream({ metered }: { metered: boolean }) {
   const player = useVideoPlayer(liveVideo.playerSource(liveSource), (created) => {
@@ -61,6 +74,10 @@ export function LiveStream({ metered }: { metered: boolean }) {
 
   const session = useRef<LiveVideoSession | null>(null);
   const meteredNow = useRef(metered);
+  const { captions, chooseCaptions } = useCaptionsChoice();
+  const captionsNow = useRef(captions);
+  const [subtitles, setSubtitles] = useState({ available: false, on: false });
+  const [inPictureInPicture, setInPictureInPicture] = useState(false);
 
   useEffect(() => {
     // The position, once a second, tells a picture that has stopped.
@@ -75,9 +92,17 @@ export function LiveStream({ metered }: { metered: boolean }) {
           watch.status('error');
         },
         frozen: (frozen) => watch.frozen(frozen),
+        captions(available, on) {
+          setSubtitles({ available, on });
+          // What the student does with the player's own controls is remembered too.
+          if (available && captionsNow.current !== null && on !== captionsNow.current) {
+            chooseCaptions(on);
+          }
+        },
       },
     });
     session.current = opened;
+    if (captionsNow.current !== null) opened.setCaptions(captionsNow.current);
     const detach = watch.attach({
       play: () => opened.play(),
       pause: () => opened.pause(),
@@ -104,12 +129,29 @@ export function LiveStream({ metered }: { metered: boolean }) {
       opened.close();
       session.current = null;
     };
-  }, [player, watch]);
+  }, [player, watch, chooseCaptions]);
 
   useEffect(() => {
     meteredNow.current = metered;
     session.current?.setMetered(metered);
   }, [metered]);
+
+  useEffect(() => {
+    captionsNow.current = captions;
+    if (captions !== null) session.current?.setCaptions(captions);
+  }, [captions]);
+
+  // The small window the student asked for keeps the picture in view wherever they go.
+  const setPictureInPictureShown = (on: boolean) => {
+    setInPictureInPicture(on);
+    watch.setPictureInPicture(on);
+  };
+
+  const setPictureInPicture = (on: boolean) => {
+    const handle = view.current as PictureInPictureView | null;
+    const asked = on ? handle?.startPictureInPicture() : handle?.stopPictureInPicture();
+    asked?.catch((error: unknown) => console.error("Couldn't change the small window", error));
+  };
 
   const focused = useIsFocused();
   useEffect(() => {
@@ -134,7 +176,9 @@ export function LiveStream({ metered }: { metered: boolean }) {
         contentFit="contain"
         nativeControls
         fullscreenOptions={{ enable: true, orientation: fullscreenOrientation }}
-        allowsPictureInPicture={false}
+        allowsPictureInPicture={canPictureInPicture}
+        onPictureInPictureStart={() => setPictureInPictureShown(true)}
+        onPictureInPictureStop={() => setPictureInPictureShown(false)}
         onFullscreenEnter={() => {
           watch.setFullscreen(true);
           void keepAwakeOn('live');
@@ -145,6 +189,16 @@ export function LiveStream({ metered }: { metered: boolean }) {
           void lockPortraitUp();
         }}
       />
+      {phase === 'playing' ? (
+        <LiveStreamButtons
+          captionsAvailable={subtitles.available}
+          captions={subtitles.on}
+          onCaptions={chooseCaptions}
+          canPictureInPicture={canPictureInPicture}
+          pictureInPicture={inPictureInPicture}
+          onPictureInPicture={setPictureInPicture}
+        />
+      ) : null}
       {phase === 'starting' ? <StartingCover /> : null}
       {phase === 'failed' ? <UnavailableCover onTryAgain={() => watch.tryAgain()} /> : null}
     </>

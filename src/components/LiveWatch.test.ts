@@ -333,4 +333,49 @@ describe('the platform going away and coming back, in the orders its reports arr
     watch.setAppState('active');
     expect(calls.at(-1)).toBe('play');
   });
+
+  test('the small window plays on behind another screen and with the app away; closing it hides it', () => {
+    const { watch, calls, reloads } = watching();
+    watch.status('readyToPlay');
+    watch.playingChange(true, 'readyToPlay');
+    watch.setPictureInPicture(true);
+    watch.setFocused(false);
+    watch.setAppState('background');
+    playFor(watch, 30);
+    expect(calls).toEqual(['play']);
+
+    watch.setPictureInPicture(false);
+    expect(calls.at(-1)).toBe('pause');
+    watch.setAppState('active');
+    watch.setFocused(true);
+    expect(calls.at(-1)).toBe('play');
+    expect(reloads()).toBe(0);
+  });
+
+  test("a pause in the small window with the app away is the student's, kept as the app comes back", () => {
+    const { watch, calls, reloads } = watching();
+    watch.status('readyToPlay');
+    watch.setPictureInPicture(true);
+    watch.setAppState('background');
+    watch.playingChange(false, 'readyToPlay');
+    // No stall and no reload while the student keeps it paused.
+    jest.advanceTimersByTime(STALL_TICKS * 3000);
+    expect(watch.getPhase()).toBe('playing');
+    watch.setAppState('active');
+    watch.setPictureInPicture(false);
+    expect(calls).toEqual(['play']);
+    expect(reloads()).toBe(0);
+  });
+
+  test("closing the small window with the app away: the platform's pause, reported first, is not the student's", () => {
+    const { watch, calls } = watching();
+    watch.status('readyToPlay');
+    watch.setPictureInPicture(true);
+    watch.setAppState('background');
+    watch.playingChange(false, 'readyToPlay');
+    watch.setPictureInPicture(false);
+    expect(calls.at(-1)).toBe('pause');
+    watch.setAppState('active');
+    expect(calls.at(-1)).toBe('play');
+  });
 });

@@ -46,6 +46,10 @@ export const SYSTEM_PAUSE_MS = 1000;
  * background behind it. The platform's own pause of a full-screen player while the app is not in
  * front means the student has left the app from full screen: the player is hidden until it plays
  * again, the app comes to the front or full screen ends.
+ *
+ * In the small window (picture in picture) the student asked for, the player is shown wherever
+ * they go, and a pause there is theirs, also while the app is not in front; closing the window
+ * hides it again.
  */
 export class LiveWatch {
   private phase: LivePhase = 'starting';
@@ -54,6 +58,7 @@ export class LiveWatch {
   private appState: AppStateStatus = 'active';
   private fullscreen = false;
   private leftFromFullscreen = false;
+  private pictureInPicture = false;
   private studentPaused = false;
   /** When the student's pause was reported; a pause just before the app is hidden is not theirs. */
   private studentPausedAt = 0;
@@ -100,10 +105,9 @@ export class LiveWatch {
   setAppState(appState: AppStateStatus): void {
     this.appState = appState;
     if (appState === 'active') this.leftFromFullscreen = false;
-    if (this.away() && this.studentPaused) {
-      // The platform's own pause as the app went away, reported before the app's state.
-      if (Date.now() - this.studentPausedAt <= SYSTEM_PAUSE_MS) this.studentPaused = false;
-    }
+    // The platform's own pause as the app went away, reported before the app's state; the small
+    // window plays on as the app goes.
+    if (this.away() && !this.pictureInPicture) this.forgetSystemPause();
     this.update();
   }
 
@@ -114,6 +118,21 @@ export class LiveWatch {
     this.update();
   }
 
+  /** The player went into its small window, or came out of it. */
+  setPictureInPicture(on: boolean): void {
+    this.pictureInPicture = on;
+    // The platform's own pause as the window closed with the app away, reported before the close.
+    if (!on && this.away()) this.forgetSystemPause();
+    this.update();
+  }
+
+  /** A pause reported just now, while the player was going out of view, was not the student's. */
+  private forgetSystemPause(): void {
+    if (this.studentPaused && Date.now() - this.studentPausedAt <= SYSTEM_PAUSE_MS) {
+      this.studentPaused = false;
+    }
+  }
+
   /** The app is leaving the front or has left it (a state not yet known counts as in front). */
   private away(): boolean {
     return this.appState === 'background' || this.appState === 'inactive';
@@ -121,7 +140,7 @@ export class LiveWatch {
 
   private update(): void {
     const inFront = this.appState !== 'background' || this.fullscreen;
-    this.setShown(this.focused && inFront && !this.leftFromFullscreen);
+    this.setShown(this.pictureInPicture || (this.focused && inFront && !this.leftFromFullscreen));
   }
 
   private setShown(shown: boolean): void {
@@ -174,7 +193,7 @@ export class LiveWatch {
         this.leftFromFullscreen = false;
         this.update();
       }
-    } else if (this.away()) {
+    } else if (this.away() && !this.pictureInPicture) {
       // The platform pauses a player when the app leaves the front; in full screen that is
       // the student leaving the full-screen window.
       if (this.fullscreen && !this.leftFromFullscreen) {

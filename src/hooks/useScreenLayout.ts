@@ -8,8 +8,9 @@ export const COLUMN_MAX_WIDTH = 1280;
 
 /** On a computer the live channel takes at most this share of the window's height, */
 const PLAYER_MAX_SHARE = 0.6;
-/** and leaves this much below it for the banner, the selectors and a row of lessons, */
-const ROOM_BELOW_PLAYER = 400;
+/** and leaves this much below it for the banner, the next programme, the selectors and a row of
+ * lessons, */
+const ROOM_BELOW_PLAYER = 440;
 /** though never less than this share: a short window scrolls its lessons in what is left. */
 const PLAYER_MIN_SHARE = 0.4;
 

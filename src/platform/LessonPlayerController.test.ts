@@ -198,6 +198,49 @@ test.each([
   expect(keepAwakeOn).not.toHaveBeenCalled();
 });
 
+test('a start and captions go into the frame address; captions asked later reopen it where it was', () => {
+  const { controller } = started(`https://youtu.be/${FIRST}`, {
+    ...FIRST_SETTINGS,
+    start: 241.8,
+    captions: 'ml',
+  });
+  const url = controller.frameUrl('x')!;
+  expect(url).toContain('start=241');
+  expect(url).toContain('cc_load_policy=1&cc_lang_pref=ml');
+
+  controller.receive(event({ event: 'onReady' }));
+  controller.load(`https://youtu.be/${SECOND}`);
+  controller.receive(event({ event: 'infoDelivery', info: { currentTime: 75.4, duration: 600 } }));
+  const opening = controller.getSnapshot().frame;
+  controller.setCaptions(null);
+  expect(controller.getSnapshot().frame).toBe(opening + 1);
+  const reopened = controller.frameUrl('x')!;
+  expect(reopened).toMatch(new RegExp(`/embed/${SECOND}\\?`));
+  expect(reopened).toContain('start=75');
+  expect(reopened).not.toContain('cc_load_policy');
+  // The same choice again opens nothing.
+  controller.setCaptions(null);
+  expect(controller.getSnapshot().frame).toBe(opening + 1);
+});
+
+test('time reports name the video in the player and keep the length once told', () => {
+  const { controller } = started();
+  const heard: unknown[] = [];
+  controller.subscribeProgress((progress) => heard.push(progress));
+  const info = (value: object) => controller.receive(event({ event: 'infoDelivery', info: value }));
+  info({ currentTime: 1, duration: 600 });
+  info({ currentTime: 2 });
+  info({ playerState: 1 });
+  info({ currentTime: 'soon' });
+  controller.load(`https://youtu.be/${SECOND}`);
+  info({ currentTime: 3 });
+  expect(heard).toEqual([
+    { videoId: FIRST, currentTime: 1, duration: 600 },
+    { videoId: FIRST, currentTime: 2, duration: 600 },
+    { videoId: SECOND, currentTime: 3, duration: 0 },
+  ]);
+});
+
 test('pause stops a video that plays, and asks nothing of one that does not', () => {
   const { controller, commands } = started();
   controller.receive(event({ event: 'onReady' }));

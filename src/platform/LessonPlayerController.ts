@@ -15,7 +15,17 @@ import { keepAwakeOff, keepAwakeOn } from './deviceScreen';
 export type PlaybackState = 'loading' | 'playing' | 'paused' | 'ended' | 'error';
 
 /** Settings for the first video. A video switched to later starts when ready and never loops. */
-export type PlayerSettings = { autoplay: boolean; loop: boolean };
+export type PlayerSettings = {
+  autoplay: boolean;
+  loop: boolean;
+  /** Where the first video starts, in seconds; from its beginning without. */
+  start?: number;
+  /** The language the player's captions are asked for in; none without. */
+  captions?: string | null;
+};
+
+/** Where the video in the player has got to, as the frame reports it. */
+export type PlayerProgress = { videoId: string; currentTime: number; duration: number };
 
 export type PlayerSnapshot = {
   /** The video in the player; null when its address is not one of the service's video forms. */
@@ -37,6 +47,9 @@ export const embedOrigin = originOfBase(config.videoEmbedBaseUrl);
 
 const { ended: ENDED, playing: PLAYING, paused: PAUSED } = PLAYER_STATE;
 
+const isSeconds = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isFinite(value) && value >= 0;
+
 export class LessonPlayerController {
   private snapshot: PlayerSnapshot;
   private readonly frameAutoplay: boolean;
@@ -49,11 +62,18 @@ export class LessonPlayerController {
   private readyTimer: ReturnType<typeof setTimeout> | null = null;
   private awake = false;
   private released = false;
+  private frameStart: number;
+  private captions: string | null;
+  private readonly progressListeners = new Set<(progress: PlayerProgress) => void>();
+  /** The latest time and length the frame reported of the video in the player. */
+  private progress: { currentTime: number; duration: number } | null = null;
 
   constructor(url: string, settings: PlayerSettings) {
     const videoId = videoIdOf(url);
     this.frameAutoplay = settings.autoplay || videoId === null;
     this.loopCurrent = settings.loop;
+    this.frameStart = Math.max(0, Math.floor(settings.start ?? 0));
+    this.captions = settings.captions ?? null;
     this.snapshot = {
       videoId,
       frameVideoId: videoId,
@@ -70,13 +90,41 @@ export class LessonPlayerController {
 
   readonly getSnapshot = (): PlayerSnapshot => this.snapshot;
 
+  /** Hears where the video has got to, each time the frame tells; returns the call-off. */
+  readonly subscribeProgress = (listener: (progress: PlayerProgress) => void): (() => void) => {
+    this.progressListeners.add(listener);
+    return () => this.progressListeners.delete(listener);
+  };
+
   /** The address of the embed frame, for a frame held by a page of `pageOrigin`. */
   frameUrl(pageOrigin: string): string | null {
     const id = this.snapshot.frameVideoId;
     if (id === null) return null;
     const autoplay = this.frameAutoplay ? 1 : 0;
     const origin = encodeURIComponent(pageOrigin);
-    return `${config.videoEmbedBaseUrl}/embed/${id}?autoplay=${autoplay}&enablejsapi=1&playsinline=1&rel=0&origin=${origin}`;
+    const start = this.frameStart > 0 ? `&start=${this.frameStart}` : '';
+    const captions =
+      this.captions === null
+        ? ''
+        : `&cc_load_policy=1&cc_lang_pref=${encodeURIComponent(this.captions)}`;
+    return `${config.videoEmbedBaseUrl}/embed/${id}?autoplay=${autoplay}&enablejsapi=1&playsinline=1&rel=0${start}${captions}&origin=${origin}`;
+  }
+
+  /**
+   * Asks the player for captions in `language`, or for none. The service's player takes this
+   * only when its frame opens, so the frame is opened afresh with the video in the player, from
+   * where it had got to.
+   */
+  setCaptions(language: string | null): void {
+    if (this.released || language === this.captions) return;
+    this.captions = language;
+    const { videoId } = this.snapshot;
+    if (videoId === null || this.snapshot.frameVideoId === null) return;
+    this.frameStart = Math.floor(this.progress?.currentTime ?? 0);
+    this.ready = false;
+    this.pending = null;
+    this.clearReadyTimer();
+    this.update({ frameVideoId: videoId, frame: this.snapshot.frame + 1, frameFailed: false });
   }
 
   /** Switches the player to another address in place; the new video plays once and stops. */
@@ -84,6 +132,7 @@ export class LessonPlayerController {
     if (this.released) return;
     const videoId = videoIdOf(url);
     this.loopCurrent = false;
+    this.progress = null;
     if (videoId === null) {
       if (this.snapshot.frameVideoId !== null) this.command('pauseVideo', []);
       this.update({ videoId: null });
@@ -155,8 +204,14 @@ export class LessonPlayerController {
         this.playerState(message.info);
         break;
       case 'infoDelivery': {
-        const info = message.info as { playerState?: unknown } | null;
-        if (typeof info === 'object' && info !== null) this.playerState(info.playerState);
+        const info = message.info as {
+          playerState?: unknown;
+          currentTime?: unknown;
+          duration?: unknown;
+        } | null;
+        if (typeof info !== 'object' || info === null) break;
+        this.playerState(info.playerState);
+        this.timeReport(info.currentTime, info.duration);
         break;
       }
       case 'onError':
@@ -169,11 +224,26 @@ export class LessonPlayerController {
   release(): void {
     if (this.released) return;
     this.released = true;
+    this.progressListeners.clear();
     this.send = null;
     this.pending = null;
     this.clearReadyTimer();
     this.awake = false;
     void keepAwakeOff('lesson');
+  }
+
+  /** The frame tells the time now and then, and the length once it knows it. */
+  private timeReport(currentTime: unknown, duration: unknown): void {
+    const videoId = this.snapshot.videoId;
+    if (videoId === null) return;
+    const known = this.progress ?? { currentTime: 0, duration: 0 };
+    const next = {
+      currentTime: isSeconds(currentTime) ? currentTime : known.currentTime,
+      duration: isSeconds(duration) ? duration : known.duration,
+    };
+    if (!isSeconds(currentTime) && !isSeconds(duration)) return;
+    this.progress = next;
+    this.progressListeners.forEach((listener) => listener({ videoId, ...next }));
   }
 
   private playerState(code: unknown): void {

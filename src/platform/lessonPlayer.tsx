@@ -1,5 +1,5 @@
 import { memo, useEffect, useRef, useSyncExternalStore } from 'react';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 
 import { config } from '@/config';
@@ -82,6 +82,8 @@ function LessonPlayerView({ controller }: LessonPlayerViewProps) {
           javaScriptEnabled
           allowsInlineMediaPlayback
           allowsFullscreenVideo
+          // iOS: the lesson's video may go into the system's small window and play on there.
+          allowsPictureInPictureMediaPlayback
           mediaPlaybackRequiresUserAction={false}
           originWhitelist={['*']}
           allowFileAccess={false}
@@ -98,7 +100,10 @@ function LessonPlayerView({ controller }: LessonPlayerViewProps) {
 
 export const lessonPlayer: LessonPlayer = {
   createController: (url, settings) => new LessonPlayerController(url, settings),
-  playsInPictureInPicture: false,
+  // iOS's web view plays a video the student sent to the small window on in the background, and
+  // pauses any other itself as the app leaves; Android's web view has no small window for it and
+  // plays on unless paused.
+  playsInPictureInPicture: Platform.OS === 'ios',
   // Drawn again only when its controller changes, not on every change of the screen around it.
   View: memo(LessonPlayerView),
 };

@@ -5,6 +5,7 @@ import type { LessonPlayerController, PlayerSettings } from './LessonPlayerContr
 export type {
   LessonPlayerController,
   PlaybackState,
+  PlayerProgress,
   PlayerSettings,
 } from './LessonPlayerController';
 

@@ -10,6 +10,12 @@ export type LiveVideoEvents = {
    * the platform tells what is drawn.
    */
   frozen(frozen: boolean): void;
+  /**
+   * The stream's own subtitle tracks: whether it has any, and whether they show. Reported when
+   * tracks come or go and when they are turned on or off, by the app or with the player's own
+   * controls.
+   */
+  captions(available: boolean, on: boolean): void;
 };
 
 /**
@@ -28,6 +34,11 @@ export type LiveVideoSession = {
    * where the platform lets the app choose one; otherwise only the player's size limits it.
    */
   setMetered(metered: boolean): void;
+  /**
+   * Shows the stream's subtitles, or hides them; kept for tracks that come later (a reload).
+   * Turning them on or off with the player's own controls replaces it.
+   */
+  setCaptions(on: boolean): void;
   /** Stops the position reports and lets go of whatever the session loaded. */
   close(): void;
 };
@@ -35,6 +46,8 @@ export type LiveVideoSession = {
 export type LiveVideo = {
   /** Whether this device has any way to play the live stream. */
   canPlay(): boolean;
+  /** Whether the player can be shown in a small window of its own over other apps and pages. */
+  canPictureInPicture(): boolean;
   /**
    * What the player is made with: the stream itself, or no source where the session loads the
    * stream into the view's element by other means.

@@ -33,7 +33,11 @@ describe('watchPicture', () => {
   test('reports a picture that stops while the position moves on, and its return', () => {
     const { state, video } = element();
     const reports: boolean[] = [];
-    const stop = watchPicture(video, { failed: () => {}, frozen: (f) => reports.push(f) });
+    const stop = watchPicture(video, {
+      failed: () => {},
+      frozen: (f) => reports.push(f),
+      captions: () => {},
+    });
     /** One second: the position moves by one, the picture by `frames`. */
     const second = (frames: number, { paused = false } = {}) => {
       state.paused = paused;

@@ -55,6 +55,57 @@ function start(video: HTMLVideoElement): void {
   video.play().catch(() => {});
 }
 
+/** The element's subtitle tracks: the stream's, as hls.js or the browser's own HLS made them. */
+function subtitleTracks(video: HTMLVideoElement): TextTrack[] {
+  return Array.from(video.textTracks).filter(
+    (track) => track.kind === 'subtitles' || track.kind === 'captions',
+  );
+}
+
+/**
+ * The stream's subtitles on the element: the first track is the one shown, also when tracks come
+ * again with a reload. A track turned on or off with the element's own controls becomes what is
+ * wanted.
+ */
+function watchSubtitles(video: HTMLVideoElement | null, events: LiveVideoEvents) {
+  if (!video) return { set() {}, stop() {} };
+  let wanted: boolean | null = null;
+  const showing = () => subtitleTracks(video).some((track) => track.mode === 'showing');
+  const report = () => events.captions(subtitleTracks(video).length > 0, showing());
+  const apply = () => {
+    if (wanted === null) return;
+    subtitleTracks(video).forEach((track, index) => {
+      const mode = wanted && index === 0 ? 'showing' : 'disabled';
+      if (track.mode !== mode) track.mode = mode;
+    });
+  };
+  const added = () => {
+    apply();
+    report();
+  };
+  const changed = () => {
+    const tracks = subtitleTracks(video);
+    // Modes the page set itself change nothing; a different one is the student's.
+    if (wanted !== null && tracks.length > 0 && showing() !== wanted) wanted = showing();
+    report();
+  };
+  const tracks = video.textTracks;
+  tracks.addEventListener('addtrack', added);
+  tracks.addEventListener('removetrack', report);
+  tracks.addEventListener('change', changed);
+  return {
+    set(on: boolean) {
+      wanted = on;
+      apply();
+    },
+    stop() {
+      tracks.removeEventListener('addtrack', added);
+      tracks.removeEventListener('removetrack', report);
+      tracks.removeEventListener('change', changed);
+    },
+  };
+}
+
 /** The player's position once a second, until the returned function stops it. */
 function reportPosition(player: VideoPlayer): () => void {
   player.timeUpdateEventInterval = 1;
@@ -97,6 +148,7 @@ function openInElement(
   events: LiveVideoEvents,
 ): LiveVideoSession {
   const stopReports = reportPosition(player);
+  const subtitles = watchSubtitles(video, events);
   const stopWatching = video ? watchPicture(video, events) : () => {};
   return {
     play: () => video && start(video),
@@ -109,7 +161,9 @@ function openInElement(
     },
     // The browser picks the rendition itself; a page has no say in it.
     setMetered() {},
+    setCaptions: subtitles.set,
     close() {
+      subtitles.stop();
       stopWatching();
       stopReports();
     },
@@ -178,6 +232,7 @@ function openWithHlsJs(
   events: LiveVideoEvents,
 ): LiveVideoSession {
   const stopReports = reportPosition(player);
+  const subtitles = watchSubtitles(video, events);
   const stopWatching = watchPicture(video, events);
   let hls: Hls | null = null;
   let attached = false;
@@ -263,11 +318,13 @@ function openWithHlsJs(
       isMetered = next;
       refreshCap?.();
     },
+    setCaptions: subtitles.set,
     close() {
       closed = true;
       attempt += 1;
       hls?.destroy();
       hls = null;
+      subtitles.stop();
       stopWatching();
       stopReports();
     },
@@ -276,6 +333,8 @@ function openWithHlsJs(
 
 export const liveVideo: LiveVideo = {
   canPlay: () => playbackWay() !== 'none',
+  canPictureInPicture: () =>
+    typeof document !== 'undefined' && document.pictureInPictureEnabled === true,
   playerSource: (stream) => (playbackWay() === 'element' ? stream : null),
   open({ player, view, stream, metered, events }) {
     const video = videoOf(view);

@@ -1,9 +1,10 @@
 import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect } from 'react';
+import { useCallback, useContext, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AssetImage } from '@/components/AssetImage';
+import { ContinueWatching } from '@/components/ContinueWatching';
 import { LessonGrid } from '@/components/LessonGrid';
 import { LivePlayer } from '@/components/LivePlayer';
 import { Selector } from '@/components/Selector';
@@ -11,11 +12,15 @@ import { type ClassSelection, useClassSelection } from '@/hooks/useClassSelectio
 import { useScreenLayout } from '@/hooks/useScreenLayout';
 import { feedRequests } from '@/hooks/feedRequests';
 import { useFeed } from '@/hooks/useFeed';
+import { useWatchHistory } from '@/hooks/useWatchHistory';
 import type { Lesson } from '@/models/lesson';
+import { isWatched, resumeAt, type WatchEntry } from '@/models/watchHistory';
 import type { RootStackParamList } from '@/navigation';
 import { RETRY_SCHEDULES } from '@/services/retryPolicy';
 import { LiveTitle } from './LiveTitle';
 import { LessonCard } from './LessonCard';
+import { LaterPartsContext } from './laterParts';
+import { useAfterFirstFrame } from './useAfterFirstFrame';
 
 /** How often the title of the programme on air is fetched again. */
 export const TITLE_REFRESH_MS = 300_000;
@@ -44,6 +49,14 @@ export function HomeBody() {
   );
 }
 
+// The next programme's code (the schedule's times and the reminders) is not part of what home
+// needs to appear: it comes with the schedule screen's, just after home's first frame.
+function LaterNextProgramme() {
+  const drawn = useAfterFirstFrame();
+  const { NextProgramme } = useContext(LaterPartsContext);
+  return drawn ? <NextProgramme /> : null;
+}
+
 /** Home's address names its class and subject, so a reload or a bookmark brings them back. */
 function useChoiceInAddress({ standard, subject }: ClassSelection): void {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList, 'Home'>>();
@@ -60,9 +73,25 @@ type ContentProps = { selection: ClassSelection; programTitle: string };
 
 function PortraitContent({ selection, programTitle }: ContentProps) {
   const { standardLabel, standard, subject, filteredVideos } = selection;
+  const history = useWatchHistory();
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const openEntry = useCallback(
+    (entry: WatchEntry) => {
+      if (!navigation.isFocused()) return;
+      const { standard: code, subject: lessonSubject, id } = entry;
+      navigation.push('Lesson', {
+        standard: code,
+        subject: lessonSubject,
+        id,
+        start: resumeAt(entry),
+      });
+    },
+    [navigation],
+  );
   const renderLesson = useCallback(
     (lesson: Lesson) => (
       <LessonCard
+        watched={isWatched(history, { standard, id: lesson.id })}
         id={lesson.id}
         embedCode={lesson.embedCode}
         title={lesson.title}
@@ -70,11 +99,12 @@ function PortraitContent({ selection, programTitle }: ContentProps) {
         subject={subject}
       />
     ),
-    [standard, subject],
+    [standard, subject, history],
   );
   return (
     <>
       <LiveTitle title={programTitle === '' ? 'loading...' : programTitle} />
+      <LaterNextProgramme />
       <View style={styles.selectors}>
         <AssetImage source={require('../../../assets/images/Velmorant2.png')} height={55} />
         <Selector
@@ -93,6 +123,7 @@ function PortraitContent({ selection, programTitle }: ContentProps) {
         />
         <View />
       </View>
+      <ContinueWatching entries={history.inProgress} onOpen={openEntry} />
       <LessonGrid selection={selection} lessons={filteredVideos} renderLesson={renderLesson} />
     </>
   );

@@ -1,4 +1,4 @@
-import { createContext } from 'react';
+import { type ComponentType, createContext } from 'react';
 
 /**
  * What home starts from code it does not load itself: the prefetch of the screens it leads to.
@@ -7,8 +7,11 @@ import { createContext } from 'react';
 export type LaterParts = {
   /** Starts loading the later screens once the thread is idle; returns the call-off. */
   prefetchWhenIdle: () => () => void;
+  /** The line under the banner naming the next programme, with its reminder bell. */
+  NextProgramme: ComponentType;
 };
 
 export const LaterPartsContext = createContext<LaterParts>({
   prefetchWhenIdle: () => () => {},
+  NextProgramme: () => null,
 });

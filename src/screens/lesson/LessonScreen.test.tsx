@@ -46,6 +46,8 @@ jest.mock('@/platform/lessonPlayer', () => {
           this.released = true;
         },
         retry() {},
+        setCaptions() {},
+        subscribeProgress: () => () => {},
         // Playing as far as the box around the player can tell.
         subscribe: () => () => {},
         getSnapshot: () => PLAYABLE,
@@ -144,6 +146,7 @@ test('opens on the home choice: class at once, then the home lessons with the pl
   expect(lessonPlayer.createController).toHaveBeenCalledWith(PHYSICS[1]!.url, {
     autoplay: true,
     loop: true,
+    captions: null,
   });
   expect(screen.getByRole('button', { name: 'Class, Class 5' })).toBeOnTheScreen();
   // The subject handed over shows while the class's subjects are on their way, not yet to pick.

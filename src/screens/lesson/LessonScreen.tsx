@@ -9,10 +9,12 @@ import { LessonPlayerBox } from '@/components/LessonPlayerBox';
 import { Placeholder } from '@/components/Placeholder';
 import { Selector } from '@/components/Selector';
 import { feedRequests } from '@/hooks/feedRequests';
+import { captionsLanguage, useCaptionsChoice } from '@/hooks/useCaptionsChoice';
 import { useClassSelection } from '@/hooks/useClassSelection';
 import { useDocumentTitle } from '@/hooks/useDocumentTitle';
 import { useFeed } from '@/hooks/useFeed';
 import { config } from '@/config';
+import { useWatchRecorder } from '@/hooks/useWatchHistory';
 import { addressOfPlace } from '@/models/appAddress';
 import { lessonsOf } from '@/models/classSelection';
 import type { Lesson } from '@/models/lesson';
@@ -36,6 +38,8 @@ type LessonScreenState = {
    * this one is the playing one.
    */
   playingLesson: Lesson | undefined;
+  /** The class and subject the lesson in the player was chosen from. */
+  playingFrom: { standard: string; subject: string };
   /**
    * The player, made once the lesson opened is known, or for the first lesson tapped when it is
    * gone; it then plays every lesson switched to.
@@ -53,8 +57,37 @@ function openedLesson(
   return all && lessonsOf(all, subject).find((lesson) => lesson.id === id);
 }
 
-function initPlayer(url: string): LessonPlayerController {
-  return lessonPlayer.createController(url, { autoplay: true, loop: true });
+function initPlayer(
+  url: string,
+  start: number | undefined,
+  captions: boolean | null,
+): LessonPlayerController {
+  return lessonPlayer.createController(url, {
+    autoplay: true,
+    loop: true,
+    start,
+    captions: captions ? captionsLanguage() : null,
+  });
+}
+
+/** The header's captions switch: asks the lesson player for captions, and remembers it. */
+function CaptionsSwitch({ on, onChange }: { on: boolean; onChange: (on: boolean) => void }) {
+  return (
+    <Pressable
+      role="switch"
+      aria-checked={on}
+      accessibilityLabel="Captions"
+      style={styles.search}
+      onPress={() => onChange(!on)}
+    >
+      <MaterialIcons
+        name={on ? 'closed-caption' : 'closed-caption-off'}
+        size={24}
+        color={colors.white}
+        aria-hidden
+      />
+    </Pressable>
+  );
 }
 
 function SearchBox({
@@ -138,10 +171,11 @@ function ShareButton({ onPress }: { onPress: () => void }) {
  */
 export function LessonScreen({ navigation, route }: ScreenProps<'Lesson'>) {
   // The lesson opened; the parameters follow the lesson playing from then on.
-  const [{ standard, subject, id }] = useState(route.params);
+  const [{ standard, subject, id, start }] = useState(route.params);
   const selection = useClassSelection({ handedOver: { standard, subject } });
   const { filteredVideos } = selection;
   const classLessons = useFeed(feedRequests.lessons(standard));
+  const { captions, chooseCaptions } = useCaptionsChoice();
   const [state, setState] = useState<LessonScreenState>(() => {
     const opened = openedLesson(classLessons.value, subject, id);
     return {
@@ -149,7 +183,8 @@ export function LessonScreen({ navigation, route }: ScreenProps<'Lesson'>) {
       search: { of: filteredVideos, shownVideos: filteredVideos },
       playingId: id,
       playingLesson: opened,
-      controller: opened && initPlayer(opened.url),
+      playingFrom: { standard, subject },
+      controller: opened && initPlayer(opened.url, start, captions),
       linkCopied: false,
     };
   });
@@ -157,9 +192,24 @@ export function LessonScreen({ navigation, route }: ScreenProps<'Lesson'>) {
   const arrived = controller ? undefined : openedLesson(classLessons.value, subject, id);
   if (arrived) {
     // The lesson's class's lessons came after the screen opened: the player starts with them.
-    const made = initPlayer(arrived.url);
+    const made = initPlayer(arrived.url, start, captions);
     setState((s) => ({ ...s, playingLesson: arrived, controller: made }));
   }
+  useEffect(() => {
+    if (captions !== null) controller?.setCaptions(captions ? captionsLanguage() : null);
+  }, [controller, captions]);
+  const { playingLesson: recorded, playingFrom } = state;
+  useWatchRecorder(
+    controller,
+    recorded && {
+      standard: playingFrom.standard,
+      subject: playingFrom.subject,
+      id: recorded.id,
+      title: recorded.title,
+      url: recorded.url,
+      embedCode: recorded.embedCode,
+    },
+  );
 
   let { shownVideos } = state.search;
   if (state.search.of !== filteredVideos) {
@@ -212,8 +262,9 @@ export function LessonScreen({ navigation, route }: ScreenProps<'Lesson'>) {
         : {
             headerTitle: undefined,
             headerRight: () => (
-              <View style={styles.actions}>
+              <View style={styles.headerButtons}>
                 {canShare ? <ShareButton onPress={share} /> : null}
+                <CaptionsSwitch on={captions === true} onChange={chooseCaptions} />
                 <Pressable
                   accessibilityRole="button"
                   accessibilityLabel="Search"
@@ -226,27 +277,32 @@ export function LessonScreen({ navigation, route }: ScreenProps<'Lesson'>) {
             ),
           },
     );
-  }, [navigation, isSearching, searchList, clearSearch, canShare, share]);
+  }, [navigation, isSearching, searchList, clearSearch, canShare, share, captions, chooseCaptions]);
 
   const playNextVideo = useCallback(
     (url: string) => {
       if (controller) controller.load(url);
       else {
-        const made = initPlayer(url);
+        const made = initPlayer(url, undefined, captions);
         setState((s) => ({ ...s, controller: s.controller ?? made }));
       }
     },
-    [controller],
+    [controller, captions],
   );
 
-  const classShown = selection.standard;
+  const { standard: shownStandard, subject: shownSubject } = selection;
   const switchTo = useCallback(
     (lesson: Lesson) => {
       playNextVideo(lesson.url);
-      setState((s) => ({ ...s, playingId: lesson.id, playingLesson: lesson }));
-      navigation.setParams({ standard: classShown, subject: lesson.subject, id: lesson.id });
+      setState((s) => ({
+        ...s,
+        playingId: lesson.id,
+        playingLesson: lesson,
+        playingFrom: { standard: shownStandard, subject: shownSubject },
+      }));
+      navigation.setParams({ standard: shownStandard, subject: lesson.subject, id: lesson.id });
     },
-    [playNextVideo, navigation, classShown],
+    [playNextVideo, navigation, shownStandard, shownSubject],
   );
 
   const { playingId, playingLesson } = state;
@@ -330,7 +386,6 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
   },
   flexible: { flex: 1 },
-  actions: { flexDirection: 'row' },
   between: { width: 10 },
   searchBox: {
     minHeight: 44,
@@ -344,6 +399,7 @@ const styles = StyleSheet.create({
   },
   // Both header buttons are 48 × 48 to the finger; the search icon stands clear of the edge.
   search: { padding: 12, marginVertical: -12 },
+  headerButtons: { flexDirection: 'row', gap: 4 },
   clear: { padding: 13, margin: -13 },
   searchInput: {
     flex: 1,

@@ -1,10 +1,10 @@
-import MaterialIcons from '@/components/icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
-import { IconButton, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { Marquee } from '@/components/Marquee';
 import { shownText } from '@/models/shownText';
 import { colors } from '@/theme';
+import { ReminderBell } from './ReminderBell';
 
 type Props = {
   time: string;
@@ -41,23 +41,7 @@ export function ProgrammeCard({
           {hasStarted ? (
             <View style={styles.noBell} />
           ) : (
-            <IconButton
-              icon={({ size }) => (
-                <MaterialIcons
-                  name={reminderSet ? 'notifications-active' : 'notifications'}
-                  size={size}
-                  color={colors.greyDark}
-                  aria-hidden
-                />
-              )}
-              style={styles.bell}
-              accessibilityLabel={
-                reminderSet
-                  ? `Reminder set for ${program} at ${time}`
-                  : `Set a reminder for ${program} at ${time}`
-              }
-              onPress={onTap}
-            />
+            <ReminderBell program={program} time={time} reminderSet={reminderSet} onPress={onTap} />
           )}
         </View>
         <Marquee text={program} passes={100} textStyle={styles.titleText} style={styles.title} />
@@ -77,8 +61,7 @@ const styles = StyleSheet.create({
   },
   row: { flexDirection: 'row', alignItems: 'center' },
   spacer: { flex: 1 },
-  // 48 × 48 to the finger; the negative margin lays it out in 40 × 40 of the card's row.
-  bell: { width: 48, height: 48, margin: -4 },
+  // Where a bell would be: the bell's 40 × 40 of the row.
   noBell: { width: 40, height: 40 },
   title: { minHeight: 15 },
   titleText: { fontWeight: '500', fontSize: 14, lineHeight: 15 },

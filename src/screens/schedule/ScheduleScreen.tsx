@@ -27,6 +27,9 @@ import { DayTabs } from './DayTabs';
 import { ProgrammeCard } from './ProgrammeCard';
 import { useReminders } from './useReminders';
 
+// Home shows the next programme from this screen's code, which it loads after its first frame.
+export { NextProgramme } from './NextProgramme';
+
 const NO_DAYS: ScheduleDay[] = [];
 
 /** How often the screen looks at the clock again, for the programmes that have started since. */
