@@ -243,11 +243,12 @@ test('with storage nearly full the saved class stays whole and a reminder is not
   await page.getByRole('button', { name: 'OK', exact: true }).click();
   await expect(bell).toBeVisible();
 
-  // At the next start: the earlier choice, whole, and no bell set.
-  await page.goto('/');
-  await expect(page.getByRole('button', { name: 'Class, Plus 1' })).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Subject, Physics' })).toBeVisible();
-  await openFromDrawer(page, 'Program Schedule');
+  // After a reload, which keeps the schedule: no bell set, and home beneath it with the earlier
+  // choice, whole.
+  await page.reload();
   await expect(bell).toBeVisible();
   await expect(page.getByRole('button', { name: /^Reminder set for / })).toHaveCount(0);
+  await page.goBack();
+  await expect(page.getByRole('button', { name: 'Class, Plus 1' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Subject, Physics' })).toBeVisible();
 });

@@ -20,15 +20,13 @@ const plainBell = (page: Page, time: string) =>
 const activeBell = (page: Page, time: string) =>
   page.getByRole('button', { name: new RegExp(`^Reminder set for .* at ${escape(time)}$`) });
 
+const showTomorrow = (page: Page) =>
+  page.getByRole('tab', { name: format(tomorrow, 'MMM dd') }).click();
+
 async function openTomorrow(page: Page) {
   await page.getByLabel('Open menu').click();
   await page.getByText('Program Schedule').click();
   await showTomorrow(page);
-}
-
-/** A reload keeps the schedule on screen: only the day is chosen again. */
-async function showTomorrow(page: Page) {
-  await page.getByRole('tab', { name: format(tomorrow, 'MMM dd') }).click();
 }
 
 async function answer(page: Page, message: string) {
@@ -72,6 +70,7 @@ test('a reminder survives a reload, fires once at its moment, and a cancelled on
   await answer(page, 'Do you want to set notification ?');
   await expect(activeBell(page, SECOND)).toBeVisible();
 
+  // A reload keeps the schedule.
   await page.reload();
   await showTomorrow(page);
   await expect(activeBell(page, FIRST)).toBeVisible();

@@ -252,6 +252,27 @@ test('the saved choice comes back without a tap, both files requested together',
   expect(screen.getByRole('button', { name: 'Subject, Physics' })).toBeOnTheScreen();
 });
 
+test("the class and subject home's address names stand in for the saved ones; the address follows a choice", async () => {
+  mockStored.set('standard', '6').set('subject', 'Biology').set('standardLabel', 'Class 6');
+  const view = await renderInStack([
+    { name: 'Home', component: HomeBody, initialParams: { standard: '5', subject: 'Physics' } },
+  ]);
+  await settle();
+  expect(screen.getByRole('button', { name: 'Class, Class 5' })).toBeOnTheScreen();
+  expect(jest.mocked(fetchVideos).mock.calls.map(([code]) => code)).toEqual(['5']);
+  await videoAnswers.resolve('5', CLASS_5);
+  expect(gridTitles()).toEqual(PHYSICS_TITLES);
+
+  await subjectAnswers.resolve('5', ['Physics', 'Chemistry']);
+  await choose(/^Subject, /, 'Chemistry');
+  expect(view.navigation.getCurrentRoute()?.params).toEqual({
+    standard: '5',
+    subject: 'Chemistry',
+  });
+  // A subject chosen is saved, as on any home.
+  expect([mockStored.get('standard'), mockStored.get('subject')]).toEqual(['5', 'Chemistry']);
+});
+
 test.each([
   ['only a subject', { subject: 'Physics' }],
   ['a class not in the table', { standard: '11', subject: 'Physics', standardLabel: 'Class 11' }],
