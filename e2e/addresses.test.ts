@@ -26,6 +26,22 @@ const path = (page: Page) => {
 const backArrow = (page: Page) =>
   page.getByRole('link', { name: /, back$/ }).filter({ visible: true });
 
+/** Whether the device holds a saved copy of the feed with this key. */
+const hasSavedCopy = (page: Page, key: string) =>
+  page.evaluate(
+    (key) =>
+      new Promise<boolean>((resolve, reject) => {
+        const open = indexedDB.open('zelvora-saved-copies');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const read = open.result.transaction('copies').objectStore('copies').get(key);
+          read.onerror = () => reject(read.error);
+          read.onsuccess = () => resolve(read.result !== undefined);
+        };
+      }),
+    key,
+  );
+
 async function showsLesson(page: Page, lesson: Lesson) {
   await expect(page.getByText('Back To Zelvora Live')).toBeVisible();
   await expect(player(page).getByText(`Lesson ${lesson.embed_code}`)).toBeVisible();
@@ -225,6 +241,8 @@ test.describe('kept on the device', () => {
       })
       .toBe('activated');
 
+    // The class's lessons are on the device before the network goes.
+    await expect.poll(() => hasSavedCopy(page, 'class/5/lessons')).toBe(true);
     await context.setOffline(true);
     const offline = await page.reload();
     expect(offline?.fromServiceWorker()).toBe(true);
