@@ -1,5 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useContext, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -10,15 +8,14 @@ import { Selector } from '@/components/Selector';
 import { type ClassSelection, useClassSelection } from '@/hooks/useClassSelection';
 import { useScreenLayout } from '@/hooks/useScreenLayout';
 import { feedRequests } from '@/hooks/feedRequests';
+import { useAfterFirstFrame } from '@/hooks/useAfterFirstFrame';
 import { useFeed } from '@/hooks/useFeed';
 import type { Lesson } from '@/models/lesson';
 import type { LessonKey } from '@/models/watchHistory';
-import type { RootStackParamList } from '@/navigation';
 import { RETRY_SCHEDULES } from '@/services/retryPolicy';
 import { LiveTitle } from './LiveTitle';
 import { LessonCard } from './LessonCard';
 import { LaterPartsContext } from './laterParts';
-import { useAfterFirstFrame } from './useAfterFirstFrame';
 
 /** How often the title of the programme on air is fetched again. */
 export const TITLE_REFRESH_MS = 300_000;
@@ -52,13 +49,6 @@ type ContentProps = { selection: ClassSelection; programTitle: string };
 
 function PortraitContent({ selection, programTitle }: ContentProps) {
   const { standardLabel, standard, subject, filteredVideos } = selection;
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  const openLesson = useCallback(
-    (lesson: RootStackParamList['Lesson']) => {
-      if (navigation.isFocused()) navigation.push('Lesson', lesson);
-    },
-    [navigation],
-  );
   const [watched, setWatched] = useState(() => NOTHING_WATCHED);
   const showWatched = useCallback((next: Watched) => setWatched(() => next), []);
   // The next programme's code (the schedule's times and the reminders) and the history's (what
@@ -101,7 +91,7 @@ function PortraitContent({ selection, programTitle }: ContentProps) {
         />
         <View />
       </View>
-      {drawn ? <WatchHistory onOpen={openLesson} onWatched={showWatched} /> : null}
+      {drawn ? <WatchHistory onWatched={showWatched} /> : null}
       <LessonGrid selection={selection} lessons={filteredVideos} renderLesson={renderLesson} />
     </>
   );
