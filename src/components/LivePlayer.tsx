@@ -1,13 +1,8 @@
-import {
-  type ComponentType,
-  type ReactNode,
-  useEffect,
-  useState,
-  useSyncExternalStore,
-} from 'react';
+import { type ComponentType, type ReactNode, useSyncExternalStore } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
+import { useAfterFirstFrame } from '@/hooks/useAfterFirstFrame';
 import { useFeed } from '@/hooks/useFeed';
 import { playerMaxHeight, useScreenLayout } from '@/hooks/useScreenLayout';
 import { useShownOnce } from '@/hooks/useShownOnce';
@@ -64,20 +59,9 @@ export function LivePlayer() {
   const shown = useShownOnce();
   const metered = useIsMetered();
   const chosen = useSyncExternalStore(meteredChoice.subscribe, meteredChoice.isChosen);
-  const [streaming, setStreaming] = useState(false);
+  // The player is made once the screen has been shown and its first frame drawn.
+  const streaming = useAfterFirstFrame(shown);
   const stream = useStreamCode(streaming);
-  useEffect(() => {
-    if (!shown || streaming) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    // The frame's callbacks run before it is drawn; the task after them, once it has been.
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setStreaming(true), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, [shown, streaming]);
   const { landscape, canTurn, columnWidth, width, height } = useScreenLayout();
   const ratio = landscape ? width / height : PORTRAIT_RATIO;
   // On a computer the box stands in the middle of the column, and a wide window's leaves the

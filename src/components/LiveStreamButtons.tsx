@@ -23,7 +23,7 @@ export function LiveStreamButtons(props: Props) {
         <Switch
           label="Captions"
           on={props.captions}
-          glyph={props.captions ? 'closed-caption' : 'closed-caption-off'}
+          glyph="closed-caption"
           onChange={props.onCaptions}
         />
       ) : null}
@@ -42,7 +42,8 @@ export function LiveStreamButtons(props: Props) {
 type SwitchProps = {
   label: string;
   on: boolean;
-  glyph: 'closed-caption' | 'closed-caption-off' | 'picture-in-picture-alt';
+  // On or off shows in the disc behind it.
+  glyph: 'closed-caption' | 'picture-in-picture-alt';
   onChange: (on: boolean) => void;
 };
 

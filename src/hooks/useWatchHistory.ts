@@ -12,8 +12,6 @@ import { watchHistory } from '@/services/watchHistory';
 
 /** What home hands the part that draws its "Continue watching" row and tells its watched marks. */
 export type WatchHistoryProps = {
-  /** Opens a lesson of the row, to play from where the student stopped (seconds). */
-  onOpen: (lesson: LessonKey & { subject: string; start: number }) => void;
   /** Told, at first and whenever it changes, which lessons have been watched to their end. */
   onWatched: (watched: (lesson: LessonKey) => boolean) => void;
 };

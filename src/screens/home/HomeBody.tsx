@@ -10,6 +10,7 @@ import { Selector } from '@/components/Selector';
 import { type ClassSelection, useClassSelection } from '@/hooks/useClassSelection';
 import { useScreenLayout } from '@/hooks/useScreenLayout';
 import { feedRequests } from '@/hooks/feedRequests';
+import { useAfterFirstFrame } from '@/hooks/useAfterFirstFrame';
 import { useFeed } from '@/hooks/useFeed';
 import type { Lesson } from '@/models/lesson';
 import { searchTitles } from '@/models/titleSearch';
@@ -19,7 +20,6 @@ import { RETRY_SCHEDULES } from '@/services/retryPolicy';
 import { LiveTitle } from './LiveTitle';
 import { LessonCard } from './LessonCard';
 import { LaterPartsContext } from './laterParts';
-import { useAfterFirstFrame } from './useAfterFirstFrame';
 
 /** How often the title of the programme on air is fetched again. */
 export const TITLE_REFRESH_MS = 300_000;
@@ -73,13 +73,6 @@ function PortraitContent({ selection, programTitle, query }: ContentProps) {
   const { standardLabel, standard, subject, filteredVideos, allVideos } = selection;
   const searching = query !== '';
   const found = useMemo(() => searchTitles(allVideos, query), [allVideos, query]);
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  const openLesson = useCallback(
-    (lesson: RootStackParamList['Lesson']) => {
-      if (navigation.isFocused()) navigation.push('Lesson', lesson);
-    },
-    [navigation],
-  );
   const [watched, setWatched] = useState(() => NOTHING_WATCHED);
   const showWatched = useCallback((next: Watched) => setWatched(() => next), []);
   // The next programme's code (the schedule's times and the reminders) and the history's (what
@@ -123,7 +116,7 @@ function PortraitContent({ selection, programTitle, query }: ContentProps) {
         />
         <View />
       </View>
-      {drawn ? <WatchHistory onOpen={openLesson} onWatched={showWatched} /> : null}
+      {drawn ? <WatchHistory onWatched={showWatched} /> : null}
       <LessonGrid
         selection={selection}
         lessons={searching ? found : filteredVideos}

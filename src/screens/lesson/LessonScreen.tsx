@@ -79,6 +79,9 @@ function initPlayer(
   });
 }
 
+/** The captions mark while captions are off: dimmed. */
+const OFF_MARK = 'rgba(255, 255, 255, 0.55)';
+
 /** The header's captions switch: asks the lesson player for captions, and remembers it. */
 function CaptionsSwitch({ on, onChange }: { on: boolean; onChange: (on: boolean) => void }) {
   return (
@@ -90,9 +93,9 @@ function CaptionsSwitch({ on, onChange }: { on: boolean; onChange: (on: boolean)
       onPress={() => onChange(!on)}
     >
       <MaterialIcons
-        name={on ? 'closed-caption' : 'closed-caption-off'}
+        name="closed-caption"
         size={24}
-        color={colors.white}
+        color={on ? colors.white : OFF_MARK}
         aria-hidden
       />
     </Pressable>
