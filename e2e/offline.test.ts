@@ -168,7 +168,7 @@ test('a damaged saved copy is ignored and the lessons are asked for afresh', asy
   const titles = await firstVisit(page);
   // The lessons' copy turns to garbage, and the subjects' to a record without its text.
   await page.evaluate(
-    () =>
+    (address) =>
       new Promise<void>((resolve, reject) => {
         const open = indexedDB.open('zelvora-saved-copies');
         open.onerror = () => reject(open.error);
@@ -177,6 +177,7 @@ test('a damaged saved copy is ignored and the lessons are asked for afresh', asy
           const copies = transaction.objectStore('copies');
           copies.put({
             key: 'class/5/lessons',
+            address,
             body: '[{"id": 1, "Ti',
             savedAt: 1,
             etag: null,
@@ -187,6 +188,7 @@ test('a damaged saved copy is ignored and the lessons are asked for afresh', asy
           transaction.onerror = () => reject(transaction.error);
         };
       }),
+    `${CATALOGUE}/5_video.json`,
   );
 
   // Offline, the damaged copies show nothing half-read: the lessons area says it could not load.
