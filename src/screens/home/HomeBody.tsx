@@ -13,6 +13,7 @@ import type { Lesson } from '@/models/lesson';
 import { RETRY_SCHEDULES } from '@/services/retryPolicy';
 import { LiveTitle } from './LiveTitle';
 import { LessonCard } from './LessonCard';
+import { useBannerTitle } from './useBannerTitle';
 
 /** How often the title of the programme on air is fetched again. */
 export const TITLE_REFRESH_MS = 300_000;
@@ -26,7 +27,7 @@ const TITLE = { retrySchedule: RETRY_SCHEDULES.startFeed, refreshEveryMs: TITLE_
 export function HomeBody() {
   const selection = useClassSelection({ remember: true });
   // A banner still waiting for its first title is asked for again soon, not only at the refresh.
-  const programTitle = useFeed(feedRequests.onAir(), TITLE).value ?? '';
+  const programTitle = useBannerTitle(useFeed(feedRequests.onAir(), TITLE));
 
   const { landscape, canTurn, columnWidth } = useScreenLayout();
 
@@ -39,7 +40,8 @@ export function HomeBody() {
   );
 }
 
-type ContentProps = { selection: ClassSelection; programTitle: string };
+/** The banner's title: '' while it loads, undefined when there is nothing to say is on air. */
+type ContentProps = { selection: ClassSelection; programTitle: string | undefined };
 
 function PortraitContent({ selection, programTitle }: ContentProps) {
   const { standardLabel, standard, subject, filteredVideos } = selection;
@@ -57,7 +59,9 @@ function PortraitContent({ selection, programTitle }: ContentProps) {
   );
   return (
     <>
-      <LiveTitle title={programTitle === '' ? 'loading...' : programTitle} />
+      {programTitle === undefined ? null : (
+        <LiveTitle title={programTitle === '' ? 'loading...' : programTitle} />
+      )}
       <View style={styles.selectors}>
         <AssetImage source={require('../../../assets/images/Velmorant2.png')} height={55} />
         <Selector
