@@ -40,13 +40,13 @@ describe('the banner', () => {
   const now = new Date('2026-12-20T11:00');
   const ago = (ms: number) => now.getTime() - ms;
 
-  test.each<[string, number | undefined, ScheduleDay[] | undefined, string | undefined]>([
-    ['a fresh answer', undefined, undefined, 'Saved title'],
-    ['a copy saved within a slot', ago(PROGRAMME_SLOT_MS), undefined, 'Saved title'],
+  test.each<[string, number, ScheduleDay[] | undefined, string | undefined]>([
+    ['an answer of a minute ago', ago(60_000), undefined, 'Saved title'],
+    ['an answer a slot old', ago(PROGRAMME_SLOT_MS), undefined, 'Saved title'],
     ['an older copy, by the schedule', ago(PROGRAMME_SLOT_MS + 1), SCHEDULE, 'Class 8 Physics'],
     ['an older copy and no schedule', ago(24 * 3600_000), undefined, undefined],
     ['an older copy and a past schedule', ago(24 * 3600_000), [SCHEDULE[1]!], undefined],
-  ])('%s', (_case, savedAt, schedule, expected) => {
-    expect(bannerTitle('Saved title', savedAt, schedule, now)).toBe(expected);
+  ])('%s', (_case, at, schedule, expected) => {
+    expect(bannerTitle({ title: 'Saved title', at }, schedule, now)).toBe(expected);
   });
 });

@@ -26,16 +26,19 @@ export function programmeOnAirAt(days: readonly ScheduleDay[], now: Date): strin
   return onAir?.program;
 }
 
+/** The on-air feed's title, and when the feed said so: its answer's arrival, or its copy's. */
+export type OnAirTitle = { title: string; at: number };
+
 /**
- * What the "Now" banner may say: the title as its feed has it, unless that is a saved copy older
- * than a slot, when the schedule's programme on air now stands in (undefined: nothing of "Now").
+ * What the "Now" banner may say: the feed's title while it is no older than a slot; after that
+ * (the feed failing since, or a saved copy) the programme on air now by the schedule instead, and
+ * undefined, nothing of "Now", when the schedule does not say.
  */
 export function bannerTitle(
-  title: string | undefined,
-  savedAt: number | undefined,
+  onAir: OnAirTitle,
   schedule: readonly ScheduleDay[] | undefined,
   now: Date,
 ): string | undefined {
-  if (savedAt === undefined || now.getTime() - savedAt <= PROGRAMME_SLOT_MS) return title;
+  if (now.getTime() - onAir.at <= PROGRAMME_SLOT_MS) return onAir.title;
   return schedule && programmeOnAirAt(schedule, now);
 }

@@ -434,6 +434,29 @@ test('the banner title is fetched at start and every 300 s; a failed refresh kee
   expect(fetchTodaySchedule).toHaveBeenCalledTimes(3);
 });
 
+test('a title that refreshes have failed to renew for over a slot gives way to the schedule', async () => {
+  jest.setSystemTime(new Date(2026, 11, 20, 10, 0));
+  const date = '20.12.2026';
+  jest
+    .mocked(fetchTodaySchedule)
+    .mockResolvedValueOnce('Morning Maths')
+    .mockRejectedValue(new Error('Failed to load schedule'));
+  jest
+    .mocked(fetchAllSchedule)
+    .mockResolvedValue([[{ date, time: '12.00 am', program: 'By the schedule', id: '1' }]]);
+  await showBody();
+  expect(screen.getByLabelText('Morning Maths')).toBeOnTheScreen();
+  await act(async () => {
+    jest.advanceTimersByTime(29 * 60_000);
+  });
+  expect(screen.getByLabelText('Morning Maths')).toBeOnTheScreen();
+  await act(async () => {
+    jest.advanceTimersByTime(2 * 60_000);
+  });
+  expect(screen.queryByLabelText('Morning Maths')).toBeNull();
+  expect(screen.getByLabelText('By the schedule')).toBeOnTheScreen();
+});
+
 test('a tap on the third card opens that lesson by its key: class code, subject and id', async () => {
   await showBody();
   await loadClass5();

@@ -2,27 +2,30 @@ import { useEffect, useState } from 'react';
 
 import { feedRequests } from '@/hooks/feedRequests';
 import { type Feed, useFeed } from '@/hooks/useFeed';
-import { bannerTitle, PROGRAMME_SLOT_MS } from '@/models/onAirNow';
+import { bannerTitle, type OnAirTitle, PROGRAMME_SLOT_MS } from '@/models/onAirNow';
 
-/** How often a banner showing a saved title looks at the clock again. */
+/** How often the banner looks at the clock, to see whether its title has grown old. */
 const CLOCK_MS = 60_000;
 
 /**
  * The title the "Now" banner shows for the on-air feed: its title ('' while none has come), but
- * for a saved copy older than a programme slot, the programme on air now by the full schedule
- * (saved or fresh) and the clock; undefined when neither says, and the banner shows nothing.
+ * once that is older than a programme slot (a saved copy, or refreshes failing since), the
+ * programme on air now by the full schedule (saved or fresh) and the clock; undefined when the
+ * schedule does not say, and the banner shows nothing.
  */
-export function useBannerTitle(onAir: Feed<string>): string | undefined {
-  const { savedAt } = onAir;
+export function useBannerTitle(onAir: Feed<OnAirTitle>): string | undefined {
+  const { value } = onAir;
   const [now, setNow] = useState(() => Date.now());
+  const shown = value !== undefined;
   useEffect(() => {
-    if (savedAt === undefined) return;
+    if (!shown) return;
     const tick = setInterval(() => setNow(Date.now()), CLOCK_MS);
     return () => clearInterval(tick);
-  }, [savedAt]);
-  const stale = savedAt !== undefined && Math.max(now, savedAt) - savedAt > PROGRAMME_SLOT_MS;
+  }, [shown]);
+  // An answer newer than the last tick is as old as nothing.
+  const stale = value !== undefined && Math.max(now, value.at) - value.at > PROGRAMME_SLOT_MS;
   // The full schedule is asked for only while the banner has nothing better.
   const schedule = useFeed(stale ? feedRequests.schedule() : undefined).value;
-  if (!stale) return onAir.value ?? '';
-  return bannerTitle(onAir.value, savedAt, schedule, new Date(now));
+  if (value === undefined) return '';
+  return stale ? bannerTitle(value, schedule, new Date(now)) : value.title;
 }
