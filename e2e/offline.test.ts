@@ -212,6 +212,47 @@ test('a damaged saved copy is ignored and the lessons are asked for afresh', asy
   await expect(savedLine(page, HOSTS_FAIL)).toBeVisible();
 });
 
+test('a day later offline, the banner names what the saved schedule has on air, not the saved title', async ({
+  page,
+  context,
+}) => {
+  // The first visit is the day before, a few minutes into the demo's 10 am programme.
+  const dayBefore = new Date(tomorrow.getTime() - 24 * 3600_000 + 8 * 60_000);
+  await page.clock.setSystemTime(dayBefore);
+  await firstVisit(page);
+  const onAir = (await (
+    await fetch(`${E2E_HOSTS_ORIGIN}/appdata/zelvora/getTodaySchedule.json`)
+  ).json()) as {
+    data: { program: string; currentProgram: number }[];
+  };
+  const savedTitle = onAir.data.find((entry) => entry.currentProgram === 1)!.program;
+  const schedule = (await (
+    await fetch(`${E2E_HOSTS_ORIGIN}/appdata/zelvora/getSchedule.json`)
+  ).json()) as {
+    data: { date: string; time: string; program: string }[][];
+  };
+  const expected = schedule.data
+    .flat()
+    .find(
+      (entry) => entry.date === format(tomorrow, 'dd.MM.yyyy') && entry.time === '10.00 am',
+    )!.program;
+  await expect(page.getByLabel(savedTitle, { exact: true })).toBeVisible();
+
+  await cutFeedHosts(context);
+  await page.clock.setSystemTime(new Date(tomorrow.getTime() + 8 * 60_000));
+  await page.reload();
+  await expect(page.getByText('Now', { exact: true })).toBeVisible();
+  await expect(page.getByLabel(expected, { exact: true })).toBeVisible();
+  if (savedTitle !== expected) {
+    await expect(page.getByLabel(savedTitle, { exact: true })).toHaveCount(0);
+  }
+  // The notice and the link menu from their copies: a line under the app bar says so.
+  await expect(page.getByRole('button', { name: NOTICE })).toBeVisible();
+  await expect(page.getByRole('banner').getByText(/ · saved /)).toHaveText(
+    new RegExp(`^${HOSTS_FAIL} · saved ${format(dayBefore, 'd MMM')}, `),
+  );
+});
+
 test.describe('with the web app kept on the device', () => {
   test.use({ serviceWorkers: 'allow' });
 
