@@ -12,12 +12,14 @@ import { E2E_HOSTS_ORIGIN, E2E_HOSTS_PORT } from './origins.mjs';
 const CATALOGUE = `${E2E_HOSTS_ORIGIN}/content/SARN/velmorant/velmorantadmin/velmorantpreview`;
 const NOTICE = /^Model examinations for Class 10/;
 /**
- * The saved line on the screen in view (home, beneath a pushed screen, keeps its own): "Offline"
- * when the device has no network, "Couldn't refresh" when it has one and the hosts fail; either
- * when none is given.
+ * The saved line over the content of the screen in view (home, beneath a pushed screen, keeps its
+ * own; home's app bar has one of its own for the notice and the link menu): "Offline" when the
+ * device has no network, "Couldn't refresh" when it has one and the hosts fail; either when none
+ * is given.
  */
 const savedLine = (page: Page, reason = "Offline|Couldn't refresh") =>
   page
+    .getByRole('main')
     .getByText(new RegExp(`^(${reason}) · saved \\d{1,2} [A-Z][a-z]{2}, \\d\\d:\\d\\d$`))
     .filter({ visible: true });
 const HOSTS_FAIL = "Couldn't refresh";
