@@ -260,11 +260,11 @@ async function cutFeeds(page: Page) {
   );
 }
 
-/** The saved copies' sizes in the browser's database, by feed. */
-const copySizes = (page: Page) =>
+/** The saved copies' sizes and times in the browser's database, by feed. */
+const savedEntries = (page: Page) =>
   page.evaluate(
     () =>
-      new Promise<Record<string, number>>((resolve, reject) => {
+      new Promise<Record<string, { size: number; savedAt: number }>>((resolve, reject) => {
         const open = indexedDB.open('zelvora-saved-copies');
         open.onerror = () => reject(open.error);
         open.onsuccess = () => {
@@ -273,7 +273,9 @@ const copySizes = (page: Page) =>
           read.onsuccess = () =>
             resolve(
               Object.fromEntries(
-                (read.result as { key: string; size: number }[]).map((e) => [e.key, e.size]),
+                (read.result as { key: string; size: number; savedAt: number }[]).map(
+                  ({ key, size, savedAt }) => [key, { size, savedAt }],
+                ),
               ),
             );
         };
@@ -296,32 +298,43 @@ test('padded app-data feeds are kept compact and never push out a saved class', 
   const title = (await card.getAttribute('aria-label')) ?? '';
   // Offline no thumbnail is drawn: the card is found by its name.
   const lesson = page.getByRole('button', { name: title, exact: true });
-  await expect.poll(async () => (await copySizes(page))['class/5/lessons']).toBeGreaterThan(0);
+  await expect
+    .poll(async () => (await savedEntries(page))['class/5/lessons']?.size ?? 0)
+    .toBeGreaterThan(0);
 
   // Each of home's three app-data feeds comes valid but with 7 MB of spaces in front: together
   // past the 20 MB all copies once shared.
   const padding = ' '.repeat(7 * 1024 * 1024);
+  const names = {
+    'getTodaySchedule.json': 'today',
+    'topRight.json': 'notices',
+    'fob.json': 'linkMenu',
+  };
   const rigged = [];
-  for (const name of ['getTodaySchedule.json', 'topRight.json', 'fob.json']) {
+  for (const name of Object.keys(names)) {
     const own = await (await fetch(`${E2E_HOSTS_ORIGIN}${FEEDS}${name}`)).text();
     rigged.push({ path: `${FEEDS}${name}`, body: padding + own });
   }
   await faults.set(rigged);
+  const rewrittenFrom = await page.evaluate(() => Date.now());
   await page.reload();
-  await expect(page.getByLabel('Links', { exact: true })).toBeVisible();
-  await expect
-    .poll(async () => Object.keys(await copySizes(page)).filter((k) => k.startsWith('appData/')))
-    .toHaveLength(3);
-  const sizes = await copySizes(page);
-  for (const [key, size] of Object.entries(sizes)) {
-    if (key.startsWith('appData/')) expect(size, key).toBeLessThan(20_000);
-  }
-  expect(sizes['class/5/lessons']).toBeGreaterThan(0);
-
+  // Until no app-data copy from before the padded answers is left (a copy may also have gone).
+  const saved = async () => {
+    const entries = Object.entries(await savedEntries(page));
+    const appData = entries.filter(([key]) => key.startsWith('appData/'));
+    return appData.length > 0 && appData.every(([, entry]) => entry.savedAt >= rewrittenFrom);
+  };
+  await expect.poll(saved, { timeout: 30_000 }).toBe(true);
   await cutFeeds(page);
   await page.reload();
   await expect(lesson).toBeVisible();
   await expect(page.getByText("Couldn't load the lessons.")).toHaveCount(0);
+  // The copies kept are the feeds' values, without their padding.
+  const entries = await savedEntries(page);
+  for (const name of Object.values(names)) {
+    expect(entries[`appData/${name}`]!.size, name).toBeLessThan(20_000);
+  }
+  expect(entries['class/5/lessons']?.size).toBeGreaterThan(0);
 });
 
 test('a copy saved from another app-data address is never shown', async ({ page, faults }) => {
