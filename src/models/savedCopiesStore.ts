@@ -5,7 +5,7 @@ export const CLASSES_MAX_BYTES = 20 * 1024 * 1024;
 
 /**
  * The most the app's own data may take: its four feeds come over plain HTTP, so a rewritten one
- * must not crowd out a class. The demo's four take 5 KB; a real schedule of a few weeks, 100 KB.
+ * must not crowd out a class. The demo's four take 16 KB together, its three-day schedule 11 KB.
  */
 export const APP_DATA_MAX_BYTES = 1024 * 1024;
 
