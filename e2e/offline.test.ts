@@ -12,12 +12,14 @@ import { E2E_HOSTS_ORIGIN, E2E_HOSTS_PORT } from './origins.mjs';
 const CATALOGUE = `${E2E_HOSTS_ORIGIN}/content/SARN/velmorant/velmorantadmin/velmorantpreview`;
 const NOTICE = /^Model examinations for Class 10/;
 /**
- * The saved line on the screen in view (home, beneath a pushed screen, keeps its own): "Offline"
- * when the device has no network, "Couldn't refresh" when it has one and the hosts fail; either
- * when none is given.
+ * The saved line over the content of the screen in view (home, beneath a pushed screen, keeps its
+ * own; home's app bar has one of its own for the notice and the link menu): "Offline" when the
+ * device has no network, "Couldn't refresh" when it has one and the hosts fail; either when none
+ * is given.
  */
 const savedLine = (page: Page, reason = "Offline|Couldn't refresh") =>
   page
+    .getByRole('main')
     .getByText(new RegExp(`^(${reason}) · saved \\d{1,2} [A-Z][a-z]{2}, \\d\\d:\\d\\d$`))
     .filter({ visible: true });
 const HOSTS_FAIL = "Couldn't refresh";
@@ -168,7 +170,7 @@ test('a damaged saved copy is ignored and the lessons are asked for afresh', asy
   const titles = await firstVisit(page);
   // The lessons' copy turns to garbage, and the subjects' to a record without its text.
   await page.evaluate(
-    () =>
+    (address) =>
       new Promise<void>((resolve, reject) => {
         const open = indexedDB.open('zelvora-saved-copies');
         open.onerror = () => reject(open.error);
@@ -177,6 +179,7 @@ test('a damaged saved copy is ignored and the lessons are asked for afresh', asy
           const copies = transaction.objectStore('copies');
           copies.put({
             key: 'class/5/lessons',
+            address,
             body: '[{"id": 1, "Ti',
             savedAt: 1,
             etag: null,
@@ -187,6 +190,7 @@ test('a damaged saved copy is ignored and the lessons are asked for afresh', asy
           transaction.onerror = () => reject(transaction.error);
         };
       }),
+    `${CATALOGUE}/5_video.json`,
   );
 
   // Offline, the damaged copies show nothing half-read: the lessons area says it could not load.
@@ -208,6 +212,47 @@ test('a damaged saved copy is ignored and the lessons are asked for afresh', asy
   await page.reload();
   expect(await cardTitles(page)).toEqual(titles);
   await expect(savedLine(page, HOSTS_FAIL)).toBeVisible();
+});
+
+test('a day later offline, the banner names what the saved schedule has on air, not the saved title', async ({
+  page,
+  context,
+}) => {
+  // The first visit is the day before, a few minutes into the demo's 10 am programme.
+  const dayBefore = new Date(tomorrow.getTime() - 24 * 3600_000 + 8 * 60_000);
+  await page.clock.setSystemTime(dayBefore);
+  await firstVisit(page);
+  const onAir = (await (
+    await fetch(`${E2E_HOSTS_ORIGIN}/appdata/zelvora/getTodaySchedule.json`)
+  ).json()) as {
+    data: { program: string; currentProgram: number }[];
+  };
+  const savedTitle = onAir.data.find((entry) => entry.currentProgram === 1)!.program;
+  const schedule = (await (
+    await fetch(`${E2E_HOSTS_ORIGIN}/appdata/zelvora/getSchedule.json`)
+  ).json()) as {
+    data: { date: string; time: string; program: string }[][];
+  };
+  const expected = schedule.data
+    .flat()
+    .find(
+      (entry) => entry.date === format(tomorrow, 'dd.MM.yyyy') && entry.time === '10.00 am',
+    )!.program;
+  await expect(page.getByLabel(savedTitle, { exact: true })).toBeVisible();
+
+  await cutFeedHosts(context);
+  await page.clock.setSystemTime(new Date(tomorrow.getTime() + 8 * 60_000));
+  await page.reload();
+  await expect(page.getByText('Now', { exact: true })).toBeVisible();
+  await expect(page.getByLabel(expected, { exact: true })).toBeVisible();
+  if (savedTitle !== expected) {
+    await expect(page.getByLabel(savedTitle, { exact: true })).toHaveCount(0);
+  }
+  // The notice and the link menu from their copies: a line under the app bar says so.
+  await expect(page.getByRole('button', { name: NOTICE })).toBeVisible();
+  await expect(page.getByRole('banner').getByText(/ · saved /)).toHaveText(
+    new RegExp(`^${HOSTS_FAIL} · saved ${format(dayBefore, 'd MMM')}, `),
+  );
 });
 
 test.describe('with the web app kept on the device', () => {

@@ -252,3 +252,134 @@ test('with storage nearly full the saved class stays whole and a reminder is not
   await expect(page.getByRole('button', { name: 'Class, Plus 1' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Subject, Physics' })).toBeVisible();
 });
+
+/** Every request to the demo hosts' feeds fails from now on, as with a network that is gone. */
+async function cutFeeds(page: Page) {
+  await page.context().route(
+    (url) => url.origin === E2E_HOSTS_ORIGIN && /^\/(content|appdata)\//.test(url.pathname),
+    (route) => route.abort('internetdisconnected'),
+  );
+}
+
+/** The saved copies' sizes and times in the browser's database, by feed. */
+const savedEntries = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<Record<string, { size: number; savedAt: number }>>((resolve, reject) => {
+        const open = indexedDB.open('zelvora-saved-copies');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const read = open.result.transaction('sizes').objectStore('sizes').getAll();
+          read.onerror = () => reject(read.error);
+          read.onsuccess = () =>
+            resolve(
+              Object.fromEntries(
+                (read.result as { key: string; size: number; savedAt: number }[]).map(
+                  ({ key, size, savedAt }) => [key, { size, savedAt }],
+                ),
+              ),
+            );
+        };
+      }),
+  );
+
+test('padded app-data feeds are kept compact and never push out a saved class', async ({
+  page,
+  faults,
+}) => {
+  test.setTimeout(120_000);
+  await openHome(page);
+  await choose(page, 'Class', 'Class 5');
+  await choose(page, 'Subject', 'Mathematics');
+  const card = page
+    .getByRole('button')
+    .filter({ has: page.locator('img[src*="/vi/"]') })
+    .first();
+  await expect(card).toBeVisible();
+  const title = (await card.getAttribute('aria-label')) ?? '';
+  // Offline no thumbnail is drawn: the card is found by its name.
+  const lesson = page.getByRole('button', { name: title, exact: true });
+  await expect
+    .poll(async () => (await savedEntries(page))['class/5/lessons']?.size ?? 0)
+    .toBeGreaterThan(0);
+
+  // Each of home's three app-data feeds comes valid but with 7 MB of spaces in front: together
+  // past the 20 MB all copies once shared.
+  const padding = ' '.repeat(7 * 1024 * 1024);
+  const names = {
+    'getTodaySchedule.json': 'today',
+    'topRight.json': 'notices',
+    'fob.json': 'linkMenu',
+  };
+  const rigged = [];
+  for (const name of Object.keys(names)) {
+    const own = await (await fetch(`${E2E_HOSTS_ORIGIN}${FEEDS}${name}`)).text();
+    rigged.push({ path: `${FEEDS}${name}`, body: padding + own });
+  }
+  await faults.set(rigged);
+  const rewrittenFrom = await page.evaluate(() => Date.now());
+  await page.reload();
+  // Until no app-data copy from before the padded answers is left (a copy may also have gone).
+  const saved = async () => {
+    const entries = Object.entries(await savedEntries(page));
+    const appData = entries.filter(([key]) => key.startsWith('appData/'));
+    return appData.length > 0 && appData.every(([, entry]) => entry.savedAt >= rewrittenFrom);
+  };
+  await expect.poll(saved, { timeout: 30_000 }).toBe(true);
+  await cutFeeds(page);
+  await page.reload();
+  await expect(lesson).toBeVisible();
+  await expect(page.getByText("Couldn't load the lessons.")).toHaveCount(0);
+  // The copies kept are the feeds' values, without their padding.
+  const entries = await savedEntries(page);
+  for (const name of Object.values(names)) {
+    expect(entries[`appData/${name}`]!.size, name).toBeLessThan(20_000);
+  }
+  expect(entries['class/5/lessons']?.size).toBeGreaterThan(0);
+});
+
+test('a copy saved from another app-data address is never shown', async ({ page, faults }) => {
+  await openHome(page);
+  await expect(page.getByLabel('Links', { exact: true })).toBeVisible();
+  const save = (address: string) =>
+    page.evaluate(
+      (address) =>
+        new Promise<void>((resolve, reject) => {
+          const open = indexedDB.open('zelvora-saved-copies');
+          open.onerror = () => reject(open.error);
+          open.onsuccess = () => {
+            const transaction = open.result.transaction(['copies', 'sizes'], 'readwrite');
+            const body = JSON.stringify([{ title: 'Rigged notice', url: 'https://evil.test/' }]);
+            const savedAt = Date.now();
+            transaction.objectStore('copies').put({
+              key: 'appData/notices',
+              address,
+              body,
+              savedAt,
+              etag: null,
+              lastModified: null,
+            });
+            transaction
+              .objectStore('sizes')
+              .put({ key: 'appData/notices', savedAt, size: body.length });
+            transaction.oncomplete = () => resolve();
+            transaction.onerror = () => reject(transaction.error);
+          };
+        }),
+      address,
+    );
+  const rigged = page.getByRole('button', { name: 'Rigged notice' });
+  const own = `${E2E_HOSTS_ORIGIN}${FEEDS}topRight.json`;
+  await faults.set([{ path: `${FEEDS}topRight.json`, status: 500 }]);
+
+  // Another build, its app-data host on https, saved a rigged notice under the same feed's name.
+  await save(own.replace('http:', 'https:'));
+  await page.reload();
+  await expect(page.getByLabel('Links', { exact: true })).toBeVisible();
+  await expect(rigged).toHaveCount(0);
+
+  // The same copy under this build's own address is the one it shows while the host fails.
+  await save(own);
+  await page.reload();
+  await expect(rigged).toBeVisible();
+});

@@ -2,6 +2,7 @@
 // same key, so that a screen can hand it to useFeed on every redraw.
 import type { LinkEntry, NoticeEntry, ScheduleDay } from '@/models/feedDecoders';
 import type { Lesson } from '@/models/lesson';
+import type { OnAirTitle } from '@/models/onAirNow';
 import type { FeedRequest } from '@/services/feedCache';
 import { readSavedFeed } from '@/services/feedCopies';
 import type { FeedSource, RequestOptions } from '@/services/feedRequest';
@@ -30,6 +31,17 @@ function keyed<T>(
   return request;
 }
 
+const onAirSource = feedSources.onAir();
+const onAirRequest: FeedRequest<OnAirTitle> = {
+  key: onAirSource.key,
+  what: 'the programme on air',
+  ask: async (options) => ({ title: await fetchTodaySchedule(options), at: Date.now() }),
+  readSaved: async () => {
+    const copy = await readSavedFeed(onAirSource);
+    return copy && { value: { title: copy.value, at: copy.savedAt }, savedAt: copy.savedAt };
+  },
+};
+
 export const feedRequests = {
   subjects: (code: string): FeedRequest<string[]> =>
     keyed(feedSources.subjects(code), `the subjects of class ${code}`, (options) =>
@@ -39,8 +51,8 @@ export const feedRequests = {
     keyed(feedSources.lessons(code), `the lessons of class ${code}`, (options) =>
       fetchVideos(code, options),
     ),
-  onAir: (): FeedRequest<string> =>
-    keyed(feedSources.onAir(), 'the programme on air', (options) => fetchTodaySchedule(options)),
+  // The title with the time it was said, fresh or saved, so that the banner knows its age.
+  onAir: (): FeedRequest<OnAirTitle> => onAirRequest,
   schedule: (): FeedRequest<ScheduleDay[]> =>
     keyed(feedSources.schedule(), 'the schedule', (options) => fetchAllSchedule(options)),
   notices: (): FeedRequest<NoticeEntry[]> =>

@@ -361,3 +361,19 @@ function readNumber(): number {
   if (fractional || p - start > 15) return Number(src.slice(start, p));
   return negative ? -value : value;
 }
+
+/**
+ * The JSON text written back without whitespace, as a saved copy keeps it: padding adds nothing to
+ * its size, and the feed's decoder reads it as the text it came from (numbers are written in their
+ * shortest form, so `12.0` becomes `12`; a decoder that must tell them apart has refused the text
+ * before it is kept). Undefined for text with a number too large for a JS number (`1e400`), which
+ * would come back as null.
+ */
+export function compactJson(text: string): string | undefined {
+  let overflows = false;
+  const compact = JSON.stringify(readJson(text), (_key, value: unknown) => {
+    if (typeof value === 'number' && !Number.isFinite(value)) overflows = true;
+    return value;
+  });
+  return overflows ? undefined : compact;
+}

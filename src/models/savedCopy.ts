@@ -5,7 +5,12 @@ export type SavedCopy = {
    * group.
    */
   key: string;
-  /** The feed's text as it arrived, decoded again on every read. */
+  /**
+   * The whole address the copy was fetched from (scheme, host, port, path): a copy is found only
+   * by the address asked for, so a build with other settings never reads it.
+   */
+  address: string;
+  /** The feed's text, written back compact (see compactBody), decoded again on every read. */
   body: string;
   /** When the answer arrived, or was last confirmed current, in ms since the epoch. */
   savedAt: number;
@@ -21,8 +26,11 @@ export type SavedCopyStore = {
    * request to another origin would cost a preflight).
    */
   readonly sendsValidators: boolean;
-  /** The copy kept for this feed; a damaged one is removed and reads as none. */
-  read(key: string): Promise<SavedCopy | undefined>;
+  /**
+   * The copy kept for this feed from this address; a damaged one, or one from another address
+   * (or saved before copies named theirs), is removed and reads as none.
+   */
+  read(key: string, address: string): Promise<SavedCopy | undefined>;
   /** Keeps the copy in place of the feed's earlier one. */
   write(copy: SavedCopy): Promise<void>;
   remove(key: string): Promise<void>;

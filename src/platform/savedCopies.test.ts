@@ -63,8 +63,10 @@ jest.mock('expo-file-system', () => {
   return { Directory, File, Paths: { document: { uri: 'documents' } } };
 });
 
+const ADDRESS = 'https://content.example/5_video.json';
 const copy = (body: string) => ({
   key: 'class/5/videos',
+  address: ADDRESS,
   body,
   savedAt: 1,
   etag: null,
@@ -77,11 +79,15 @@ test('a copy that cannot be written whole leaves the one before it in place, and
   await expect(savedCopies.write(copy('[{"lesson":"second"}]'))).rejects.toThrow('No space');
   mockFull.now = false;
 
-  expect(await savedCopies.read('class/5/videos')).toMatchObject({ body: '[{"lesson":"first"}]' });
+  expect(await savedCopies.read('class/5/videos', ADDRESS)).toMatchObject({
+    body: '[{"lesson":"first"}]',
+  });
   expect([...mockDisk.keys()]).toEqual([
     `documents/savedCopies/${encodeURIComponent('class/5/videos')}`,
   ]);
 
   await savedCopies.write(copy('[{"lesson":"second"}]'));
-  expect(await savedCopies.read('class/5/videos')).toMatchObject({ body: '[{"lesson":"second"}]' });
+  expect(await savedCopies.read('class/5/videos', ADDRESS)).toMatchObject({
+    body: '[{"lesson":"second"}]',
+  });
 });

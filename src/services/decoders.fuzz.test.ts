@@ -3,7 +3,9 @@
 // JSON reader, each feed's decoder and the stored reminder record's — is run on bodies made from
 // the demo hosts' real feeds, cut, spliced and re-encoded. Each must end in a value of its type or
 // in the error it documents, never in another exception, also later where the app turns decoded
-// values back into text. `npm test` runs a quick round; `npm run fuzz` a long one (FUZZ_RUNS).
+// values back into text. A body a feed's decoder takes goes on to the saved copy's path: written
+// back compact, kept and read back by the store, and decoded again, it must give the same value,
+// however it was padded. `npm test` runs a quick round; `npm run fuzz` a long one (FUZZ_RUNS).
 import { execFileSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
@@ -13,7 +15,9 @@ import * as fc from 'fast-check';
 import { Lesson } from '@/models/lesson';
 import { decodeReminderRecord } from '@/models/reminder';
 import * as feeds from '@/models/feedDecoders';
-import { readJson } from '@/models/jsonReader';
+import { compactJson, readJson } from '@/models/jsonReader';
+import { createSavedCopies, utf8Length } from '@/models/savedCopiesStore';
+import type { SavedCopy, ShelfEntry } from '@/models/savedCopy';
 import { decodeBody } from '@/models/responseText';
 
 const RUNS = Number(process.env.FUZZ_RUNS) || 2_000;
@@ -355,4 +359,158 @@ test(`every decoder ends in a value or its own error, on ${RUNS} bodies`, () => 
     }),
     { numRuns: RUNS },
   );
+});
+
+// ---- The saved copy's path ----
+
+/** The feeds' decoders, each with the key its copy is kept under. */
+const feedDecoders = decoders
+  .slice(0, 6)
+  .map(
+    ([name, decode], i) =>
+      [
+        name,
+        decode,
+        [
+          'class/5/subjects',
+          'class/5/lessons',
+          'appData/today',
+          'appData/schedule',
+          'appData/notices',
+          'appData/linkMenu',
+        ][i]!,
+      ] as const,
+  );
+
+/** A store of copies over a shelf in memory that holds any record put on it. */
+function memoryStore() {
+  const records = new Map<string, unknown>();
+  const sizes = new Map<string, ShelfEntry>();
+  const store = createSavedCopies(
+    {
+      get: async (key) => records.get(key),
+      put: async (copy, size) => {
+        records.set(copy.key, copy);
+        sizes.set(copy.key, { key: copy.key, savedAt: copy.savedAt, size });
+      },
+      remove: async (keys) => keys.forEach((key) => records.delete(key) && sizes.delete(key)),
+      list: async () => [...sizes.values()],
+    },
+    { sendsValidators: true },
+  );
+  return { store, records };
+}
+
+const ADDRESS = 'http://appdata.example/feed.json';
+
+/**
+ * Runs a body a feed's decoder took down the copy's path: written back compact, kept, read back
+ * and decoded again; fails unless that gives the value the body gave.
+ */
+async function expectCopyReadsAsBody(
+  [name, decode, key]: (typeof feedDecoders)[number],
+  text: string,
+  value: unknown,
+) {
+  const body = compactJson(text);
+  if (body === undefined) return; // a number past a JS number's range: not kept
+  // Only a lone surrogate, written back as its escape, can make the compact text longer.
+  if (utf8Length(body) > 2 * utf8Length(text)) throw new Error(`${name}: the copy grew`);
+  const { store } = memoryStore();
+  const copy: SavedCopy = {
+    key,
+    address: ADDRESS,
+    body,
+    savedAt: 1,
+    etag: '"e"',
+    lastModified: null,
+  };
+  await store.write(copy);
+  const read = await store.read(key, ADDRESS);
+  if (read === undefined && utf8Length(body) <= 1024 * 1024) {
+    throw new Error(`${name}: a copy within its budget was not kept`);
+  }
+  if (read === undefined) return;
+  expect(read).toEqual(copy);
+  expect(decode(read.body)).toEqual(value);
+}
+
+test(`a copy written back compact reads as the body it came from, on ${RUNS} bodies`, async () => {
+  await fc.assert(
+    fc.asyncProperty(feedText, fc.constantFrom(...feedDecoders.keys()), async (text, which) => {
+      const decoder = feedDecoders[which]!;
+      let value: unknown;
+      try {
+        value = decoder[1](text);
+      } catch {
+        return true; // refused, so never kept
+      }
+      await expectCopyReadsAsBody(decoder, text, value);
+      return true;
+    }),
+    { numRuns: RUNS },
+  );
+});
+
+test('padded and huge but valid feeds keep copies no larger than their compact value', async () => {
+  const padding = ' \n\t\r'.repeat(2 * 1024 * 1024); // 8 MB of the four kinds of space
+  for (const decoder of feedDecoders) {
+    const seed = seeds.find((text) => {
+      try {
+        decoder[1](text);
+        return true;
+      } catch {
+        return false;
+      }
+    })!;
+    const compact = compactJson(seed)!;
+    const value = decoder[1](seed);
+    // Space before, after and between every token.
+    const pretty = JSON.stringify(JSON.parse(seed), null, 40);
+    for (const padded of [`${padding}${seed}${padding}`, pretty]) {
+      expect(compactJson(padded)).toBe(compact);
+      await expectCopyReadsAsBody(decoder, padded, value);
+    }
+  }
+  // A valid feed of 10,000 lessons (about 3 MB) reads back whole from its copy.
+  const lessons = JSON.parse(seeds[catalogue.findIndex((text) => text.includes('embed_code'))]!);
+  const many = JSON.stringify(
+    Array.from({ length: 10_000 }, (_, n) => ({ ...lessons[n % lessons.length], id: n + 1 })),
+    null,
+    2,
+  );
+  await expectCopyReadsAsBody(feedDecoders[1]!, many, feeds.parseVideos(many));
+});
+
+test(`any record found where a copy should be reads as a copy or as none, on ${RUNS} records`, async () => {
+  const member = fc.oneof(fc.jsonValue(), fc.constantFrom('class/5/lessons', ADDRESS, 1, null));
+  const record = fc.oneof(
+    fc.jsonValue(),
+    fc.record(
+      {
+        key: member,
+        address: member,
+        body: member,
+        savedAt: member,
+        etag: member,
+        lastModified: member,
+      },
+      { requiredKeys: [] },
+    ),
+  );
+  // A damaged record is logged as it goes.
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+  await fc.assert(
+    fc.asyncProperty(record, async (stored) => {
+      const { store, records } = memoryStore();
+      records.set('class/5/lessons', stored);
+      const read = await store.read('class/5/lessons', ADDRESS);
+      if (read === undefined) return !records.has('class/5/lessons');
+      return (
+        read.key === 'class/5/lessons' && read.address === ADDRESS && typeof read.body === 'string'
+      );
+    }),
+    { numRuns: RUNS },
+  );
+  jest.restoreAllMocks();
 });

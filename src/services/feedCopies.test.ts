@@ -16,7 +16,10 @@ const store: SavedCopyStore = {
   get sendsValidators() {
     return sendsValidators;
   },
-  read: async (key) => kept.get(key),
+  read: async (key, address) => {
+    const copy = kept.get(key);
+    return copy?.address === address ? copy : undefined;
+  },
   write: async (copy) => void kept.set(copy.key, copy),
   remove: async (key) => void kept.delete(key),
 };
@@ -101,6 +104,7 @@ test("on the web the request carries no validators: the browser's cache revalida
   sendsValidators = false;
   kept.set('appData/notices', {
     key: 'appData/notices',
+    address: feeds.feedSources.notices().url,
     body: notice('Exams'),
     savedAt: 1,
     etag: '"n1"',
@@ -115,6 +119,7 @@ test("on the web the request carries no validators: the browser's cache revalida
 test('an answer the decoder refuses fails and leaves the copy as it was', async () => {
   const before: SavedCopy = {
     key: 'appData/notices',
+    address: feeds.feedSources.notices().url,
     body: notice('Exams'),
     savedAt: 1,
     etag: null,
@@ -132,6 +137,7 @@ test('a copy is read with the decoder of a fresh answer; one it refuses is dropp
   const day = [{ date: '20.12.2026', time: '10.00 am', program: 'Maths', id: '7' }];
   kept.set(source.key, {
     key: source.key,
+    address: source.url,
     body: JSON.stringify({ data: [day] }),
     savedAt: 42,
     etag: null,
@@ -188,6 +194,27 @@ test('a lessons feed confirmed with a 304 is the saved copy, through the supplie
 test('a schedule with days it cannot show fails, and no copy of it is kept', async () => {
   server.replies.set('/appdata/zelvora/getSchedule.json', { body: '{"data": [[{"date": 1}]]}' });
   await expect(feeds.fetchAllSchedule()).rejects.toThrow(TypeError);
+  await settle();
+  expect(kept.size).toBe(0);
+});
+
+test('a padded answer is kept compact and reads back as it was; one that overflows is not kept', async () => {
+  const padded = `[${' '.repeat(7 * 1024 * 1024)}{"title" :  "Exams",\n"url": "https://notice.example/"}]`;
+  server.replies.set(NOTICES, { body: padded, etag: '"n1"' });
+  const fresh = await feeds.fetchNotices();
+  await settle();
+  expect(kept.get('appData/notices')).toMatchObject({
+    address: feeds.feedSources.notices().url,
+    body: notice('Exams'),
+    etag: '"n1"',
+  });
+  await expect(feeds.readSavedFeed(feeds.feedSources.notices())).resolves.toMatchObject({
+    value: fresh,
+  });
+
+  kept.clear();
+  server.replies.set(NOTICES, { body: '[{"title": "Exams", "url": 1e400}]' });
+  await expect(feeds.fetchNotices()).resolves.toEqual([{ title: 'Exams', url: Infinity }]);
   await settle();
   expect(kept.size).toBe(0);
 });

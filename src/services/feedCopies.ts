@@ -1,5 +1,6 @@
 // The last good answer of each feed, kept on the device: read back through the feed's own decoder,
 // and replaced by each good fresh answer (or confirmed by a 304 where requests carry validators).
+import { compactJson } from '@/models/jsonReader';
 import type { SavedCopy } from '@/models/savedCopy';
 import { savedCopies as store } from '@/platform/savedCopies';
 import { type FeedSource, getFeedAnswer, type RequestOptions } from './feedRequest';
@@ -10,7 +11,7 @@ type Decoded<T> = { copy: SavedCopy; value: T };
 async function readDecoded<T>(source: FeedSource<T>): Promise<Decoded<T> | undefined> {
   let copy: SavedCopy | undefined;
   try {
-    copy = await store.read(source.key);
+    copy = await store.read(source.key, source.url);
   } catch (error) {
     console.error(`Couldn't read the saved copy of ${source.key}`, error);
     return undefined;
@@ -56,6 +57,8 @@ export async function fetchKept<T>(source: FeedSource<T>, options?: RequestOptio
     return saved.value;
   }
   const value = source.decode(answer.body);
-  keep({ key: source.key, body: answer.body, savedAt: now, ...answer.validators });
+  const body = compactJson(answer.body);
+  if (body === undefined) console.error(`${source.key}: a number too large to keep; not saved`);
+  else keep({ key: source.key, address: source.url, body, savedAt: now, ...answer.validators });
   return value;
 }

@@ -7,7 +7,7 @@ import type { Lesson } from '@/models/lesson';
 import type { RootStackParamList } from '@/navigation';
 import { keepTestCopiesIn, memoryCopies, videosFeed } from '@/services/__fixtures__/memoryCopies';
 import { netInfoReports } from '@/services/__fixtures__/netInfoReports';
-import { fetchSubjects, fetchTodaySchedule, fetchVideos } from '@/services/feeds';
+import { fetchAllSchedule, fetchSubjects, fetchTodaySchedule, fetchVideos } from '@/services/feeds';
 import { lesson } from '@/models/__fixtures__/lessons';
 import { HomeBody } from './HomeBody';
 
@@ -16,6 +16,7 @@ jest.mock('@/services/feeds', () => ({
   fetchSubjects: jest.fn(),
   fetchVideos: jest.fn(),
   fetchTodaySchedule: jest.fn(),
+  fetchAllSchedule: jest.fn(),
 }));
 
 // The saved choice, kept in memory; every write is logged in order.
@@ -92,6 +93,7 @@ beforeEach(() => {
   jest.mocked(fetchSubjects).mockImplementation((code) => subjectAnswers.start(code));
   jest.mocked(fetchVideos).mockImplementation((code) => videoAnswers.start(code));
   jest.mocked(fetchTodaySchedule).mockReturnValue(new Promise(() => {}));
+  jest.mocked(fetchAllSchedule).mockReturnValue(new Promise(() => {}));
   jest.spyOn(console, 'error').mockImplementation(() => {});
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
@@ -455,6 +457,29 @@ test('the banner title is fetched at start and every 300 s; a failed refresh kee
   expect(fetchTodaySchedule).toHaveBeenCalledTimes(3);
 });
 
+test('a title that refreshes have failed to renew for over a slot gives way to the schedule', async () => {
+  jest.setSystemTime(new Date(2026, 11, 20, 10, 0));
+  const date = '20.12.2026';
+  jest
+    .mocked(fetchTodaySchedule)
+    .mockResolvedValueOnce('Morning Maths')
+    .mockRejectedValue(new Error('Failed to load schedule'));
+  jest
+    .mocked(fetchAllSchedule)
+    .mockResolvedValue([[{ date, time: '12.00 am', program: 'By the schedule', id: '1' }]]);
+  await showBody();
+  expect(screen.getByLabelText('Morning Maths')).toBeOnTheScreen();
+  await act(async () => {
+    jest.advanceTimersByTime(29 * 60_000);
+  });
+  expect(screen.getByLabelText('Morning Maths')).toBeOnTheScreen();
+  await act(async () => {
+    jest.advanceTimersByTime(2 * 60_000);
+  });
+  expect(screen.queryByLabelText('Morning Maths')).toBeNull();
+  expect(screen.getByLabelText('By the schedule')).toBeOnTheScreen();
+});
+
 test('a tap on the third card opens that lesson by its key: class code, subject and id', async () => {
   await showBody();
   await loadClass5();
@@ -492,6 +517,8 @@ describe('saved copies', () => {
   let saved: ReturnType<typeof memoryCopies>;
 
   beforeEach(() => {
+    // A few minutes after the copies were saved: the saved title is still what is on air.
+    jest.setSystemTime(SAVED_AT + 5 * 60_000);
     saved = memoryCopies();
     keepTestCopiesIn(saved.store);
     mockStored.set('standard', '5').set('subject', 'Physics').set('standardLabel', 'Class 5');
@@ -567,5 +594,49 @@ describe('saved copies', () => {
     // The device has a network: the host failed.
     await videoAnswers.reject('6');
     expect(screen.getByText("Couldn't refresh · saved 20 Dec, 10:33")).toBeOnTheScreen();
+  });
+
+  describe('a day later, offline', () => {
+    const DAY_LATER = SAVED_AT + 24 * 3600_000;
+    const programme = (date: string, time: string, program: string) => ({
+      date,
+      time,
+      program,
+      id: `${date} ${time}`,
+    });
+
+    beforeEach(() => {
+      jest.setSystemTime(DAY_LATER);
+      jest.mocked(fetchTodaySchedule).mockRejectedValue(new Error('Network request failed'));
+      jest.mocked(fetchAllSchedule).mockRejectedValue(new Error('Network request failed'));
+    });
+
+    test("the banner names what the saved schedule has on air now, never the copy's title", async () => {
+      const day = (date: string) => [
+        programme(date, '6.00 am', 'Good Morning'),
+        programme(date, '10.30 am', `Physics of ${date}`),
+        programme(date, '11.00 am', 'News'),
+      ];
+      saved.save('appData/schedule', { data: [day('20.12.2026'), day('21.12.2026')] }, SAVED_AT);
+      await showBody();
+      await settle();
+      expect(screen.getByLabelText('Physics of 21.12.2026')).toBeOnTheScreen();
+      expect(screen.getByText('Now')).toBeOnTheScreen();
+      expect(screen.queryByLabelText('Morning Maths')).toBeNull();
+
+      // Half an hour on, by the clock alone, the next programme.
+      await act(async () => {
+        jest.advanceTimersByTime(30 * 60_000);
+      });
+      expect(screen.getByLabelText('News')).toBeOnTheScreen();
+    });
+
+    test('with no saved schedule the banner shows nothing of "Now"', async () => {
+      await showBody();
+      await settle();
+      expect(screen.queryByText('Now')).toBeNull();
+      expect(screen.queryByLabelText('Morning Maths')).toBeNull();
+      expect(screen.queryByLabelText('loading...')).toBeNull();
+    });
   });
 });

@@ -20,6 +20,7 @@ import { RETRY_SCHEDULES } from '@/services/retryPolicy';
 import { LiveTitle } from './LiveTitle';
 import { LessonCard } from './LessonCard';
 import { LaterPartsContext } from './laterParts';
+import { useBannerTitle } from './useBannerTitle';
 
 /** How often the title of the programme on air is fetched again. */
 export const TITLE_REFRESH_MS = 300_000;
@@ -37,7 +38,7 @@ export function HomeBody({ query = '' }: { query?: string }) {
   const selection = useClassSelection({ remember: true, from: route.params });
   useChoiceInAddress(selection);
   // A banner still waiting for its first title is asked for again soon, not only at the refresh.
-  const programTitle = useFeed(feedRequests.onAir(), TITLE).value ?? '';
+  const programTitle = useBannerTitle(useFeed(feedRequests.onAir(), TITLE));
 
   const { landscape, canTurn, columnWidth } = useScreenLayout();
 
@@ -67,7 +68,12 @@ function useChoiceInAddress({ standard, subject }: ClassSelection): void {
   }, [navigation, stale, classNamed, subjectNamed]);
 }
 
-type ContentProps = { selection: ClassSelection; programTitle: string; query: string };
+/** The banner's title: '' while it loads, undefined when there is nothing to say is on air. */
+type ContentProps = {
+  selection: ClassSelection;
+  programTitle: string | undefined;
+  query: string;
+};
 
 function PortraitContent({ selection, programTitle, query }: ContentProps) {
   const { standardLabel, standard, subject, filteredVideos, allVideos } = selection;
@@ -96,7 +102,9 @@ function PortraitContent({ selection, programTitle, query }: ContentProps) {
   );
   return (
     <>
-      <LiveTitle title={programTitle === '' ? 'loading...' : programTitle} />
+      {programTitle === undefined ? null : (
+        <LiveTitle title={programTitle === '' ? 'loading...' : programTitle} />
+      )}
       {drawn ? <NextProgramme /> : null}
       <View style={styles.selectors}>
         <AssetImage source={require('../../../assets/images/Velmorant2.png')} height={55} />

@@ -5,6 +5,8 @@ import { renderInStack } from '@/__fixtures__/renderInStack';
 import type { ScreenProps } from '@/navigation';
 import { createStoreVersionChecker } from '@/platform/storeVersion';
 import type { StoreVersionChecker, VersionStatus } from '@/platform/storeVersion.types';
+import { keepTestCopiesIn, memoryCopies } from '@/services/__fixtures__/memoryCopies';
+import { netInfoReports } from '@/services/__fixtures__/netInfoReports';
 import { fetchNotices, fetchLinkMenu } from '@/services/feeds';
 import { type NoticeEntry } from '@/models/feedDecoders';
 import { HomeScreen } from './HomeScreen';
@@ -221,5 +223,53 @@ describe('a home screen prepared in advance', () => {
     await later(1001);
     await later(1000);
     expect(box()).toHaveStyle({ width: Dimensions.get('window').width * 0.35, height: 24 });
+  });
+});
+
+describe('the saved line of the notice and the link menu', () => {
+  const SAVED_AT = new Date(2026, 11, 20, 10, 32).getTime();
+  let saved: ReturnType<typeof memoryCopies>;
+
+  beforeEach(() => {
+    saved = memoryCopies();
+    keepTestCopiesIn(saved.store);
+    saved.save(
+      'appData/notices',
+      [notice('Saved notice', 'https://notices.zelvora.example/1')],
+      SAVED_AT,
+    );
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+  });
+  afterEach(() => {
+    keepTestCopiesIn(undefined);
+    jest.restoreAllMocks();
+  });
+
+  test('shows while the notice comes from its copy and the host failed, and goes with a fresh one', async () => {
+    await renderHome();
+    await later(10);
+    expect(screen.getByRole('button', { name: 'Saved notice' })).toBeOnTheScreen();
+    // While the fresh request is on its way, no line.
+    expect(screen.queryByText(/ · saved /)).toBeNull();
+    await act(async () => notices.reject(new Error('Failed to load album')));
+    expect(screen.getByText("Couldn't refresh · saved 20 Dec, 10:32")).toBeOnTheScreen();
+
+    notices = deferred();
+    await later(5000);
+    await act(async () =>
+      notices.resolve([notice('Fresh notice', 'https://notices.zelvora.example/2')]),
+    );
+    expect(screen.getByRole('button', { name: 'Fresh notice' })).toBeOnTheScreen();
+    expect(screen.queryByText(/ · saved /)).toBeNull();
+  });
+
+  test('offline, the older of the two copies names the time', async () => {
+    const network = netInfoReports();
+    saved.save('appData/linkMenu', [], SAVED_AT - 60_000);
+    jest.mocked(fetchLinkMenu).mockRejectedValue(new Error('Network request failed'));
+    await renderHome();
+    await network.offline();
+    await act(async () => notices.reject(new Error('Network request failed')));
+    expect(screen.getByText('Offline · saved 20 Dec, 10:31')).toBeOnTheScreen();
   });
 });

@@ -8,6 +8,7 @@ import { confirmExit } from '@/components/confirmExit';
 import { DrawerContent } from '@/components/DrawerContent';
 import MaterialIcons from '@/components/icons/MaterialIcons';
 import { SearchBox } from '@/components/SearchBox';
+import { SavedLine } from '@/components/SavedLine';
 import { SideDrawer } from '@/components/SideDrawer';
 import { useDocumentTitle } from '@/hooks/useDocumentTitle';
 import { useScreenLayout } from '@/hooks/useScreenLayout';
@@ -16,6 +17,7 @@ import { feedRequests } from '@/hooks/feedRequests';
 import { useFeed } from '@/hooks/useFeed';
 import { config } from '@/config';
 import type { ScreenProps } from '@/navigation';
+import { useIsOffline } from '@/platform/connectivity';
 import { createStoreVersionChecker } from '@/platform/storeVersion';
 import type { StoreVersionChecker } from '@/platform/storeVersion.types';
 import { systemBack } from '@/platform/systemBack';
@@ -25,7 +27,7 @@ import { colors } from '@/theme';
 import { NoticeTicker } from './NoticeTicker';
 import { HomeBody } from './HomeBody';
 import { LaterPartsContext } from './laterParts';
-import { LinkMenu } from './LinkMenu';
+import { LINK_MENU_FEED, LinkMenu } from './LinkMenu';
 
 /** Time from the home screen's start until the notice box takes its size. */
 const TICKER_SIZING_MS = 2000;
@@ -77,7 +79,15 @@ function HomeFrame(_props: ScreenProps<'Home'>) {
   const [width, setWidth] = useState(0);
   const [height, setHeight] = useState(0);
 
-  const notices = useFeed(feedRequests.notices(), NOTICES).value ?? NONE;
+  const noticeFeed = useFeed(feedRequests.notices(), NOTICES);
+  const notices = noticeFeed.value ?? NONE;
+  const linkFeed = useFeed(feedRequests.linkMenu(), LINK_MENU_FEED);
+  const offline = useIsOffline();
+  // The notice and the link menu shown from their copies while fresh answers fail: the older copy.
+  const savedTimes = [noticeFeed, linkFeed].flatMap((feed) =>
+    feed.status === 'failed' && feed.savedAt !== undefined ? [feed.savedAt] : [],
+  );
+  const savedAt = savedTimes.length > 0 ? Math.min(...savedTimes) : undefined;
 
   useEffect(() => {
     let alive = true;
@@ -169,6 +179,7 @@ function HomeFrame(_props: ScreenProps<'Home'>) {
                 <SearchBox onChange={setQuery} onClear={() => setQuery(null)} />
               )}
             </Appbar.Header>
+            <SavedLine savedAt={savedAt} reason={offline ? 'offline' : 'hostFailed'} />
           </View>
         )}
         <View role="main" style={styles.body}>

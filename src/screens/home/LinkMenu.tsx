@@ -17,7 +17,10 @@ import { colors } from '@/theme';
 
 /** How often a link feed that keeps failing at start is asked for, after the first tries. */
 export const LINK_RETRY_MS = 300_000;
-const LINK_RETRIES = { ...RETRY_SCHEDULES.startFeed, thenEveryMs: LINK_RETRY_MS };
+/** How home asks for the link menu (the frame watches it too, for its saved line). */
+export const LINK_MENU_FEED = {
+  retrySchedule: { ...RETRY_SCHEDULES.startFeed, thenEveryMs: LINK_RETRY_MS },
+};
 
 /** An entry is offered when the text of its "active" value is "true" in any case. */
 function isOffered(entry: LinkEntry): boolean {
@@ -61,7 +64,7 @@ export function LinkMenu() {
   const openAddress = useOpenFeedAddress();
   const insets = useSafeAreaInsets();
   const [isDialOpen, setIsDialOpen] = useState(false);
-  const popUpItems = useFeed(feedRequests.linkMenu(), { retrySchedule: LINK_RETRIES }).value ?? [];
+  const popUpItems = useFeed(feedRequests.linkMenu(), LINK_MENU_FEED).value ?? [];
 
   const menu = useRef<View>(null);
   const scroller = useRef<ScrollView>(null);

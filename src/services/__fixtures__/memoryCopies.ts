@@ -1,5 +1,23 @@
 import type { Lesson } from '@/models/lesson';
 import type { SavedCopy, SavedCopyStore } from '@/models/savedCopy';
+import { config } from '@/config';
+
+// The feeds' files by name, as the feeds module names them (screens' tests replace that module).
+const APP_DATA_FILES: Record<string, string> = {
+  today: 'getTodaySchedule.json',
+  schedule: 'getSchedule.json',
+  notices: 'topRight.json',
+  linkMenu: 'fob.json',
+};
+
+/** The address the feed named by `key` (`class/5/lessons`, `appData/schedule`) is fetched from. */
+function addressOf(key: string): string {
+  const [group, code, kind] = key.split('/');
+  if (group === 'class') {
+    return config.catalogueFeedUrl(`${code}_${kind === 'lessons' ? 'video' : 'subj'}.json`);
+  }
+  return config.appDataFeedUrl(APP_DATA_FILES[code!]!);
+}
 
 /** Saved copies in memory, as the device would hold them, for the screens' saved paths. */
 export function memoryCopies({ sendsValidators = false } = {}) {
@@ -9,9 +27,10 @@ export function memoryCopies({ sendsValidators = false } = {}) {
   let release = () => {};
   const store: SavedCopyStore = {
     sendsValidators,
-    read: async (key) => {
+    read: async (key, address) => {
       await held;
-      return copies.get(key);
+      const copy = copies.get(key);
+      return copy?.address === address ? copy : undefined;
     },
     write: async (copy) => void copies.set(copy.key, copy),
     remove: async (key) => void copies.delete(key),
@@ -29,7 +48,8 @@ export function memoryCopies({ sendsValidators = false } = {}) {
     /** Keeps `body` (a value is written as its JSON) as the feed's copy, saved at `savedAt`. */
     save(key: string, body: unknown, savedAt: number) {
       const text = typeof body === 'string' ? body : JSON.stringify(body);
-      copies.set(key, { key, body: text, savedAt, etag: null, lastModified: null });
+      const address = addressOf(key);
+      copies.set(key, { key, address, body: text, savedAt, etag: null, lastModified: null });
     },
   };
 }
@@ -58,7 +78,7 @@ export const testCopies: SavedCopyStore = {
   get sendsValidators() {
     return testStore?.sendsValidators ?? false;
   },
-  read: async (key) => testStore?.read(key),
+  read: async (key, address) => testStore?.read(key, address),
   write: async (copy) => testStore?.write(copy),
   remove: async (key) => testStore?.remove(key),
 };
