@@ -1,5 +1,6 @@
 import {
   type ComponentType,
+  memo,
   type ReactNode,
   useEffect,
   useState,
@@ -60,7 +61,7 @@ const meteredChoice = {
  * not hold back that first frame. On a metered connection the stream waits for the student's
  * "Watch live"; where the device has no way to play it, the box says so.
  */
-export function LivePlayer() {
+export const LivePlayer = memo(function LivePlayer() {
   const shown = useShownOnce();
   const metered = useIsMetered();
   const chosen = useSyncExternalStore(meteredChoice.subscribe, meteredChoice.isChosen);
@@ -100,7 +101,7 @@ export function LivePlayer() {
       {content}
     </View>
   );
-}
+});
 
 /**
  * Mobile data: a still of the channel, a word that live TV spends it, and the tap that starts it.

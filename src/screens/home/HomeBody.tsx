@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { memo, useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AssetImage } from '@/components/AssetImage';
@@ -23,25 +23,35 @@ const TITLE = { retrySchedule: RETRY_SCHEDULES.startFeed, refreshEveryMs: TITLE_
  * and subject selectors with the saved choice, and the grid of the chosen subject's lessons. On a
  * computer it stands in a column in the middle of the window, never wider than the column allows.
  */
-export function HomeBody() {
+export const HomeBody = memo(function HomeBody() {
   const selection = useClassSelection({ remember: true });
-  // A banner still waiting for its first title is asked for again soon, not only at the refresh.
-  const programTitle = useFeed(feedRequests.onAir(), TITLE).value ?? '';
-
   const { landscape, canTurn, columnWidth } = useScreenLayout();
 
-  // The player keeps its place in both layouts, so turning the device keeps the same player.
+  // The player and the banner keep their places in both layouts, so turning the device keeps the
+  // same player, and the title asked for.
   return (
     <View style={[styles.column, canTurn ? null : { width: columnWidth, alignSelf: 'center' }]}>
       <LivePlayer />
-      {landscape ? null : <PortraitContent selection={selection} programTitle={programTitle} />}
+      <OnAirTitle shown={!landscape} />
+      {landscape ? null : <PortraitContent selection={selection} />}
     </View>
   );
+});
+
+/**
+ * The banner's title, asked for in both layouts and shown in portrait. A new title redraws the
+ * banner alone.
+ */
+function OnAirTitle({ shown }: { shown: boolean }) {
+  // A banner still waiting for its first title is asked for again soon, not only at the refresh.
+  const programTitle = useFeed(feedRequests.onAir(), TITLE).value ?? '';
+  if (!shown) return null;
+  return <LiveTitle title={programTitle === '' ? 'loading...' : programTitle} />;
 }
 
-type ContentProps = { selection: ClassSelection; programTitle: string };
+type ContentProps = { selection: ClassSelection };
 
-function PortraitContent({ selection, programTitle }: ContentProps) {
+function PortraitContent({ selection }: ContentProps) {
   const { standardLabel, standard, subject, filteredVideos } = selection;
   const renderLesson = useCallback(
     (lesson: Lesson) => (
@@ -57,7 +67,6 @@ function PortraitContent({ selection, programTitle }: ContentProps) {
   );
   return (
     <>
-      <LiveTitle title={programTitle === '' ? 'loading...' : programTitle} />
       <View style={styles.selectors}>
         <AssetImage source={require('../../../assets/images/Velmorant2.png')} height={55} />
         <Selector
