@@ -6,7 +6,7 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { useFeed } from '@/hooks/useFeed';
@@ -15,7 +15,7 @@ import { useShownOnce } from '@/hooks/useShownOnce';
 import { liveVideo } from '@/platform/liveVideo';
 import { useIsMetered } from '@/platform/connectivity';
 import type { FeedRequest } from '@/services/feedCache';
-import { coverStyles, StartingCover, UnavailableCover } from './LiveCovers';
+import { ChannelStill, coverStyles, StartingCover, UnavailableCover } from './LiveCovers';
 
 const PORTRAIT_RATIO = 16 / 9;
 
@@ -110,12 +110,7 @@ export const LivePlayer = memo(function LivePlayer() {
 function MeteredCover({ onWatch }: { onWatch: () => void }) {
   return (
     <View style={[coverStyles.cover, styles.prompt]}>
-      <Image
-        source={require('../../assets/images/zelvora_logo_only.png')}
-        style={styles.still}
-        resizeMode="contain"
-        aria-hidden
-      />
+      <ChannelStill />
       <Text style={coverStyles.message}>Live TV uses mobile data.</Text>
       <Button mode="contained" onPress={onWatch} contentStyle={styles.target}>
         Watch live
@@ -137,7 +132,5 @@ const styles = StyleSheet.create({
   box: { backgroundColor: '#000000' },
   fullWidth: { width: '100%' },
   prompt: { gap: 8, padding: 16 },
-  // The still fills the box's height behind the words, dimmed so that they read on it.
-  still: { position: 'absolute', height: '90%', aspectRatio: 1, opacity: 0.35 },
   target: { minHeight: 48, minWidth: 48 },
 });
