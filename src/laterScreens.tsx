@@ -4,6 +4,7 @@ import { Text } from 'react-native-paper';
 
 import { TryAgainButton } from './components/TryAgainButton';
 import { useFeed } from './hooks/useFeed';
+import { launchScreen } from './platform/launchScreen';
 import type { FeedRequest } from './services/feedCache';
 import { RETRY_SCHEDULES, retryLater } from './services/retryPolicy';
 import { colors } from './theme';
@@ -96,10 +97,11 @@ function prefetchLaterScreens(names: readonly LaterScreen[]): void {
 
 /**
  * Loads every later screen in the background once the thread has nothing else to do (home is
- * drawn and settled); returns the function that calls it off if that has not happened yet.
+ * drawn and settled: the page's own later work starts then too); returns the function that calls it off if that has not happened yet.
  */
 export function prefetchLaterScreensWhenIdle(): () => void {
   return whenIdle(() => {
+    launchScreen.settled();
     if (prefetched) return;
     prefetched = true;
     prefetchLaterScreens(Object.keys(loaders) as LaterScreen[]);
