@@ -31,6 +31,9 @@ const NO_DAYS: ScheduleDay[] = [];
 /** How often the screen looks at the clock again, for the programmes that have started since. */
 const CLOCK_MS = 30_000;
 
+/** The chosen day is drawn first; the other days this long after it, before a swipe reaches them. */
+const OTHER_DAYS_MS = 300;
+
 /** The device's clock, read again every `CLOCK_MS`. */
 function useClock(): number {
   const [now, setNow] = useState(() => Date.now());
@@ -46,7 +49,7 @@ const SCHEDULE = { revalidate: true };
 
 /** The channel's schedule, one tab per day, where reminders for programmes are set and cancelled. */
 export function ScheduleScreen({ navigation }: ScreenProps<'Schedule'>) {
-  const { width } = useWindowDimensions();
+  const { width, height } = useWindowDimensions();
   const schedule = useFeed(feedRequests.schedule(), SCHEDULE);
   const [chosenTab, setSelectedTab] = useState<number>();
   const pager = useRef<ScrollView>(null);
@@ -67,6 +70,12 @@ export function ScheduleScreen({ navigation }: ScreenProps<'Schedule'>) {
     );
   }
   const selectedTab = chosenTab ?? 0;
+  const [otherDaysDrawn, setOtherDaysDrawn] = useState(false);
+  useEffect(() => {
+    if (shown === undefined || otherDaysDrawn) return;
+    const timer = setTimeout(() => setOtherDaysDrawn(true), OTHER_DAYS_MS);
+    return () => clearTimeout(timer);
+  }, [shown, otherDaysDrawn]);
   const allSchedule = shown ?? NO_DAYS;
   // A day shows its first programmes only, however many the feed lists.
   const shownDays = useMemo(
@@ -91,6 +100,8 @@ export function ScheduleScreen({ navigation }: ScreenProps<'Schedule'>) {
   // Two columns of cells whose width-to-height ratio is (screen width / 3.6) / 40.
   const cellWidth = (width - 2 * GRID_SPACE) / 2;
   const cellHeight = cellWidth / (width / 3.6 / 40);
+  // The first drawing of a day fills the screen: no programme in sight waits for a later batch.
+  const cellsInSight = 2 * Math.ceil(height / cellHeight);
 
   return (
     <View style={styles.screen}>
@@ -141,11 +152,13 @@ export function ScheduleScreen({ navigation }: ScreenProps<'Schedule'>) {
           >
             {shownDays.map((day, index) => {
               const hidden = index !== selectedTab;
+              const drawn = labels[index] !== undefined && (!hidden || otherDaysDrawn);
               return (
                 <View key={index} style={{ width }} {...accessibility.outOfReach(hidden)}>
                   <FlatList
-                    data={labels[index] ? day : []}
+                    data={drawn ? day : []}
                     numColumns={2}
+                    initialNumToRender={cellsInSight}
                     keyExtractor={(_, position) => String(position)}
                     contentContainerStyle={styles.grid}
                     renderItem={({ item }) => (
