@@ -8,6 +8,7 @@ import { LessonPlayerBox } from '@/components/LessonPlayerBox';
 import { Placeholder } from '@/components/Placeholder';
 import { Selector } from '@/components/Selector';
 import { feedRequests } from '@/hooks/feedRequests';
+import { useAfterFirstFrame } from '@/hooks/useAfterFirstFrame';
 import { useClassSelection } from '@/hooks/useClassSelection';
 import { useFeed } from '@/hooks/useFeed';
 import { lessonsOf } from '@/models/classSelection';
@@ -213,6 +214,8 @@ export function LessonScreen({ navigation, route }: ScreenProps<'Lesson'>) {
     (lesson: Lesson) => <GridCell lesson={lesson} playing={isPlaying(lesson)} onTap={switchTo} />,
     [isPlaying, switchTo],
   );
+  // The app bar, the player and the selectors come first; the grid, the most to draw, just after.
+  const gridDrawn = useAfterFirstFrame();
 
   return (
     <View style={styles.screen}>
@@ -257,7 +260,9 @@ export function LessonScreen({ navigation, route }: ScreenProps<'Lesson'>) {
         />
         <View style={styles.flexible} />
       </View>
-      <LessonGrid selection={selection} lessons={shownVideos} renderLesson={renderLesson} />
+      {gridDrawn ? (
+        <LessonGrid selection={selection} lessons={shownVideos} renderLesson={renderLesson} />
+      ) : null}
     </View>
   );
 }
