@@ -36,4 +36,11 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return resolved;
 };
 
+// A module is set up where it is first used, not when the bundle loads: start-up evaluates only
+// what the splash and home draw, and the rest as it is reached. Modules with side effects keep
+// their place (Expo's serializer keeps those requires where they stand).
+config.transformer.getTransformOptions = async () => ({
+  transform: { experimentalImportSupport: true, inlineRequires: true },
+});
+
 module.exports = config;
