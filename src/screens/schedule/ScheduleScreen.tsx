@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   type NativeScrollEvent,
@@ -76,6 +76,12 @@ export function ScheduleScreen({ navigation }: ScreenProps<'Schedule'>) {
     const timer = setTimeout(() => setOtherDaysDrawn(true), OTHER_DAYS_MS);
     return () => clearTimeout(timer);
   }, [shown, otherDaysDrawn]);
+  // The days open on the chosen one in the very frame that first shows them, not once the pager
+  // has been measured.
+  const hasDays = shown !== undefined;
+  useLayoutEffect(() => {
+    if (hasDays) pager.current?.scrollTo({ x: selectedTab * width, animated: false });
+  }, [hasDays, selectedTab, width]);
   const allSchedule = shown ?? NO_DAYS;
   // A day shows its first programmes only, however many the feed lists.
   const shownDays = useMemo(
