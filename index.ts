@@ -2,9 +2,12 @@
 // `globalThis.expo` when it is first loaded: load it before anything else.
 import 'expo-modules-core';
 import { registerRootComponent } from 'expo';
+import { createElement, lazy, Suspense } from 'react';
 
-import { createApp } from './src/main';
+// The app's own code comes in a script of its own, asked for as this one runs: in a browser the
+// two are set up in two tasks, not one.
+const app = import('./src/main').then(({ createApp }) => createApp());
+const AppRoot = lazy(() => app.then(({ AppRoot: Root }) => ({ default: Root })));
 
-const { AppRoot, main } = createApp();
-registerRootComponent(AppRoot);
-void main();
+registerRootComponent(() => createElement(Suspense, { fallback: null }, createElement(AppRoot)));
+void app.then(({ main }) => main());
