@@ -2,9 +2,27 @@
 // `globalThis.expo` when it is first loaded: load it before anything else.
 import 'expo-modules-core';
 import { registerRootComponent } from 'expo';
+import { createElement, type ReactNode, useSyncExternalStore } from 'react';
 
-import { createApp } from './src/main';
+// The app's own code comes in a script of its own, asked for as this one runs: in a browser the
+// two are set up in two tasks, not one. The root draws nothing until it is there.
+let AppRoot: (() => ReactNode) | undefined;
+const loaded = new Set<() => void>();
+const subscribe = (notify: () => void) => {
+  loaded.add(notify);
+  return () => loaded.delete(notify);
+};
 
-const { AppRoot, main } = createApp();
-registerRootComponent(AppRoot);
-void main();
+void import('./src/main').then(({ createApp }) => {
+  const app = createApp();
+  AppRoot = app.AppRoot;
+  loaded.forEach((notify) => notify());
+  void app.main();
+});
+
+function Root() {
+  const Loaded = useSyncExternalStore(subscribe, () => AppRoot);
+  return Loaded ? createElement(Loaded) : null;
+}
+
+registerRootComponent(Root);

@@ -47,4 +47,11 @@ config.server.rewriteRequestUrl = (url) => {
   return expoRewrite(built ? `${built[1]}${built[2]}?platform=web` : url);
 };
 
+// A module is set up where it is first used, not when the bundle loads: start-up evaluates only
+// what the splash and home draw, and the rest as it is reached. Modules with side effects keep
+// their place (Expo's serializer keeps those requires where they stand).
+config.transformer.getTransformOptions = async () => ({
+  transform: { experimentalImportSupport: true, inlineRequires: true },
+});
+
 module.exports = config;

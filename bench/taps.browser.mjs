@@ -147,7 +147,13 @@ const TAPS = [
   {
     name: 'the schedule',
     target: (page) => page.getByRole('link', { name: 'Program Schedule' }),
-    result: { selector: '[role="button"]', text: ' a reminder for ' },
+    // The chosen day's programmes in sight: its first programme's time (a bell may be out of
+    // sight, later in the day, or there may be none left to remind of).
+    result: {
+      selector: '[dir="auto"]',
+      text: '6.00 am',
+      also: '[role="tab"][aria-selected="true"]',
+    },
   },
 ];
 

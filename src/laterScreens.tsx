@@ -5,6 +5,7 @@ import { Text } from 'react-native-paper';
 import { TryAgainButton } from './components/TryAgainButton';
 import { useFeed } from './hooks/useFeed';
 import type { WatchHistoryProps } from './hooks/useWatchHistory';
+import { launchScreen } from './platform/launchScreen';
 import type { FeedRequest } from './services/feedCache';
 import { RETRY_SCHEDULES, retryLater } from './services/retryPolicy';
 import { colors } from './theme';
@@ -20,6 +21,8 @@ const loaders = {
   ContactScreen: () => import('./screens/contact/ContactScreen').then((m) => m.ContactScreen),
   ScheduleScreen: () => import('./screens/schedule/ScheduleScreen').then((m) => m.ScheduleScreen),
 };
+
+type LaterScreen = keyof typeof loaders;
 
 /** However busy home stays, the later screens are loaded this long after it appeared. */
 const PREFETCH_LATEST_MS = 3000;
@@ -60,37 +63,50 @@ export const ScheduleScreen = later('Schedule', loaders.ScheduleScreen);
 
 let prefetched = false;
 
-/** Loads every later screen; those that fail are asked for again when the network comes back. */
-function prefetchLaterScreens(): void {
-  if (prefetched) return;
-  prefetched = true;
-  const loads = Object.entries(loaders).map(([name, load]) =>
-    load().then(
-      () => true,
-      (error: unknown) => {
-        console.error(`Couldn't load ${name}`, error);
-        return false;
-      },
-    ),
-  );
-  void Promise.all(loads).then((loaded) => {
-    if (loaded.every(Boolean)) return;
-    prefetched = false;
-    retryLater(RETRY_SCHEDULES.laterScreensAhead, 1, prefetchLaterScreens);
-  });
+/** Runs `then` once the thread has nothing else to do, or after `latestMs` however busy it stays. */
+function whenIdle(then: () => void, latestMs: number): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const idle = requestIdleCallback(then, { timeout: latestMs });
+    return () => cancelIdleCallback(idle);
+  }
+  const timer = setTimeout(then, latestMs);
+  return () => clearTimeout(timer);
+}
+
+/**
+ * Loads the later screens one at a time, each in an idle moment of its own, so that no one task
+ * sets up all their code at once; those that fail are asked for again when the network comes back.
+ */
+function prefetchLaterScreens(names: readonly LaterScreen[]): void {
+  const failed: LaterScreen[] = [];
+  const next = ([name, ...rest]: readonly LaterScreen[]) => {
+    if (name === undefined) {
+      if (failed.length > 0) {
+        retryLater(RETRY_SCHEDULES.laterScreensAhead, 1, () => prefetchLaterScreens(failed));
+      }
+      return;
+    }
+    const then = () => whenIdle(() => next(rest), PREFETCH_LATEST_MS);
+    loaders[name]().then(then, (error: unknown) => {
+      console.error(`Couldn't load ${name}`, error);
+      failed.push(name);
+      then();
+    });
+  };
+  next(names);
 }
 
 /**
  * Loads every later screen in the background once the thread has nothing else to do (home is
- * drawn and settled); returns the function that calls it off if that has not happened yet.
+ * drawn and settled: the page's own later work starts then too); returns the function that calls it off if that has not happened yet.
  */
 export function prefetchLaterScreensWhenIdle(): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const idle = requestIdleCallback(prefetchLaterScreens, { timeout: PREFETCH_LATEST_MS });
-    return () => cancelIdleCallback(idle);
-  }
-  const timer = setTimeout(prefetchLaterScreens, PREFETCH_LATEST_MS);
-  return () => clearTimeout(timer);
+  return whenIdle(() => {
+    launchScreen.settled();
+    if (prefetched) return;
+    prefetched = true;
+    prefetchLaterScreens(Object.keys(loaders) as LaterScreen[]);
+  }, PREFETCH_LATEST_MS);
 }
 
 const styles = StyleSheet.create({

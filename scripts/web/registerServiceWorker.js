@@ -15,31 +15,33 @@
       .catch((error) => console.error("The app can't be kept for offline use", error));
   }
 
-  // Started: the page has loaded and the app has drawn its own splash over the page's.
+  // Started: the page has loaded and the app has drawn home after its splash, and is idle (it marks
+  // `app-settled` then), so that the worker's download and install never compete with the start.
+  // However long the app takes, the worker is registered this long after the page has loaded.
+  const LATEST_MS = 15000;
   function whenStarted(then) {
-    const idle = () =>
-      window.requestIdleCallback
-        ? requestIdleCallback(then, { timeout: 5000 })
-        : setTimeout(then, 1000);
-    const splash = document.getElementById('page-splash');
-    const splashGone = new Promise((resolve) => {
-      if (!splash || !splash.isConnected) {
-        resolve();
-        return;
-      }
-      const watch = new MutationObserver(() => {
-        if (!splash.isConnected) {
-          watch.disconnect();
-          resolve();
-        }
-      });
-      watch.observe(splash.parentNode, { childList: true });
-    });
-    const loaded = new Promise((resolve) => {
-      if (document.readyState === 'complete') resolve();
-      else window.addEventListener('load', () => resolve(), { once: true });
-    });
-    Promise.all([splashGone, loaded]).then(idle);
+    let done = false;
+    const once = () => {
+      if (done) return;
+      done = true;
+      then();
+    };
+    const settled = () =>
+      window.PerformanceObserver &&
+      PerformanceObserver.supportedEntryTypes &&
+      PerformanceObserver.supportedEntryTypes.includes('mark')
+        ? new PerformanceObserver((list, observer) => {
+            if (!list.getEntriesByName('app-settled').length) return;
+            observer.disconnect();
+            once();
+          }).observe({ type: 'mark', buffered: true })
+        : once();
+    const loaded = () => {
+      settled();
+      setTimeout(once, LATEST_MS);
+    };
+    if (document.readyState === 'complete') loaded();
+    else window.addEventListener('load', loaded, { once: true });
   }
 
   serviceWorker.getRegistration().then((registration) => {

@@ -1,6 +1,7 @@
 import type { NavigationContainerRef, ParamListBase } from '@react-navigation/native';
 import { fireEvent, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { renderInStack } from '@/__fixtures__/renderInStack';
 import { colors } from '@/theme';
@@ -14,7 +15,15 @@ let navigation: NavigationContainerRef<ParamListBase>;
 const stack = () => navigation.getRootState()?.routes.map((route) => route.name);
 
 function Menu() {
-  return <DrawerContent onClose={onClose} />;
+  const [open, setOpen] = useState(true);
+  return (
+    <>
+      <Pressable onPress={() => setOpen((wasOpen) => !wasOpen)}>
+        <Text>drawer</Text>
+      </Pressable>
+      <DrawerContent open={open} onClose={onClose} />
+    </>
+  );
 }
 const Target = () => null;
 
@@ -61,12 +70,16 @@ test('the same item again opens a fresh copy on top', async () => {
   expect(stack()).toEqual(['Menu', 'About', 'About']);
 });
 
-test('the live item is highlighted until it is tapped', async () => {
+test('the live item is highlighted until it is tapped, and again each time the drawer opens', async () => {
   await renderMenu();
   expect(colourOf('ZELVORA Live')).toBe(colors.primary);
   expect(colourOf('About')).not.toBe(colors.primary);
   await fireEvent.press(screen.getByText('ZELVORA Live'));
   expect(colourOf('ZELVORA Live')).toBe(colors.nearBlack);
+  await fireEvent.press(screen.getByText('drawer', { includeHiddenElements: true }));
+  expect(colourOf('ZELVORA Live')).toBe(colors.nearBlack);
+  await fireEvent.press(screen.getByText('drawer', { includeHiddenElements: true }));
+  expect(colourOf('ZELVORA Live')).toBe(colors.primary);
 });
 
 test('the header shows the channel and its web address as plain text', async () => {

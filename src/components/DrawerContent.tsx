@@ -53,17 +53,24 @@ const ITEMS: readonly { label: string; to: Destination; icon: () => ReactNode }[
 ];
 
 type Props = {
+  /** Whether the drawer this menu stands in is open. */
+  open: boolean;
   /** Closes the drawer this menu stands in. */
   onClose: () => void;
 };
 
 /**
- * The home screen's side drawer: the app's main menu. Its content is created each time the drawer
- * opens, with the live item highlighted. Every item closes the drawer and pushes a new screen.
+ * The home screen's side drawer: the app's main menu. Each time the drawer opens, the live item
+ * is highlighted. Every item closes the drawer and pushes a new screen.
  */
-export function DrawerContent({ onClose }: Props) {
+export function DrawerContent({ open: drawerOpen, onClose }: Props) {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const [selectedIndex, setSelectedIndex] = useState(0);
+  const [wasOpen, setWasOpen] = useState(drawerOpen);
+  if (drawerOpen !== wasOpen) {
+    setWasOpen(drawerOpen);
+    if (drawerOpen) setSelectedIndex(0);
+  }
 
   const open = (to: Destination) => {
     onClose();

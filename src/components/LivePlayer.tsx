@@ -1,5 +1,5 @@
-import { type ComponentType, type ReactNode, useSyncExternalStore } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { type ComponentType, memo, type ReactNode, useSyncExternalStore } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { useAfterFirstFrame } from '@/hooks/useAfterFirstFrame';
@@ -9,7 +9,7 @@ import { useShownOnce } from '@/hooks/useShownOnce';
 import { liveVideo } from '@/platform/liveVideo';
 import { useIsMetered } from '@/platform/connectivity';
 import type { FeedRequest } from '@/services/feedCache';
-import { coverStyles, StartingCover, UnavailableCover } from './LiveCovers';
+import { ChannelStill, coverStyles, StartingCover, UnavailableCover } from './LiveCovers';
 
 const PORTRAIT_RATIO = 16 / 9;
 
@@ -55,7 +55,7 @@ const meteredChoice = {
  * not hold back that first frame. On a metered connection the stream waits for the student's
  * "Watch live"; where the device has no way to play it, the box says so.
  */
-export function LivePlayer() {
+export const LivePlayer = memo(function LivePlayer() {
   const shown = useShownOnce();
   const metered = useIsMetered();
   const chosen = useSyncExternalStore(meteredChoice.subscribe, meteredChoice.isChosen);
@@ -84,7 +84,7 @@ export function LivePlayer() {
       {content}
     </View>
   );
-}
+});
 
 /**
  * Mobile data: a still of the channel, a word that live TV spends it, and the tap that starts it.
@@ -93,12 +93,7 @@ export function LivePlayer() {
 function MeteredCover({ onWatch }: { onWatch: () => void }) {
   return (
     <View style={[coverStyles.cover, styles.prompt]}>
-      <Image
-        source={require('../../assets/images/zelvora_logo_only.png')}
-        style={styles.still}
-        resizeMode="contain"
-        aria-hidden
-      />
+      <ChannelStill />
       <Text style={coverStyles.message}>Live TV uses mobile data.</Text>
       <Button mode="contained" onPress={onWatch} contentStyle={styles.target}>
         Watch live
@@ -120,7 +115,5 @@ const styles = StyleSheet.create({
   box: { backgroundColor: '#000000' },
   fullWidth: { width: '100%' },
   prompt: { gap: 8, padding: 16 },
-  // The still fills the box's height behind the words, dimmed so that they read on it.
-  still: { position: 'absolute', height: '90%', aspectRatio: 1, opacity: 0.35 },
   target: { minHeight: 48, minWidth: 48 },
 });

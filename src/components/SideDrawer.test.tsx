@@ -20,7 +20,7 @@ function Screen() {
   );
 }
 
-test('its content exists only while it is open, and a tap on the dimmed screen closes it', async () => {
+test('its content is shown only while it is open, and a tap on the dimmed screen closes it', async () => {
   jest.useFakeTimers();
   await render(<Screen />);
   expect(screen.queryByText('Menu items')).toBeNull();

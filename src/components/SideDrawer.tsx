@@ -23,11 +23,14 @@ type Props = {
 };
 
 const DURATION_MS = 250;
+/** However busy the screen stays, the drawer's content is built this long after its first draw. */
+const CREATE_LATEST_MS = 4000;
 
 /**
  * A side drawer over the screen's content, opened by its owner or by a swipe from the leading
  * edge, closed by a tap on the dimmed content, a swipe back or its owner. Its content is built
- * afresh each time it opens and removed once it has closed.
+ * hidden once the screen is idle after its first draw (or when it first opens, if sooner) and
+ * kept, so that a tap opens it at once.
  */
 export function SideDrawer({
   open,
@@ -50,6 +53,17 @@ export function SideDrawer({
   }
   const settled = open || closing;
   const shown = settled || dragging;
+  const [created, setCreated] = useState(shown);
+  if (shown && !created) setCreated(true);
+  useEffect(() => {
+    const create = () => setCreated(true);
+    if (typeof requestIdleCallback !== 'function') {
+      const timer = setTimeout(create, CREATE_LATEST_MS);
+      return () => clearTimeout(timer);
+    }
+    const idle = requestIdleCallback(create, { timeout: CREATE_LATEST_MS });
+    return () => cancelIdleCallback(idle);
+  }, []);
 
   // While open the drawer is modal: focus moves to its first item, Escape closes it, and focus
   // goes back to whatever had it before. The screen that holds it decides what back does.
@@ -134,19 +148,26 @@ export function SideDrawer({
               onPress={onClose}
             />
           ) : null}
-          <Animated.View
-            ref={panel}
-            style={[styles.panel, { width: drawerWidth, transform: [{ translateX: offset }] }]}
-            role="dialog"
-            aria-modal
-            aria-label="Menu"
-            accessibilityViewIsModal
-            onAccessibilityEscape={onClose}
-            {...swipeBack.panHandlers}
-          >
-            {renderDrawerContent()}
-          </Animated.View>
         </>
+      ) : null}
+      {created ? (
+        <Animated.View
+          ref={panel}
+          style={[
+            styles.panel,
+            { width: drawerWidth, transform: [{ translateX: offset }] },
+            shown ? null : styles.hidden,
+          ]}
+          role="dialog"
+          aria-label="Menu"
+          // Kept while closed, the panel is no dialog to anyone and hides nothing.
+          aria-modal={shown}
+          accessibilityViewIsModal={shown}
+          onAccessibilityEscape={onClose}
+          {...swipeBack.panHandlers}
+        >
+          {renderDrawerContent()}
+        </Animated.View>
       ) : null}
     </View>
   );
@@ -154,6 +175,7 @@ export function SideDrawer({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  hidden: { display: 'none' },
   cover: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
   scrim: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: '#000000' },
   panel: {

@@ -28,11 +28,14 @@ export function useVisibleArea(): Box {
   const [area, setArea] = useState(visibleNow);
   useEffect(() => {
     const follow = () => setArea((was) => (same(was, visibleNow()) ? was : visibleNow()));
-    follow();
+    // Read in the next frame, not as the screen is shown: read now, it would lay out the page at
+    // once, in the same task as everything else the screen starts.
+    const frame = requestAnimationFrame(follow);
     const viewport = window.visualViewport;
     viewport?.addEventListener('resize', follow);
     viewport?.addEventListener('scroll', follow);
     return () => {
+      cancelAnimationFrame(frame);
       viewport?.removeEventListener('resize', follow);
       viewport?.removeEventListener('scroll', follow);
     };

@@ -155,8 +155,9 @@ export const accessibility: Accessibility = {
 
   watchScreenFocus() {
     // The controls last focused on each screen of the root stack, by route key, latest last.
-    // When a screen comes back on top, the latest of them still in the page gets focus again:
-    // an entry of a menu that has closed since gives way to the button that opened the menu.
+    // When a screen comes back on top, the latest of them still in the page and shown gets focus
+    // again: an entry of a menu that has closed since (gone, or kept hidden) gives way to the
+    // button that opened the menu.
     const focused = new Map<string, HTMLElement[]>();
     const topKey = () =>
       navigationRef.isReady() ? navigationRef.getCurrentRoute()?.key : undefined;
@@ -176,7 +177,10 @@ export const accessibility: Accessibility = {
       const live = new Set(navigationRef.getRootState()?.routes.map((route) => route.key));
       for (const known of focused.keys()) if (!live.has(known)) focused.delete(known);
       const history = key ? (focused.get(key) ?? []) : [];
-      tokenFor(history.findLast((element) => element.isConnected) ?? null)?.restore();
+      const shown = (element: HTMLElement) =>
+        element.isConnected &&
+        (typeof element.checkVisibility !== 'function' || element.checkVisibility());
+      tokenFor(history.findLast(shown) ?? null)?.restore();
     });
     return () => {
       document.removeEventListener('focusin', onFocusIn);

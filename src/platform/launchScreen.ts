@@ -13,4 +13,6 @@ export const launchScreen: LaunchScreen = {
   },
   // The native splash comes up with the process, before any script can take the time.
   shownForMs: () => 0,
+  // Nothing on a device waits for it.
+  settled() {},
 };

@@ -7,4 +7,9 @@ export type LaunchScreen = {
   hide(): void;
   /** How long the student has been looking at the launch screen, in ms (0 where unknown). */
   shownForMs(): number;
+  /**
+   * Says that the first screen after the splash is drawn and the thread idle: on the web, the
+   * page's own work that waits for it (keeping the app for offline use) starts then.
+   */
+  settled(): void;
 };

@@ -2,6 +2,8 @@ import type { LaunchScreen } from './launchScreen.types';
 
 /** The splash that public/index.html paints before any script has run. */
 const PAGE_SPLASH_ID = 'page-splash';
+/** The mark the page's service worker script waits for (scripts/web/registerServiceWorker.js). */
+const SETTLED_MARK = 'app-settled';
 
 export const launchScreen: LaunchScreen = {
   hide() {
@@ -14,5 +16,8 @@ export const launchScreen: LaunchScreen = {
   shownForMs() {
     const painted = performance.getEntriesByName('first-contentful-paint')[0];
     return painted ? Math.max(0, performance.now() - painted.startTime) : 0;
+  },
+  settled() {
+    if (performance.getEntriesByName(SETTLED_MARK).length === 0) performance.mark(SETTLED_MARK);
   },
 };

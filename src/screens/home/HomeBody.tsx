@@ -1,6 +1,6 @@
 import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useContext, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useContext, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AssetImage } from '@/components/AssetImage';
@@ -33,25 +33,22 @@ const TITLE = { retrySchedule: RETRY_SCHEDULES.startFeed, refreshEveryMs: TITLE_
  * On a computer it stands in a column in the middle of the window, never wider than the column
  * allows.
  */
-export function HomeBody({ query = '' }: { query?: string }) {
+export const HomeBody = memo(function HomeBody({ query = '' }: { query?: string }) {
   const route = useRoute<RouteProp<RootStackParamList, 'Home'>>();
   const selection = useClassSelection({ remember: true, from: route.params });
   useChoiceInAddress(selection);
-  // A banner still waiting for its first title is asked for again soon, not only at the refresh.
-  const programTitle = useBannerTitle(useFeed(feedRequests.onAir(), TITLE));
-
   const { landscape, canTurn, columnWidth } = useScreenLayout();
 
-  // The player keeps its place in both layouts, so turning the device keeps the same player.
+  // The player and the banner keep their places in both layouts, so turning the device keeps the
+  // same player, and the title asked for.
   return (
     <View style={[styles.column, canTurn ? null : { width: columnWidth, alignSelf: 'center' }]}>
       <LivePlayer />
-      {landscape ? null : (
-        <PortraitContent selection={selection} programTitle={programTitle} query={query} />
-      )}
+      <OnAirTitle shown={!landscape} />
+      {landscape ? null : <PortraitContent selection={selection} query={query} />}
     </View>
   );
-}
+});
 
 type Watched = (lesson: LessonKey) => boolean;
 const NOTHING_WATCHED: Watched = () => false;
@@ -68,14 +65,20 @@ function useChoiceInAddress({ standard, subject }: ClassSelection): void {
   }, [navigation, stale, classNamed, subjectNamed]);
 }
 
-/** The banner's title: '' while it loads, undefined when there is nothing to say is on air. */
-type ContentProps = {
-  selection: ClassSelection;
-  programTitle: string | undefined;
-  query: string;
-};
+/**
+ * The banner's title, asked for in both layouts and shown in portrait: '' while it loads, nothing
+ * when there is nothing to say is on air. A new title redraws the banner alone.
+ */
+function OnAirTitle({ shown }: { shown: boolean }) {
+  // A banner still waiting for its first title is asked for again soon, not only at the refresh.
+  const programTitle = useBannerTitle(useFeed(feedRequests.onAir(), TITLE));
+  if (!shown || programTitle === undefined) return null;
+  return <LiveTitle title={programTitle === '' ? 'loading...' : programTitle} />;
+}
 
-function PortraitContent({ selection, programTitle, query }: ContentProps) {
+type ContentProps = { selection: ClassSelection; query: string };
+
+function PortraitContent({ selection, query }: ContentProps) {
   const { standardLabel, standard, subject, filteredVideos, allVideos } = selection;
   const searching = query !== '';
   const found = useMemo(() => searchTitles(allVideos, query), [allVideos, query]);
@@ -102,9 +105,6 @@ function PortraitContent({ selection, programTitle, query }: ContentProps) {
   );
   return (
     <>
-      {programTitle === undefined ? null : (
-        <LiveTitle title={programTitle === '' ? 'loading...' : programTitle} />
-      )}
       {drawn ? <NextProgramme /> : null}
       <View style={styles.selectors}>
         <AssetImage source={require('../../../assets/images/Velmorant2.png')} height={55} />

@@ -146,7 +146,9 @@ function HomeFrame(_props: ScreenProps<'Home'>) {
       open={drawerOpen}
       onOpen={() => setDrawerOpen(true)}
       onClose={() => setDrawerOpen(false)}
-      renderDrawerContent={() => <DrawerContent onClose={() => setDrawerOpen(false)} />}
+      renderDrawerContent={() => (
+        <DrawerContent open={drawerOpen} onClose={() => setDrawerOpen(false)} />
+      )}
       swipeEdgeWidth={32}
     >
       <View style={styles.screen}>

@@ -1,5 +1,5 @@
 import MaterialIcons from '@/components/icons/MaterialIcons';
-import { useRef, useState } from 'react';
+import { memo, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -60,7 +60,7 @@ type Entry = { key: number; title: string | undefined; icon: string; url: string
  * between, starting at the entry nearest the button; Escape, the system back, a tap outside or a
  * second press of the button closes it.
  */
-export function LinkMenu() {
+export const LinkMenu = memo(function LinkMenu() {
   const openAddress = useOpenFeedAddress();
   const insets = useSafeAreaInsets();
   const [isDialOpen, setIsDialOpen] = useState(false);
@@ -162,7 +162,7 @@ export function LinkMenu() {
       </Pressable>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   layer: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end', alignItems: 'flex-end' },

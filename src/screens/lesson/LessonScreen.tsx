@@ -10,6 +10,7 @@ import { Placeholder } from '@/components/Placeholder';
 import { SearchBox } from '@/components/SearchBox';
 import { Selector } from '@/components/Selector';
 import { feedRequests } from '@/hooks/feedRequests';
+import { useAfterFirstFrame } from '@/hooks/useAfterFirstFrame';
 import { captionsLanguage, useCaptionsChoice } from '@/hooks/useCaptionsChoice';
 import { useClassSelection } from '@/hooks/useClassSelection';
 import { useDocumentTitle } from '@/hooks/useDocumentTitle';
@@ -297,6 +298,8 @@ export function LessonScreen({ navigation, route }: ScreenProps<'Lesson'>) {
     (lesson: Lesson) => <GridCell lesson={lesson} playing={isPlaying(lesson)} onTap={switchTo} />,
     [isPlaying, switchTo],
   );
+  // The app bar, the player and the selectors come first; the grid, the most to draw, just after.
+  const gridDrawn = useAfterFirstFrame();
 
   const { width, height, canTurn } = useScreenLayout();
   const layout = lessonScreenLayout(width, height, canTurn);
@@ -363,7 +366,7 @@ export function LessonScreen({ navigation, route }: ScreenProps<'Lesson'>) {
       <View style={styles.flexible} />
     </View>
   );
-  const grid = (
+  const grid = gridDrawn ? (
     <LessonGrid
       selection={selection}
       lessons={shownVideos}
@@ -371,7 +374,7 @@ export function LessonScreen({ navigation, route }: ScreenProps<'Lesson'>) {
       width={sideBySide ? width - layout.playerWidth : undefined}
       query={state.search.query}
     />
-  );
+  ) : null;
   const linkCopied = (
     <Snackbar
       visible={state.linkCopied}

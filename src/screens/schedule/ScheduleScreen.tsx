@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   type NativeScrollEvent,
@@ -35,6 +35,9 @@ const NO_DAYS: ScheduleDay[] = [];
 /** How often the screen looks at the clock again, for the programmes that have started since. */
 const CLOCK_MS = 30_000;
 
+/** The chosen day is drawn first; the other days this long after it, before a swipe reaches them. */
+const OTHER_DAYS_MS = 300;
+
 /** The device's clock, read again every `CLOCK_MS`. */
 function useClock(): number {
   const [now, setNow] = useState(() => Date.now());
@@ -51,7 +54,7 @@ const SCHEDULE = { revalidate: true };
 /** The channel's schedule, one tab per day, where reminders for programmes are set and cancelled. */
 export function ScheduleScreen({ navigation }: ScreenProps<'Schedule'>) {
   useDocumentTitle('Programme schedule');
-  const { width } = useWindowDimensions();
+  const { width, height } = useWindowDimensions();
   const schedule = useFeed(feedRequests.schedule(), SCHEDULE);
   const [chosenTab, setSelectedTab] = useState<number>();
   const pager = useRef<ScrollView>(null);
@@ -72,6 +75,18 @@ export function ScheduleScreen({ navigation }: ScreenProps<'Schedule'>) {
     );
   }
   const selectedTab = chosenTab ?? 0;
+  const [otherDaysDrawn, setOtherDaysDrawn] = useState(false);
+  useEffect(() => {
+    if (shown === undefined || otherDaysDrawn) return;
+    const timer = setTimeout(() => setOtherDaysDrawn(true), OTHER_DAYS_MS);
+    return () => clearTimeout(timer);
+  }, [shown, otherDaysDrawn]);
+  // The days open on the chosen one in the very frame that first shows them, not once the pager
+  // has been measured.
+  const hasDays = shown !== undefined;
+  useLayoutEffect(() => {
+    if (hasDays) pager.current?.scrollTo({ x: selectedTab * width, animated: false });
+  }, [hasDays, selectedTab, width]);
   const allSchedule = shown ?? NO_DAYS;
   // A day shows its first programmes only, however many the feed lists.
   const shownDays = useMemo(
@@ -96,6 +111,8 @@ export function ScheduleScreen({ navigation }: ScreenProps<'Schedule'>) {
   // Two columns of cells whose width-to-height ratio is (screen width / 3.6) / 40.
   const cellWidth = (width - 2 * GRID_SPACE) / 2;
   const cellHeight = cellWidth / (width / 3.6 / 40);
+  // The first drawing of a day fills the screen: no programme in sight waits for a later batch.
+  const cellsInSight = 2 * Math.ceil(height / cellHeight);
 
   return (
     <View style={styles.screen}>
@@ -146,11 +163,13 @@ export function ScheduleScreen({ navigation }: ScreenProps<'Schedule'>) {
           >
             {shownDays.map((day, index) => {
               const hidden = index !== selectedTab;
+              const drawn = labels[index] !== undefined && (!hidden || otherDaysDrawn);
               return (
                 <View key={index} style={{ width }} {...accessibility.outOfReach(hidden)}>
                   <FlatList
-                    data={labels[index] ? day : []}
+                    data={drawn ? day : []}
                     numColumns={2}
+                    initialNumToRender={cellsInSight}
                     keyExtractor={(_, position) => String(position)}
                     contentContainerStyle={styles.grid}
                     renderItem={({ item }) => (
