@@ -2,7 +2,7 @@
 // same key, so that a screen can hand it to useFeed on every redraw.
 import type { LinkEntry, NoticeEntry, ScheduleDay } from '@/models/feedDecoders';
 import type { Lesson } from '@/models/lesson';
-import type { OnAirTitle } from '@/models/onAirNow';
+import type { OnAirTitle } from '@/models/onAirTitle';
 import type { FeedRequest } from '@/services/feedCache';
 import { readSavedFeed } from '@/services/feedCopies';
 import type { FeedSource, RequestOptions } from '@/services/feedRequest';

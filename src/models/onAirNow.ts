@@ -1,11 +1,8 @@
 import type { ScheduleDay } from './feedDecoders';
+import { type OnAirTitle, PROGRAMME_SLOT_MS } from './onAirTitle';
 import { parseProgrammeTime } from './programmeTime';
 
-/**
- * A programme slot: the channel's programmes run half an hour or longer, so a saved title older
- * than this may no longer be what is on air.
- */
-export const PROGRAMME_SLOT_MS = 30 * 60_000;
+export { PROGRAMME_SLOT_MS };
 
 /**
  * The programme on air at `now` by the full schedule: the one that began last at or before `now`,
@@ -25,9 +22,6 @@ export function programmeOnAirAt(days: readonly ScheduleDay[], now: Date): strin
   }
   return onAir?.program;
 }
-
-/** The on-air feed's title, and when the feed said so: its answer's arrival, or its copy's. */
-export type OnAirTitle = { title: string; at: number };
 
 /**
  * What the "Now" banner may say: the feed's title while it is no older than a slot; after that

@@ -2,7 +2,20 @@ import { useEffect, useState } from 'react';
 
 import { feedRequests } from '@/hooks/feedRequests';
 import { type Feed, useFeed } from '@/hooks/useFeed';
-import { bannerTitle, type OnAirTitle, PROGRAMME_SLOT_MS } from '@/models/onAirNow';
+import type { bannerTitle as BannerRuleOf } from '@/models/onAirNow';
+import { type OnAirTitle, PROGRAMME_SLOT_MS } from '@/models/onAirTitle';
+import type { FeedRequest } from '@/services/feedCache';
+import { RETRY_SCHEDULES } from '@/services/retryPolicy';
+
+// The rule for a title grown old reads the schedule's times, whose code home does not need to
+// appear: it is fetched the first time a title grows old.
+const BANNER_RULE: FeedRequest<BannerRule> = {
+  key: 'code/onAirNow',
+  what: 'the rule for the programme on air',
+  ask: () => import('@/models/onAirNow').then((m) => m.bannerTitle),
+};
+type BannerRule = typeof BannerRuleOf;
+const LATER_CODE = { retrySchedule: RETRY_SCHEDULES.laterScreen };
 
 /** How often the banner looks at the clock, to see whether its title has grown old. */
 const CLOCK_MS = 60_000;
@@ -24,8 +37,11 @@ export function useBannerTitle(onAir: Feed<OnAirTitle>): string | undefined {
   }, [shown]);
   // An answer newer than the last tick is as old as nothing.
   const stale = value !== undefined && Math.max(now, value.at) - value.at > PROGRAMME_SLOT_MS;
-  // The full schedule is asked for only while the banner has nothing better.
+  // The full schedule, and the rule that reads it, are asked for only while the banner has
+  // nothing better.
   const schedule = useFeed(stale ? feedRequests.schedule() : undefined).value;
+  const bannerTitle = useFeed(stale ? BANNER_RULE : undefined, LATER_CODE).value;
   if (value === undefined) return '';
-  return stale ? bannerTitle(value, schedule, new Date(now)) : value.title;
+  if (!stale) return value.title;
+  return bannerTitle?.(value, schedule, new Date(now));
 }
