@@ -5,6 +5,7 @@ import { Text } from 'react-native-paper';
 import { TryAgainButton } from './components/TryAgainButton';
 import { useFeed } from './hooks/useFeed';
 import type { WatchHistoryProps } from './hooks/useWatchHistory';
+import type { BannerRule } from './screens/home/laterParts';
 import { launchScreen } from './platform/launchScreen';
 import type { FeedRequest } from './services/feedCache';
 import { RETRY_SCHEDULES, retryLater } from './services/retryPolicy';
@@ -120,6 +121,13 @@ const styles = StyleSheet.create({
   },
   message: { textAlign: 'center' },
 });
+
+/** Home's banner rule for a title grown old, which comes with the schedule screen's code. */
+export const BANNER_RULE: FeedRequest<BannerRule> = {
+  key: 'code/bannerRule',
+  what: 'the rule for the programme on air',
+  ask: () => import('./screens/schedule/ScheduleScreen').then((m) => m.bannerTitle),
+};
 
 const NEXT_PROGRAMME: FeedRequest<ComponentType> = {
   key: 'code/nextProgramme',

@@ -17,6 +17,7 @@ import {
   WebPageScreen,
   OnlineClassScreen,
   LessonScreen,
+  BANNER_RULE,
   LaterNextProgramme,
   LaterWatchHistory,
   prefetchLaterScreensWhenIdle,
@@ -148,6 +149,7 @@ const LATER_PARTS: LaterParts = {
   prefetchWhenIdle: prefetchLaterScreensWhenIdle,
   NextProgramme: LaterNextProgramme,
   WatchHistory: LaterWatchHistory,
+  bannerRule: BANNER_RULE,
 };
 
 function ClosedScreen() {

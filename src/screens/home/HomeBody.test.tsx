@@ -9,7 +9,9 @@ import { keepTestCopiesIn, memoryCopies, videosFeed } from '@/services/__fixture
 import { netInfoReports } from '@/services/__fixtures__/netInfoReports';
 import { fetchAllSchedule, fetchSubjects, fetchTodaySchedule, fetchVideos } from '@/services/feeds';
 import { lesson } from '@/models/__fixtures__/lessons';
+import { bannerTitle } from '@/models/onAirNow';
 import { HomeBody } from './HomeBody';
+import { DEFAULT_LATER_PARTS, type LaterParts, LaterPartsContext } from './laterParts';
 
 jest.mock('@/services/feeds', () => ({
   ...jest.requireActual('@/services/feeds'),
@@ -119,9 +121,23 @@ async function settle() {
   });
 }
 
+// Home's later parts as the app hands them over: here, the banner's rule for a title grown old.
+const LATER_PARTS: LaterParts = {
+  ...DEFAULT_LATER_PARTS,
+  bannerRule: { key: 'code/bannerRule', what: 'the banner rule', ask: async () => bannerTitle },
+};
+
+function HomeWithLaterParts() {
+  return (
+    <LaterPartsContext.Provider value={LATER_PARTS}>
+      <HomeBody />
+    </LaterPartsContext.Provider>
+  );
+}
+
 async function showBody() {
   const result = await renderInStack([
-    { name: 'Home', component: HomeBody },
+    { name: 'Home', component: HomeWithLaterParts },
     { name: 'Lesson', component: OpenedLesson },
   ]);
   await settle();

@@ -1,20 +1,11 @@
-import { useEffect, useState } from 'react';
+import { useContext, useEffect, useState } from 'react';
 
 import { feedRequests } from '@/hooks/feedRequests';
 import { type Feed, useFeed } from '@/hooks/useFeed';
-import type { bannerTitle as BannerRuleOf } from '@/models/onAirNow';
 import { type OnAirTitle, PROGRAMME_SLOT_MS } from '@/models/onAirTitle';
-import type { FeedRequest } from '@/services/feedCache';
 import { RETRY_SCHEDULES } from '@/services/retryPolicy';
+import { LaterPartsContext } from './laterParts';
 
-// The rule for a title grown old reads the schedule's times, whose code home does not need to
-// appear: it is fetched the first time a title grows old.
-const BANNER_RULE: FeedRequest<BannerRule> = {
-  key: 'code/onAirNow',
-  what: 'the rule for the programme on air',
-  ask: () => import('@/models/onAirNow').then((m) => m.bannerTitle),
-};
-type BannerRule = typeof BannerRuleOf;
 const LATER_CODE = { retrySchedule: RETRY_SCHEDULES.laterScreen };
 
 /** How often the banner looks at the clock, to see whether its title has grown old. */
@@ -40,7 +31,10 @@ export function useBannerTitle(onAir: Feed<OnAirTitle>): string | undefined {
   // The full schedule, and the rule that reads it, are asked for only while the banner has
   // nothing better.
   const schedule = useFeed(stale ? feedRequests.schedule() : undefined).value;
-  const bannerTitle = useFeed(stale ? BANNER_RULE : undefined, LATER_CODE).value;
+  // The rule reads the schedule's times, which home does not need to appear: it comes with the
+  // schedule screen's code the first time a title grows old.
+  const { bannerRule } = useContext(LaterPartsContext);
+  const bannerTitle = useFeed(stale ? bannerRule : undefined, LATER_CODE).value;
   if (value === undefined) return '';
   if (!stale) return value.title;
   return bannerTitle?.(value, schedule, new Date(now));

@@ -29,6 +29,8 @@ import { useReminders } from './useReminders';
 
 // Home shows the next programme from this screen's code, which it loads after its first frame.
 export { NextProgramme } from './NextProgramme';
+// Home's banner rule for a title grown old reads the schedule's times: it comes with this code.
+export { bannerTitle } from '@/models/onAirNow';
 
 const NO_DAYS: ScheduleDay[] = [];
 
