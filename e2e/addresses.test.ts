@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { choose, menuButton, openFromDrawer, openHome } from './journeys';
+import { choose, menuButton, openFromDrawer, openHome, untilWorkerControls } from './journeys';
 import { E2E_HOSTS_ORIGIN } from './origins.mjs';
 
 type Lesson = { id: number; subject: string; Title: string; embed_code: string };
@@ -235,11 +235,7 @@ test.describe('kept on the device', () => {
   }) => {
     await page.goto(lessonAddress(second));
     await showsLesson(page, second);
-    await expect
-      .poll(() => page.evaluate(() => navigator.serviceWorker.controller?.state ?? null), {
-        timeout: 20_000,
-      })
-      .toBe('activated');
+    await untilWorkerControls(page);
 
     // The class's lessons are on the device before the network goes.
     await expect.poll(() => hasSavedCopy(page, 'class/5/lessons')).toBe(true);

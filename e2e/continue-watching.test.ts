@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { untilWorkerControls } from './journeys';
 
 type Lesson = { id: number; subject: string; Title: string; embed_code: string };
 
@@ -150,11 +151,7 @@ test.describe('with the web app kept on the device', () => {
     await page.waitForTimeout(1_500);
     await page.goBack();
     await expect(rowCard(page, first.Title, '1\\d')).toBeVisible();
-    await expect
-      .poll(() => page.evaluate(() => navigator.serviceWorker.controller?.state ?? null), {
-        timeout: 20_000,
-      })
-      .toBe('activated');
+    await untilWorkerControls(page);
 
     await context.setOffline(true);
     await page.reload();

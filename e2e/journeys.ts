@@ -48,3 +48,12 @@ export function textAt200() {
       .forEach(grow);
   new MutationObserver(growAll).observe(document, { childList: true, subtree: true });
 }
+
+/** Waits until the web app's service worker is active and answers for this page. */
+export async function untilWorkerControls(page: Page) {
+  await expect
+    .poll(() => page.evaluate(() => navigator.serviceWorker.controller?.state ?? null), {
+      timeout: 20_000,
+    })
+    .toBe('activated');
+}

@@ -1,6 +1,7 @@
 import { format } from 'date-fns';
 
 import { expect, test } from './fixtures';
+import { untilWorkerControls } from './journeys';
 
 // The demo schedule names today and the days around it by the hosts' clock; the page's clock is
 // set to tomorrow morning, a few minutes before its 10.00 am programme.
@@ -53,11 +54,7 @@ test.describe('with the web app kept on the device', () => {
     await page.clock.install({ time: at(13, 5) });
     await page.goto('/');
     await expect(page.getByText(nextLine('1.30 pm'))).toBeVisible();
-    await expect
-      .poll(() => page.evaluate(() => navigator.serviceWorker.controller?.state ?? null), {
-        timeout: 20_000,
-      })
-      .toBe('activated');
+    await untilWorkerControls(page);
     await context.setOffline(true);
     await page.reload();
     await page.getByRole('button', { name: 'OK', exact: true }).click();

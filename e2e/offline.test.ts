@@ -2,7 +2,7 @@ import type { BrowserContext, Page } from '@playwright/test';
 import { format } from 'date-fns';
 
 import { expect, test } from './fixtures';
-import { choose, openHome } from './journeys';
+import { choose, openHome, untilWorkerControls } from './journeys';
 import { E2E_HOSTS_ORIGIN, E2E_HOSTS_PORT } from './origins.mjs';
 
 // A returning student with no network. Most journeys cut only the requests for the channel's
@@ -263,11 +263,7 @@ test.describe('with the web app kept on the device', () => {
     context,
   }) => {
     const titles = await firstVisit(page);
-    await expect
-      .poll(() => page.evaluate(() => navigator.serviceWorker.controller?.state ?? null), {
-        timeout: 20_000,
-      })
-      .toBe('activated');
+    await untilWorkerControls(page);
 
     await context.setOffline(true);
     await page.reload();

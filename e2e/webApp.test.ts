@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { untilWorkerControls } from './journeys';
 
 type Manifest = {
   name?: string;
@@ -89,11 +90,7 @@ test.describe('kept on the device', () => {
   }) => {
     await openHome(page);
     // Registered once the app has started; the first one takes the open page.
-    await expect
-      .poll(() => page.evaluate(() => navigator.serviceWorker.controller?.state ?? null), {
-        timeout: 20_000,
-      })
-      .toBe('activated');
+    await untilWorkerControls(page);
     const kept = await page.evaluate(async () => {
       const urls: string[] = [];
       for (const name of await caches.keys()) {
