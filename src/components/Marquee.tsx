@@ -1,4 +1,3 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
@@ -8,7 +7,6 @@ import {
   StyleSheet,
   Text,
   View,
-  type LayoutChangeEvent,
   type StyleProp,
   type TextStyle,
   type ViewProps,
@@ -16,6 +14,8 @@ import {
 } from 'react-native';
 
 import { useReduceMotion } from '@/hooks/useReduceMotion';
+import { useLaidOutSize } from '@/platform/laidOutSize';
+import { EdgeFade } from './EdgeFade';
 
 /** Scrolling speed in logical pixels per second. */
 const MARQUEE_SPEED = 40;
@@ -116,15 +116,14 @@ export function Marquee({ text, passes, textStyle, style, paused }: Props) {
     return () => run.stop();
   }, [moving, step, passes, text, distance]);
 
-  const onBoxLayout = (event: LayoutChangeEvent) => setBoxWidth(event.nativeEvent.layout.width);
-  const onTextLayout = (event: LayoutChangeEvent) => {
-    const { width, height } = event.nativeEvent.layout;
+  const boxSize = useLaidOutSize(({ width }) => setBoxWidth(width));
+  const textSize = useLaidOutSize(({ width, height }) =>
     setMeasured((previous) =>
       previous?.text === text && previous.width === width && previous.height === height
         ? previous
         : { text, width, height },
-    );
-  };
+    ),
+  );
 
   // While moving, enough copies follow the first one to cover the box at every offset.
   const copies = moving ? Math.ceil(boxWidth / step) + 1 : 1;
@@ -169,7 +168,7 @@ export function Marquee({ text, passes, textStyle, style, paused }: Props) {
           <Text
             key={index}
             numberOfLines={1}
-            onLayout={index === 0 ? onTextLayout : undefined}
+            {...(index === 0 ? textSize : null)}
             style={[textStyle, index > 0 ? { marginLeft: MARQUEE_GAP } : null]}
             aria-hidden={index > 0}
             importantForAccessibility={index > 0 ? 'no-hide-descendants' : 'auto'}
@@ -180,20 +179,8 @@ export function Marquee({ text, passes, textStyle, style, paused }: Props) {
       </Animated.View>
       {moving ? (
         <>
-          <LinearGradient
-            pointerEvents="none"
-            colors={[fadeFrom, fadeTo]}
-            start={{ x: 0, y: 0.5 }}
-            end={{ x: 1, y: 0.5 }}
-            style={[styles.fade, { left: 0, width: fadeWidth }]}
-          />
-          <LinearGradient
-            pointerEvents="none"
-            colors={[fadeTo, fadeFrom]}
-            start={{ x: 0, y: 0.5 }}
-            end={{ x: 1, y: 0.5 }}
-            style={[styles.fade, { right: 0, width: fadeWidth }]}
-          />
+          <EdgeFade side="left" from={fadeFrom} to={fadeTo} width={fadeWidth} />
+          <EdgeFade side="right" from={fadeFrom} to={fadeTo} width={fadeWidth} />
         </>
       ) : null}
     </>
@@ -204,7 +191,7 @@ export function Marquee({ text, passes, textStyle, style, paused }: Props) {
   const box: ViewProps = {
     pointerEvents: 'box-only',
     style: [styles.box, style],
-    onLayout: onBoxLayout,
+    ...boxSize,
     accessible: true,
     accessibilityLabel: text,
     testID: 'marquee',
@@ -228,5 +215,4 @@ export function Marquee({ text, passes, textStyle, style, paused }: Props) {
 const styles = StyleSheet.create({
   box: { overflow: 'hidden', alignSelf: 'stretch' },
   strip: { position: 'absolute', top: 0, left: 0, flexDirection: 'row', alignItems: 'flex-start' },
-  fade: { position: 'absolute', top: 0, bottom: 0 },
 });

@@ -1,37 +1,29 @@
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { Marquee } from '@/components/Marquee';
+import type { ScheduleEntry } from '@/models/feedDecoders';
 import { shownText } from '@/models/shownText';
 import { colors } from '@/theme';
 import { ReminderBell } from './ReminderBell';
 
 type Props = {
-  time: string;
-  program: string;
-  id: string;
-  /** The reminder record: a programme has a reminder when an entry carries its id. */
-  scheduledList: readonly { id: string }[];
+  entry: ScheduleEntry;
+  /** A reminder is set for the programme. */
+  reminderSet: boolean;
   /** The programme has started (or its time cannot be read): it takes no reminder, so no bell. */
   hasStarted: boolean;
-  onTap: () => void;
+  onBell: (entry: ScheduleEntry) => void;
 };
 
 /**
  * One programme of a day: its start time, the reminder bell (for a programme still to come) and
  * the scrolling title.
  */
-export function ProgrammeCard({
-  time: feedTime,
-  program: feedProgram,
-  id,
-  scheduledList,
-  hasStarted,
-  onTap,
-}: Props) {
-  const time = shownText(feedTime);
-  const program = shownText(feedProgram);
-  const reminderSet = scheduledList.some((entry) => entry.id === id);
+function Card({ entry, reminderSet, hasStarted, onBell }: Props) {
+  const time = shownText(entry.time);
+  const program = shownText(entry.program);
   return (
     <View style={styles.card}>
       <View style={styles.inner}>
@@ -41,12 +33,36 @@ export function ProgrammeCard({
           {hasStarted ? (
             <View style={styles.noBell} />
           ) : (
-            <ReminderBell program={program} time={time} reminderSet={reminderSet} onPress={onTap} />
+            <ReminderBell
+              program={program}
+              time={time}
+              reminderSet={reminderSet}
+              onPress={() => onBell(entry)}
+            />
           )}
         </View>
         <Marquee text={program} passes={100} textStyle={styles.titleText} style={styles.title} />
       </View>
     </View>
+  );
+}
+
+/**
+ * Drawn again only when what it shows changes: a fresh copy of the schedule brings equal entries
+ * as new objects, and the screen's clock ticks for every card.
+ */
+export const ProgrammeCard = memo(
+  Card,
+  (before, after) =>
+    before.reminderSet === after.reminderSet &&
+    before.hasStarted === after.hasStarted &&
+    before.onBell === after.onBell &&
+    sameEntry(before.entry, after.entry),
+);
+
+function sameEntry(a: ScheduleEntry, b: ScheduleEntry): boolean {
+  return (
+    a === b || (a.id === b.id && a.time === b.time && a.program === b.program && a.date === b.date)
   );
 }
 

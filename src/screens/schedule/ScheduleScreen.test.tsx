@@ -76,7 +76,18 @@ async function drawScreen() {
     </FeedCacheContext.Provider>,
   );
   await act(async () => {});
+  await afterFirstFrame();
   return view;
+}
+
+/** The task after the next frame, in which the screen draws the chosen day's programmes. */
+async function afterFirstFrame() {
+  // Jest's fake timers mark the functions they stand in for with their clock.
+  const fakeTimers = 'clock' in setTimeout;
+  await act(async () => {
+    if (fakeTimers) jest.advanceTimersByTime(50);
+    else await new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0)));
+  });
 }
 
 async function openScreen(days: ScheduleEntry[][]) {
@@ -209,7 +220,7 @@ describe('days and tabs', () => {
     });
     expect(screen.getByText('This is taking longer than usual.')).toBeOnTheScreen();
     await fireEvent.press(screen.getByText('Try again'));
-    await act(async () => {});
+    await afterFirstFrame();
     expect(screen.getByText('Fresh Show')).toBeOnTheScreen();
     await act(async () => answerFirst([[fixed(today, 'Stale Show', '2')]]));
     expect(screen.queryByText('Stale Show')).toBeNull();

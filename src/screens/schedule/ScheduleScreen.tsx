@@ -13,6 +13,7 @@ import { Appbar } from 'react-native-paper';
 import MaterialCommunityIcons from '@/components/icons/MaterialCommunityIcons';
 import { Placeholder } from '@/components/Placeholder';
 import { SavedLine } from '@/components/SavedLine';
+import { useAfterFirstFrame } from '@/hooks/useAfterFirstFrame';
 import { useDocumentTitle } from '@/hooks/useDocumentTitle';
 import { feedRequests } from '@/hooks/feedRequests';
 import { useFeed } from '@/hooks/useFeed';
@@ -77,12 +78,6 @@ export function ScheduleScreen({ navigation }: ScreenProps<'Schedule'>) {
     );
   }
   const selectedTab = chosenTab ?? 0;
-  const [otherDaysDrawn, setOtherDaysDrawn] = useState(false);
-  useEffect(() => {
-    if (shown === undefined || otherDaysDrawn) return;
-    const timer = setTimeout(() => setOtherDaysDrawn(true), OTHER_DAYS_MS);
-    return () => clearTimeout(timer);
-  }, [shown, otherDaysDrawn]);
   // The days open on the chosen one in the very frame that first shows them, not once the pager
   // has been measured.
   const hasDays = shown !== undefined;
@@ -95,6 +90,18 @@ export function ScheduleScreen({ navigation }: ScreenProps<'Schedule'>) {
     () => allSchedule.map((day) => day.slice(0, MOST_PROGRAMMES_A_DAY)),
     [allSchedule],
   );
+  const reminderIds = useMemo(
+    () => new Set(scheduledList.map((entry) => entry.id)),
+    [scheduledList],
+  );
+  // The screen's frame and its day tabs are drawn first, the chosen day's programmes right after.
+  const cardsDrawn = useAfterFirstFrame(hasDays);
+  const [otherDaysDrawn, setOtherDaysDrawn] = useState(false);
+  useEffect(() => {
+    if (!cardsDrawn || otherDaysDrawn) return;
+    const timer = setTimeout(() => setOtherDaysDrawn(true), OTHER_DAYS_MS);
+    return () => clearTimeout(timer);
+  }, [cardsDrawn, otherDaysDrawn]);
 
   function selectTab(index: number): void {
     setSelectedTab(index);
@@ -165,7 +172,8 @@ export function ScheduleScreen({ navigation }: ScreenProps<'Schedule'>) {
           >
             {shownDays.map((day, index) => {
               const hidden = index !== selectedTab;
-              const drawn = labels[index] !== undefined && (!hidden || otherDaysDrawn);
+              const drawn =
+                labels[index] !== undefined && cardsDrawn && (!hidden || otherDaysDrawn);
               return (
                 <View key={index} style={{ width }} {...accessibility.outOfReach(hidden)}>
                   <FlatList
@@ -177,12 +185,10 @@ export function ScheduleScreen({ navigation }: ScreenProps<'Schedule'>) {
                     renderItem={({ item }) => (
                       <View style={{ width: cellWidth, minHeight: cellHeight }}>
                         <ProgrammeCard
-                          time={item.time}
-                          program={item.program}
-                          id={item.id}
-                          scheduledList={scheduledList}
-                          hasStarted={hasStarted(item, now)}
-                          onTap={() => onBell(item)}
+                          entry={item}
+                          reminderSet={reminderIds.has(item.id)}
+                          hasStarted={startOf(item) <= now}
+                          onBell={onBell}
                         />
                       </View>
                     )}
@@ -197,10 +203,17 @@ export function ScheduleScreen({ navigation }: ScreenProps<'Schedule'>) {
   );
 }
 
-/** Whether a programme has started by `now`, or has a start time that cannot be read. */
-function hasStarted(entry: ScheduleEntry, now: number): boolean {
-  const start = parseProgrammeTime(entry.date, entry.time);
-  return start === undefined || start.getTime() <= now;
+// Each programme's start, read once per copy of the schedule rather than at every tick.
+const starts = new WeakMap<ScheduleEntry, number>();
+
+/** When a programme starts, in ms; a start time that cannot be read counts as long begun. */
+function startOf(entry: ScheduleEntry): number {
+  let start = starts.get(entry);
+  if (start === undefined) {
+    start = parseProgrammeTime(entry.date, entry.time)?.getTime() ?? -Infinity;
+    starts.set(entry, start);
+  }
+  return start;
 }
 
 const GRID_SPACE = 4;
