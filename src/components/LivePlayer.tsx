@@ -9,7 +9,8 @@ import { useShownOnce } from '@/hooks/useShownOnce';
 import { liveVideo } from '@/platform/liveVideo';
 import { useIsMetered } from '@/platform/connectivity';
 import type { FeedRequest } from '@/services/feedCache';
-import { ChannelStill, coverStyles, StartingCover, UnavailableCover } from './LiveCovers';
+import { ChannelStill } from './ChannelStill';
+import { coverStyles, StartingCover, UnavailableCover } from './LiveCovers';
 
 const PORTRAIT_RATIO = 16 / 9;
 
@@ -66,12 +67,15 @@ export const LivePlayer = memo(function LivePlayer() {
   const ratio = landscape ? width / height : PORTRAIT_RATIO;
   // On a computer the box stands in the middle of the column, and a wide window's leaves the
   // rest of home in sight.
+  const boxWidth = canTurn
+    ? width
+    : Math.min(columnWidth, playerMaxHeight(height) * PORTRAIT_RATIO);
+  // A whole number of pixels high: the browser then takes the channel's still, drawn as home
+  // appears, for as large a picture as the video's first frame in the same box, and the still
+  // stays the page's largest.
   const size = canTurn
-    ? styles.fullWidth
-    : {
-        width: Math.min(columnWidth, playerMaxHeight(height) * PORTRAIT_RATIO),
-        alignSelf: 'center' as const,
-      };
+    ? { width: '100%' as const, height: Math.ceil(boxWidth / ratio) }
+    : { width: boxWidth, height: Math.ceil(boxWidth / ratio), alignSelf: 'center' as const };
   let content: ReactNode = null;
   if (shown && !liveVideo.canPlay()) content = <CannotPlayNotice />;
   else if (shown && metered && !chosen) content = <MeteredCover onWatch={meteredChoice.choose} />;
@@ -80,7 +84,7 @@ export const LivePlayer = memo(function LivePlayer() {
   } else if (stream.failed) content = <UnavailableCover onTryAgain={stream.retry} />;
   else if (shown) content = <StartingCover />;
   return (
-    <View style={[styles.box, size, { aspectRatio: ratio }]} role="group" aria-label="Live channel">
+    <View style={[styles.box, size]} role="group" aria-label="Live channel">
       {content}
     </View>
   );
@@ -113,7 +117,6 @@ function CannotPlayNotice() {
 
 const styles = StyleSheet.create({
   box: { backgroundColor: '#000000' },
-  fullWidth: { width: '100%' },
   prompt: { gap: 8, padding: 16 },
   target: { minHeight: 48, minWidth: 48 },
 });
