@@ -1,4 +1,4 @@
-import { type ComponentType, memo, type ReactNode, useSyncExternalStore } from 'react';
+import { type ComponentType, memo, type ReactNode, useEffect, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
@@ -63,6 +63,12 @@ export const LivePlayer = memo(function LivePlayer() {
   // The player is made once the screen has been shown and its first frame drawn.
   const streaming = useAfterFirstFrame(shown);
   const stream = useStreamCode(streaming);
+  // What playing needs is fetched with the stream's code, after home's first frame so that
+  // nothing that frame draws waits behind it, unless the stream is to wait.
+  const opening = streaming && (metered === false || chosen);
+  useEffect(() => {
+    if (opening && liveVideo.canPlay()) liveVideo.prepare();
+  }, [opening]);
   const { landscape, canTurn, columnWidth, width, height } = useScreenLayout();
   const ratio = landscape ? width / height : PORTRAIT_RATIO;
   // On a computer the box stands in the middle of the column, and a wide window's leaves the
