@@ -1,7 +1,7 @@
 #!/bin/sh
 # Renders the app's pictures (assets/images/), the link-menu icons and the lesson thumbnails of the
-# demo hosts from the SVG drawings in demo/pictures/. Needs rsvg-convert (librsvg2-bin) and
-# ImageMagick's convert (imagemagick). Run from anywhere: sh demo/draw-pictures.sh
+# demo hosts from the SVG drawings in demo/pictures/. Needs rsvg-convert (librsvg2-bin),
+# ImageMagick's convert (imagemagick) and ffmpeg. Run from anywhere: sh demo/draw-pictures.sh
 set -eu
 demo=$(cd "$(dirname "$0")" && pwd)
 pics="$demo/pictures"
@@ -19,6 +19,12 @@ for name in zelvora_logo_only ic_launcher app_icon Velmorant2 contact_phone cont
 done
 # The app icon is shown on white and used as the store icon: no transparency.
 convert "$images/ic_launcher.png" -background white -alpha remove -alpha off -strip "PNG24:$images/ic_launcher.png"
+
+# The live box's still: the logo dimmed to 35 % on black, 90 % of the picture's height, in the middle of
+# a picture wider than any box (2.4:1), which the box crops at its sides.
+ffmpeg -loglevel error -y -f lavfi -i color=c=black:s=1280x534 -i "$images/zelvora_logo_only.png" \
+  -filter_complex "[1:v]scale=481:481,format=rgba,colorchannelmixer=aa=0.35[l];[0:v][l]overlay=(W-w)/2:(H-h)/2:format=auto,format=yuvj420p" \
+  -frames:v 1 -q:v 3 "$images/channel_still.jpg"
 
 for name in sarn contact_us_main; do
   rsvg-convert "$pics/$name.svg" -o "$work/$name.png"

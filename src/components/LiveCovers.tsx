@@ -1,20 +1,9 @@
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { colors } from '@/theme';
+import { ChannelStill } from './ChannelStill';
 import { TryAgainButton } from './TryAgainButton';
-
-/** The channel's still, dimmed behind what the box says over it. */
-export function ChannelStill() {
-  return (
-    <Image
-      source={require('../../assets/images/zelvora_logo_only.png')}
-      style={coverStyles.still}
-      resizeMode="contain"
-      aria-hidden
-    />
-  );
-}
 
 /**
  * The spinner over the channel's still while the stream starts, until its first frame; touches
@@ -54,6 +43,4 @@ export const coverStyles = StyleSheet.create({
   passThrough: { pointerEvents: 'none' },
   failed: { backgroundColor: '#000000', gap: 12, padding: 16 },
   message: { color: colors.white, fontSize: 16, textAlign: 'center' },
-  // The still fills the box's height behind the words, dimmed so that they read on it.
-  still: { position: 'absolute', height: '90%', aspectRatio: 1, opacity: 0.35 },
 });

@@ -3,7 +3,7 @@ import { NavigationContainer, type NavigationContainerRef } from '@react-navigat
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { createRef } from 'react';
-import { AppState, Text, type AppStateStatus } from 'react-native';
+import { AppState, Dimensions, Text, type AppStateStatus } from 'react-native';
 
 import type { LiveVideo } from '@/platform/liveVideo.types';
 import { netInfoReports } from '@/services/__fixtures__/netInfoReports';
@@ -129,7 +129,9 @@ test('plays the live playlist as HLS at once, fitted whole into a 16:9 box', asy
     minBufferForPlayback: 3,
   });
   expect(playerView().props).toMatchObject({ contentFit: 'contain', nativeControls: true });
-  expect(playerView().parent).toHaveStyle({ aspectRatio: 16 / 9 });
+  // As wide as the screen, and 16:9 to the next whole pixel.
+  const { width } = Dimensions.get('window');
+  expect(playerView().parent).toHaveStyle({ width: '100%', height: Math.ceil((width * 9) / 16) });
 });
 
 test('a covering screen pauses it; coming back resumes only what was playing', async () => {

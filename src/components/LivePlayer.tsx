@@ -1,4 +1,4 @@
-import { type ComponentType, memo, type ReactNode, useSyncExternalStore } from 'react';
+import { type ComponentType, memo, type ReactNode, useEffect, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
@@ -9,7 +9,8 @@ import { useShownOnce } from '@/hooks/useShownOnce';
 import { liveVideo } from '@/platform/liveVideo';
 import { useIsMetered } from '@/platform/connectivity';
 import type { FeedRequest } from '@/services/feedCache';
-import { ChannelStill, coverStyles, StartingCover, UnavailableCover } from './LiveCovers';
+import { ChannelStill } from './ChannelStill';
+import { coverStyles, StartingCover, UnavailableCover } from './LiveCovers';
 
 const PORTRAIT_RATIO = 16 / 9;
 
@@ -62,16 +63,25 @@ export const LivePlayer = memo(function LivePlayer() {
   // The player is made once the screen has been shown and its first frame drawn.
   const streaming = useAfterFirstFrame(shown);
   const stream = useStreamCode(streaming);
+  // What playing needs is fetched with the stream's code, after home's first frame so that
+  // nothing that frame draws waits behind it, unless the stream is to wait.
+  const opening = streaming && (metered === false || chosen);
+  useEffect(() => {
+    if (opening && liveVideo.canPlay()) liveVideo.prepare();
+  }, [opening]);
   const { landscape, canTurn, columnWidth, width, height } = useScreenLayout();
   const ratio = landscape ? width / height : PORTRAIT_RATIO;
   // On a computer the box stands in the middle of the column, and a wide window's leaves the
   // rest of home in sight.
+  const boxWidth = canTurn
+    ? width
+    : Math.min(columnWidth, playerMaxHeight(height) * PORTRAIT_RATIO);
+  // A whole number of pixels high: the browser then takes the channel's still, drawn as home
+  // appears, for as large a picture as the video's first frame in the same box, and the still
+  // stays the page's largest.
   const size = canTurn
-    ? styles.fullWidth
-    : {
-        width: Math.min(columnWidth, playerMaxHeight(height) * PORTRAIT_RATIO),
-        alignSelf: 'center' as const,
-      };
+    ? { width: '100%' as const, height: Math.ceil(boxWidth / ratio) }
+    : { width: boxWidth, height: Math.ceil(boxWidth / ratio), alignSelf: 'center' as const };
   let content: ReactNode = null;
   if (shown && !liveVideo.canPlay()) content = <CannotPlayNotice />;
   else if (shown && metered && !chosen) content = <MeteredCover onWatch={meteredChoice.choose} />;
@@ -80,7 +90,7 @@ export const LivePlayer = memo(function LivePlayer() {
   } else if (stream.failed) content = <UnavailableCover onTryAgain={stream.retry} />;
   else if (shown) content = <StartingCover />;
   return (
-    <View style={[styles.box, size, { aspectRatio: ratio }]} role="group" aria-label="Live channel">
+    <View style={[styles.box, size]} role="group" aria-label="Live channel">
       {content}
     </View>
   );
@@ -113,7 +123,6 @@ function CannotPlayNotice() {
 
 const styles = StyleSheet.create({
   box: { backgroundColor: '#000000' },
-  fullWidth: { width: '100%' },
   prompt: { gap: 8, padding: 16 },
   target: { minHeight: 48, minWidth: 48 },
 });

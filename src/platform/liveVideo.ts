@@ -4,6 +4,8 @@ import type { LiveVideo } from './liveVideo.types';
 
 export const liveVideo: LiveVideo = {
   canPlay: () => true,
+  // The players are part of the app.
+  prepare() {},
   canPictureInPicture: () => isPictureInPictureSupported(),
   playerSource: (stream) => stream,
   open({ player, stream }) {

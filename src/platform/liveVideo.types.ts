@@ -35,6 +35,11 @@ export type LiveVideoSession = {
 export type LiveVideo = {
   /** Whether this device has any way to play the live stream. */
   canPlay(): boolean;
+  /**
+   * Fetches, without running it, the code that playing the stream will need and the app does not
+   * have yet, so that it is at hand when the session opens.
+   */
+  prepare(): void;
   /** Whether the player can be shown in a small window of its own over other apps and pages. */
   canPictureInPicture(): boolean;
   /**

@@ -121,6 +121,9 @@ type Hls = HlsJs.default;
 
 let hlsModule: Promise<HlsModule> | undefined;
 
+/** The bundler's way to fetch and define a chunk's modules without running any of them. */
+declare function __prefetchImport(path: string): void;
+
 /** hls.js, fetched the first time a stream needs it; a failed fetch is tried again next time. */
 function loadHlsJs(): Promise<HlsModule> {
   hlsModule ??= import('hls.js').catch((error: unknown) => {
@@ -276,6 +279,11 @@ function openWithHlsJs(
 
 export const liveVideo: LiveVideo = {
   canPlay: () => playbackWay() !== 'none',
+  // hls.js is fetched alongside the stream's own code, not once that code has run and opened the
+  // session; a failed fetch is asked again by the session.
+  prepare() {
+    if (playbackWay() === 'hls.js' && hlsModule === undefined) __prefetchImport('hls.js');
+  },
   canPictureInPicture: () =>
     typeof document !== 'undefined' && document.pictureInPictureEnabled === true,
   playerSource: (stream) => (playbackWay() === 'element' ? stream : null),

@@ -447,6 +447,11 @@ describe('by key', () => {
     await answerSubjects('5', ['Physics']);
     await act(async () => videos.answers.get('5')!.resolve(ALL));
     await fireEvent.press(screen.getByText('open'));
+    // The tap's own frame: the lesson's name over the player's empty box; the app bar's buttons,
+    // the player, the selectors and the lessons come with the next.
+    expect(screen.getByText(PHYSICS[1]!.title)).toBeOnTheScreen();
+    expect(screen.queryByText(/^Player: /)).toBeNull();
+    expect(screen.queryByRole('button', { name: /^(Class|Subject), |^Search$/ })).toBeNull();
     await settle();
     expect(screen.getByText(`Player: ${PHYSICS[1]!.url}`)).toBeOnTheScreen();
     expect(cardTitles()).toEqual(PHYSICS.map((l) => l.title));

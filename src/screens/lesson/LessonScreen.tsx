@@ -231,9 +231,14 @@ export function LessonScreen({ navigation, route }: ScreenProps<'Lesson'>) {
     }));
   }, []);
 
+  // The tap that opens the screen shows it at once with the app bar, the player's box and the
+  // lesson's name; the app bar's buttons, the player itself, the selectors and the grid are drawn
+  // just after.
+  const restDrawn = useAfterFirstFrame();
   const { isSearching } = state;
   const canShare = state.playingLesson !== undefined;
   useLayoutEffect(() => {
+    if (!restDrawn) return;
     navigation.setOptions(
       isSearching
         ? {
@@ -258,7 +263,17 @@ export function LessonScreen({ navigation, route }: ScreenProps<'Lesson'>) {
             ),
           },
     );
-  }, [navigation, isSearching, searchList, clearSearch, canShare, share, captions, chooseCaptions]);
+  }, [
+    restDrawn,
+    navigation,
+    isSearching,
+    searchList,
+    clearSearch,
+    canShare,
+    share,
+    captions,
+    chooseCaptions,
+  ]);
 
   const playNextVideo = useCallback(
     (url: string) => {
@@ -298,8 +313,6 @@ export function LessonScreen({ navigation, route }: ScreenProps<'Lesson'>) {
     (lesson: Lesson) => <GridCell lesson={lesson} playing={isPlaying(lesson)} onTap={switchTo} />,
     [isPlaying, switchTo],
   );
-  // The app bar, the player and the selectors come first; the grid, the most to draw, just after.
-  const gridDrawn = useAfterFirstFrame();
 
   const { width, height, canTurn } = useScreenLayout();
   const layout = lessonScreenLayout(width, height, canTurn);
@@ -319,7 +332,9 @@ export function LessonScreen({ navigation, route }: ScreenProps<'Lesson'>) {
           subject={playingLesson.subject}
         />
       ) : null}
-      {controller ? (
+      {controller && !restDrawn ? (
+        <View style={[styles.playerPlace, styles.playerFrame, playerSize]} />
+      ) : controller ? (
         <LessonPlayerBox controller={controller} style={playerSize} />
       ) : (
         <View style={[styles.playerPlace, playerSize]}>
@@ -343,7 +358,7 @@ export function LessonScreen({ navigation, route }: ScreenProps<'Lesson'>) {
       )}
     </View>
   );
-  const selectors = (
+  const selectors = restDrawn ? (
     <View style={styles.selectors}>
       <View style={styles.flexible} />
       <Selector
@@ -365,8 +380,8 @@ export function LessonScreen({ navigation, route }: ScreenProps<'Lesson'>) {
       />
       <View style={styles.flexible} />
     </View>
-  );
-  const grid = gridDrawn ? (
+  ) : null;
+  const grid = restDrawn ? (
     <LessonGrid
       selection={selection}
       lessons={shownVideos}
@@ -415,6 +430,8 @@ const styles = StyleSheet.create({
   titledPlayer: { flexDirection: 'column-reverse' },
   // Where the player goes, as large as the player's box.
   playerPlace: { width: '100%', aspectRatio: 16 / 9 },
+  // The player's box before the player is in it.
+  playerFrame: { backgroundColor: '#000' },
   // Selectors that large type makes too wide for one line go on to the next.
   selectors: {
     flexDirection: 'row',
