@@ -1,4 +1,4 @@
-import { useIsFocused } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useVideoPlayer, type VideoViewProps, VideoView, type VideoSource } from 'expo-video';
 import {
   type ComponentProps,
@@ -163,7 +163,7 @@ export function LiveStream({ metered }: { metered: boolean }) {
     asked?.catch((error: unknown) => console.error("Couldn't change the small window", error));
   };
 
-  const focused = useIsFocused();
+  const navigation = useNavigation();
   useEffect(() => {
     // Null until the platform has said.
     const initial: unknown = AppState.currentState;
@@ -174,7 +174,16 @@ export function LiveStream({ metered }: { metered: boolean }) {
 
   // Browsers ignore a play request made while the player is being set up, so playback starts
   // once the view is in place: here, when the player is first shown.
-  useEffect(() => watch.setFocused(focused), [watch, focused]);
+  // Told directly, without drawing the stream again each time the screen is covered or uncovered.
+  useEffect(() => {
+    watch.setFocused(navigation.isFocused());
+    const stopFocus = navigation.addListener('focus', () => watch.setFocused(true));
+    const stopBlur = navigation.addListener('blur', () => watch.setFocused(false));
+    return () => {
+      stopFocus();
+      stopBlur();
+    };
+  }, [watch, navigation]);
   useOnConnectivityRegained(() => watch.retryNow());
 
   return (
