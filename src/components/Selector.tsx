@@ -1,5 +1,5 @@
 import MaterialIcons from './icons/MaterialIcons';
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, startTransition, useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Portal, Text as PaperText, TouchableRipple } from 'react-native-paper';
 
@@ -117,9 +117,10 @@ export const Selector = memo(function Selector({
 
   const place = anchorBox && size ? menuPlace(anchorBox, size, area, area.height / 2) : undefined;
 
+  // The menu closes in the tap's own frame; what the choice changes is drawn after, in parts.
   const pick = (item: string) => {
     close();
-    onChanged(item);
+    startTransition(() => onChanged(item));
   };
 
   return (
