@@ -8,7 +8,7 @@ import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
@@ -34,8 +34,9 @@ const Stack = createNativeStackNavigator();
 
 /**
  * Draws `screens` in one stack under the app's theme provider, as the app's root does, the first
- * (or `initialRouteName`) on top, with a request cache of their own (nothing asked for yet).
- * Returns the render result and the stack's navigator.
+ * (or `initialRouteName`) on top, with a request cache of their own (nothing asked for before).
+ * The feeds the screens show have started when it returns (each starts in a task of its own just
+ * after the screen is drawn). Returns the render result and the stack's navigator.
  */
 export async function renderInStack(screens: readonly StackScreen[], settings: StackSettings = {}) {
   const navigation = createNavigationContainerRef<ParamListBase>();
@@ -55,5 +56,16 @@ export async function renderInStack(screens: readonly StackScreen[], settings: S
       </PaperProvider>
     </FeedCacheContext.Provider>,
   );
+  await tasksQueuedNow();
   return { ...result, navigation };
+}
+
+const fakeClock = () => Object.prototype.hasOwnProperty.call(setTimeout, 'clock');
+
+/** Runs the tasks queued for now, on the fake clock where a test has one. */
+export async function tasksQueuedNow(): Promise<void> {
+  await act(async () => {
+    if (fakeClock()) jest.advanceTimersByTime(0);
+    else await new Promise((done) => setTimeout(done, 0));
+  });
 }

@@ -93,6 +93,11 @@ async function show(Drawn = Screen) {
   await renderCoverable(Drawn);
   await after(0);
 }
+/** A tap, and the tasks it leaves to run at once (a key's start). */
+async function press(text: string) {
+  await fireEvent.press(screen.getByText(text));
+  await after(0);
+}
 const line = (key: string) => screen.getAllByText(new RegExp(`^${key}: `))[0]!;
 
 beforeEach(() => {
@@ -115,6 +120,14 @@ test('a key is asked for once for all its users, and its answer shows in each', 
   expect(screen.getAllByText('notice: done 1 Exams on Monday')).toHaveLength(2);
 });
 
+test('a key whose last user goes before its start is never asked for', async () => {
+  await show();
+  await fireEvent.press(screen.getByText('menu'));
+  await fireEvent.press(screen.getByText('menu'));
+  await after(0);
+  expect(requests('menu')).toHaveLength(0);
+});
+
 test.each([
   ['is not asked again by a new user', {}, 'menu: done 1 Links', 1],
   [
@@ -126,24 +139,24 @@ test.each([
 ])('a key answered this session %s', async (_case, given, shown, calls) => {
   options = given;
   await show();
-  await fireEvent.press(screen.getByText('menu'));
+  await press('menu');
   await answer('menu', 'Links');
   // The menu leaves and comes back: its answer is there at once.
-  await fireEvent.press(screen.getByText('menu'));
-  await fireEvent.press(screen.getByText('menu'));
+  await press('menu');
+  await press('menu');
   expect(line('menu')).toHaveTextContent(shown);
   expect(requests('menu')).toHaveLength(calls);
 });
 
 test('the last user gone calls the request off, and its late answer changes nothing', async () => {
   await show();
-  await fireEvent.press(screen.getByText('menu'));
+  await press('menu');
   const first = requests('menu')[0]!;
-  await fireEvent.press(screen.getByText('menu'));
+  await press('menu');
   expect(first.options.signal.aborted).toBe(true);
   await act(async () => first.resolve('late'));
   // A new user asks afresh.
-  await fireEvent.press(screen.getByText('menu'));
+  await press('menu');
   expect(requests('menu')).toHaveLength(2);
   expect(line('menu')).toHaveTextContent('menu: pending 2 -');
 });
@@ -153,10 +166,10 @@ test('a failure is logged and shown; "Try again" asks again with the failures so
   await fail('notice');
   expect(line('notice')).toHaveTextContent('notice: failed 1 -');
   expect(console.error).toHaveBeenCalledWith("Couldn't load the notice", expect.any(Error));
-  await fireEvent.press(screen.getByText('retry notice'));
+  await press('retry notice');
   expect(requests('notice').map((r) => r.options.attempt)).toEqual([0, 1]);
   await fail('notice');
-  await fireEvent.press(screen.getByText('retry notice'));
+  await press('retry notice');
   expect(requests('notice').at(-1)!.options.attempt).toBe(2);
   await answer('notice', 'Exams');
   expect(line('notice')).toHaveTextContent('notice: done 3 Exams');
@@ -165,14 +178,14 @@ test('a failure is logged and shown; "Try again" asks again with the failures so
 test('starting over calls off the request on its way; only the new one counts', async () => {
   await show();
   const first = requests('notice')[0]!;
-  await fireEvent.press(screen.getByText('restart notice'));
+  await press('restart notice');
   expect(first.options.signal.aborted).toBe(true);
   await act(async () => first.resolve('old'));
   expect(line('notice')).toHaveTextContent('notice: pending 2 -');
   await answer('notice', 'new');
   expect(line('notice')).toHaveTextContent('notice: done 2 new');
   // Done, there is nothing to start over.
-  await fireEvent.press(screen.getByText('restart notice'));
+  await press('restart notice');
   expect(requests('notice')).toHaveLength(2);
 });
 
@@ -209,10 +222,10 @@ describe('retries', () => {
     options = { retrySchedule: RETRY_SCHEDULES.startFeed };
     await show();
     await fail('notice');
-    await fireEvent.press(screen.getByText('cover'));
+    await press('cover');
     await after(10_000);
     expect(requests('notice')).toHaveLength(1);
-    await fireEvent.press(screen.getByText('back'));
+    await press('back');
     await after(0);
     expect(requests('notice')).toHaveLength(2);
   });

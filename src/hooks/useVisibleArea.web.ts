@@ -28,14 +28,18 @@ export function useVisibleArea(): Box {
   const [area, setArea] = useState(visibleNow);
   useEffect(() => {
     const follow = () => setArea((was) => (same(was, visibleNow()) ? was : visibleNow()));
-    // Read in the next frame, not as the screen is shown: read now, it would lay out the page at
-    // once, in the same task as everything else the screen starts.
-    const frame = requestAnimationFrame(follow);
+    // Read once the next frame is drawn, not as the screen is shown: read before, it would lay
+    // out the newly shown page there and then, in the frame of everything else the screen starts.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(follow, 0);
+    });
     const viewport = window.visualViewport;
     viewport?.addEventListener('resize', follow);
     viewport?.addEventListener('scroll', follow);
     return () => {
       cancelAnimationFrame(frame);
+      clearTimeout(timer);
       viewport?.removeEventListener('resize', follow);
       viewport?.removeEventListener('scroll', follow);
     };

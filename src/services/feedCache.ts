@@ -2,6 +2,8 @@
 // key. One request per key runs at a time, whoever asks; a saved copy shows until the fresh answer
 // is in, unless that came first; a failure is tried again by one policy (the clock, the network's
 // return, the screen back on top); and a request no one waits for any more is called off.
+// Each key starts (its saved copy read, its request sent) in a task of its own, so that a screen
+// that shows four feeds starts them in four short tasks after its own, not in one long one.
 import type { FeedCopy } from './feedCopies';
 import { type RetrySchedule, retryLater } from './retryPolicy';
 
@@ -63,6 +65,12 @@ type Entry<T> = {
   /** `value` is a fresh answer of this session. */
   fresh: boolean;
   running: AbortController | undefined;
+  /** The saved copy is still to be read, at the key's start. */
+  savedUnread: boolean;
+  /** A user asked for the key: it is asked for at its start, if still used. */
+  wanted: boolean;
+  /** The key's start waits for its task. */
+  starting: boolean;
   users: Set<FeedUser>;
   listeners: Set<() => void>;
   cancelRetry: () => void;
@@ -75,10 +83,10 @@ export type FeedCache = {
   /** Calls `listener` on every change of the key's state; returns the function that stops it. */
   listen(request: FeedRequest<unknown>, listener: () => void): () => void;
   /**
-   * Adds a user of the key: asks for it unless a request runs or a fresh answer is in (and the
-   * user does not ask to revalidate). Returns the
-   * function that takes the user away; with the last one gone, the request on its way is called
-   * off and no more tries come due.
+   * Adds a user of the key: asks for it, in the key's own task soon after, unless a request runs
+   * or a fresh answer is in (and the user does not ask to revalidate). Returns the function that
+   * takes the user away; with the last one gone, the request on its way (or still to start) is
+   * called off and no more tries come due.
    */
   use(request: FeedRequest<unknown>, user: FeedUser): () => void;
   /** After a failure (the student's "Try again", a screen back on top): asks again now. */
@@ -98,13 +106,16 @@ export function createFeedCache(): FeedCache {
         state: { status: 'pending', value: undefined, savedAt: undefined, attempt: 0, failures: 0 },
         fresh: false,
         running: undefined,
+        savedUnread: true,
+        wanted: false,
+        starting: false,
         users: new Set(),
         listeners: new Set(),
         cancelRetry: () => {},
         stopRefresh: () => {},
       };
       entries.set(request.key, entry as Entry<unknown>);
-      readSaved(entry);
+      start(entry);
     }
     // The latest screen's way of asking is the one used (a test's, say, or a fresh closure).
     entry.request = request;
@@ -127,7 +138,25 @@ export function createFeedCache(): FeedCache {
     );
   }
 
+  // The key's start, in a task of its own after those of the keys before it: the saved copy read
+  // once, and the request sent if a user still wants it and none has been sent meanwhile.
+  function start<T>(entry: Entry<T>): void {
+    if (entry.starting) return;
+    entry.starting = true;
+    setTimeout(() => {
+      entry.starting = false;
+      if (entry.savedUnread) {
+        entry.savedUnread = false;
+        readSaved(entry);
+      }
+      if (!entry.wanted) return;
+      entry.wanted = false;
+      if (!entry.running && entry.users.size > 0) ask(entry);
+    }, 0);
+  }
+
   function ask<T>(entry: Entry<T>): void {
+    entry.wanted = false;
     entry.cancelRetry();
     entry.running?.abort();
     const controller = new AbortController();
@@ -201,11 +230,15 @@ export function createFeedCache(): FeedCache {
       entry.users.add(user);
       if (user.refreshEveryMs !== undefined) refreshWhileUsed(entry);
       const answered = entry.fresh && entry.state.status === 'done';
-      if (!entry.running && (user.revalidate || !answered)) ask(entry);
+      if (!entry.running && (user.revalidate || !answered)) {
+        entry.wanted = true;
+        start(entry);
+      }
       return () => {
         entry.users.delete(user);
         if (user.refreshEveryMs !== undefined) refreshWhileUsed(entry);
         if (entry.users.size > 0) return;
+        entry.wanted = false;
         entry.cancelRetry();
         entry.running?.abort();
         entry.running = undefined;

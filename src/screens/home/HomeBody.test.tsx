@@ -2,7 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { renderInStack } from '@/__fixtures__/renderInStack';
+import { renderInStack, tasksQueuedNow } from '@/__fixtures__/renderInStack';
 import type { Lesson } from '@/models/lesson';
 import type { RootStackParamList } from '@/navigation';
 import { keepTestCopiesIn, memoryCopies, videosFeed } from '@/services/__fixtures__/memoryCopies';
@@ -492,6 +492,8 @@ test('a title that refreshes have failed to renew for over a slot gives way to t
   await act(async () => {
     jest.advanceTimersByTime(2 * 60_000);
   });
+  // The schedule and the rule that reads it, asked for now, start in tasks of their own.
+  await tasksQueuedNow();
   expect(screen.queryByLabelText('Morning Maths')).toBeNull();
   expect(screen.getByLabelText('By the schedule')).toBeOnTheScreen();
 });

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, Text } from 'react-native';
 
-import { renderInStack } from '@/__fixtures__/renderInStack';
+import { renderInStack, tasksQueuedNow } from '@/__fixtures__/renderInStack';
 import type { ScreenProps } from '@/navigation';
 import { createStoreVersionChecker } from '@/platform/storeVersion';
 import type { StoreVersionChecker, VersionStatus } from '@/platform/storeVersion.types';
@@ -17,7 +17,14 @@ jest.mock('@/services/feeds', () => ({
   fetchLinkMenu: jest.fn(),
 }));
 jest.mock('@/platform/storeVersion', () => ({ createStoreVersionChecker: jest.fn() }));
-jest.mock('./HomeBody', () => ({ HomeBody: () => null }));
+// The body stands in for the rest of home: how often it is drawn tells how often home is.
+let mockBodyDraws = 0;
+jest.mock('./HomeBody', () => ({
+  HomeBody: () => {
+    mockBodyDraws += 1;
+    return null;
+  },
+}));
 
 function Page({ route }: ScreenProps<'WebPage'>) {
   return <Text>{`page ${route.params.url}`}</Text>;
@@ -90,6 +97,16 @@ describe('the notice ticker', () => {
       notices.resolve([notice('Late notice', 'https://notices.zelvora.example/1')]),
     );
     expect(box()).toHaveStyle({ width: Dimensions.get('window').width * 0.35, height: 24 });
+  });
+
+  test('a notice that arrives redraws the notice box, not the rest of home', async () => {
+    await renderHome();
+    const draws = mockBodyDraws;
+    await act(async () =>
+      notices.resolve([notice('Exams begin Monday', 'https://notices.zelvora.example/1')]),
+    );
+    expect(screen.getByRole('button', { name: 'Exams begin Monday' })).toBeOnTheScreen();
+    expect(mockBodyDraws).toBe(draws);
   });
 
   test('only the first notice is shown and opened', async () => {
@@ -211,6 +228,7 @@ describe('a home screen prepared in advance', () => {
     expect(screen.queryByRole('button', { name: 'Open menu' })).toBeNull();
 
     await fireEvent.press(screen.getByText('show'));
+    await tasksQueuedNow();
     expect(screen.getByRole('button', { name: 'Open menu' })).toBeOnTheScreen();
     expect(fetchNotices).toHaveBeenCalledTimes(1);
     expect(createStoreVersionChecker).toHaveBeenCalledTimes(1);

@@ -79,16 +79,6 @@ function HomeFrame(_props: ScreenProps<'Home'>) {
   const [width, setWidth] = useState(0);
   const [height, setHeight] = useState(0);
 
-  const noticeFeed = useFeed(feedRequests.notices(), NOTICES);
-  const notices = noticeFeed.value ?? NONE;
-  const linkFeed = useFeed(feedRequests.linkMenu(), LINK_MENU_FEED);
-  const offline = useIsOffline();
-  // The notice and the link menu shown from their copies while fresh answers fail: the older copy.
-  const savedTimes = [noticeFeed, linkFeed].flatMap((feed) =>
-    feed.status === 'failed' && feed.savedAt !== undefined ? [feed.savedAt] : [],
-  );
-  const savedAt = savedTimes.length > 0 ? Math.min(...savedTimes) : undefined;
-
   useEffect(() => {
     let alive = true;
 
@@ -152,6 +142,7 @@ function HomeFrame(_props: ScreenProps<'Home'>) {
       swipeEdgeWidth={32}
     >
       <View style={styles.screen}>
+        <HomeFeeds />
         {landscape ? null : (
           // Above the body, so that the notice shown whole lies over the live channel.
           <View role="banner" style={styles.banner}>
@@ -166,22 +157,22 @@ function HomeFrame(_props: ScreenProps<'Home'>) {
                 onPress={() => setDrawerOpen(true)}
               />
               {query === null ? (
-                <>
-                  <Appbar.Content title="ZELVORA" color={colors.white} style={styles.title} />
-                  <NoticeTicker notices={notices} width={width} height={height} />
-                  <Appbar.Action
-                    icon={searchIcon}
-                    color={colors.white}
-                    accessibilityLabel="Search"
-                    style={styles.barButton}
-                    onPress={() => setQuery('')}
-                  />
-                </>
+                <Appbar.Content title="ZELVORA" color={colors.white} style={styles.title} />
+              ) : null}
+              {query === null ? <HomeNotice width={width} height={height} /> : null}
+              {query === null ? (
+                <Appbar.Action
+                  icon={searchIcon}
+                  color={colors.white}
+                  accessibilityLabel="Search"
+                  style={styles.barButton}
+                  onPress={() => setQuery('')}
+                />
               ) : (
                 <SearchBox onChange={setQuery} onClear={() => setQuery(null)} />
               )}
             </Appbar.Header>
-            <SavedLine savedAt={savedAt} reason={offline ? 'offline' : 'hostFailed'} />
+            <HomeSavedLine />
           </View>
         )}
         <View role="main" style={styles.body}>
@@ -191,6 +182,37 @@ function HomeFrame(_props: ScreenProps<'Home'>) {
       </View>
     </SideDrawer>
   );
+}
+
+/**
+ * Home's notice and link menu, asked for in both layouts from the home screen's start; they are
+ * drawn (portrait only) by the parts below, which a new answer redraws alone.
+ */
+function HomeFeeds() {
+  useFeed(feedRequests.notices(), NOTICES);
+  useFeed(feedRequests.linkMenu(), LINK_MENU_FEED);
+  return null;
+}
+
+/** The notice box of the app bar, with the notice it shows. */
+function HomeNotice({ width, height }: { width: number; height: number }) {
+  const notices = useFeed(feedRequests.notices(), NOTICES).value ?? NONE;
+  return <NoticeTicker notices={notices} width={width} height={height} />;
+}
+
+/**
+ * The line under the app bar while the notice and the link menu are shown from their copies
+ * because fresh answers fail: the older copy's time. Their answers redraw this line alone.
+ */
+function HomeSavedLine() {
+  const noticeFeed = useFeed(feedRequests.notices(), NOTICES);
+  const linkFeed = useFeed(feedRequests.linkMenu(), LINK_MENU_FEED);
+  const offline = useIsOffline();
+  const savedTimes = [noticeFeed, linkFeed].flatMap((feed) =>
+    feed.status === 'failed' && feed.savedAt !== undefined ? [feed.savedAt] : [],
+  );
+  const savedAt = savedTimes.length > 0 ? Math.min(...savedTimes) : undefined;
+  return <SavedLine savedAt={savedAt} reason={offline ? 'offline' : 'hostFailed'} />;
 }
 
 const styles = StyleSheet.create({

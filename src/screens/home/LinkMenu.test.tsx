@@ -25,8 +25,9 @@ function Page({ route }: ScreenProps<'WebPage'>) {
   return <Text>{`page ${route.params.url}`}</Text>;
 }
 
-async function renderMenu(feed: Promise<LinkEntry[]>) {
-  jest.mocked(fetchLinkMenu).mockReturnValue(feed);
+/** Home with the link menu, whose feed answers `feed` (made when it is asked for, if a function). */
+async function renderMenu(feed: Promise<LinkEntry[]> | (() => Promise<LinkEntry[]>)) {
+  jest.mocked(fetchLinkMenu).mockImplementation(typeof feed === 'function' ? feed : () => feed);
   await renderInStack(
     [
       { name: 'Home', component: HomeStandIn },
@@ -137,7 +138,7 @@ test.each([
   ['a failed feed', () => Promise.reject(new Error('Failed to load album'))],
 ])('%s leaves the button hidden', async (_case, feed) => {
   const log = jest.spyOn(console, 'error').mockImplementation(() => {});
-  await renderMenu(feed());
+  await renderMenu(feed);
   expect(buttonShown()).toBe(false);
   log.mockRestore();
 });

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AssetImage } from '@/components/AssetImage';
@@ -19,7 +19,11 @@ const RESIZE_MS = 1000;
 /** A size that follows its target over a second, so the box grows rather than jumps. */
 function useAnimatedSize(width: number, height: number) {
   const [size] = useState(() => new Animated.ValueXY({ x: width, y: height }));
+  // The target last followed: the size it starts at needs no second of frames to reach.
+  const followed = useRef({ width, height });
   useEffect(() => {
+    if (followed.current.width === width && followed.current.height === height) return;
+    followed.current = { width, height };
     const resize = Animated.timing(size, {
       toValue: { x: width, y: height },
       duration: RESIZE_MS,

@@ -15,6 +15,7 @@ import { LONGEST_SHOWN_TEXT } from '@/models/shownText';
 import { keepTestCopiesIn, memoryCopies } from '@/services/__fixtures__/memoryCopies';
 import { netInfoReports } from '@/services/__fixtures__/netInfoReports';
 import { preferences } from '@/platform/preferences';
+import { tasksQueuedNow } from '@/__fixtures__/renderInStack';
 import { ScheduleScreen } from './ScheduleScreen';
 
 jest.mock('@/services/feeds', () => ({
@@ -75,6 +76,7 @@ async function drawScreen() {
       </PaperProvider>
     </FeedCacheContext.Provider>,
   );
+  await tasksQueuedNow();
   await act(async () => {});
   await afterFirstFrame();
   return view;
