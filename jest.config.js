@@ -4,7 +4,8 @@ module.exports = {
   // A guard against hangs, not a speed check: a busy machine can take seconds to load a screen's
   // modules the first time.
   testTimeout: 30_000,
-  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+  // The libraries' colour helper, as the bundler gives it to them (metro.config.js).
+  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1', '^color$': '<rootDir>/src/libraryColor.ts' },
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
   testMatch: [
     '<rootDir>/src/**/*.test.ts',

@@ -1,19 +1,23 @@
-// Metro, as Expo sets it up, with two changes for react-native-paper: it draws its few icons from
-// the app's own subset icon font instead of the full Material Community Icons set, and takes the
-// few colours it names from src/paperColors.ts instead of its whole Material Design 2 palette;
-// and the development server answers a picture's address as the web build names it.
+// Metro, as Expo sets it up, with four changes for react-native-paper: it draws its few icons from
+// the app's own subset icon font instead of the full Material Community Icons set, takes the few
+// colours it names from src/paperColors.ts instead of its whole Material Design 2 palette, its
+// themes from src/paperTheming.ts with only the one the app draws on, and computes its shades with
+// src/libraryColor.ts (so does React Navigation) instead of the `color` package; and the
+// development server answers a picture's address as the web build names it.
 const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
-// Every name under which Paper looks for the set.
+// Every name under which Paper looks for the icon set.
 const COMMUNITY_ICONS = 'src/components/icons/MaterialCommunityIcons.tsx';
 const OWN_MODULES = {
   '@react-native-vector-icons/material-design-icons': COMMUNITY_ICONS,
   '@expo/vector-icons/MaterialCommunityIcons': COMMUNITY_ICONS,
   'react-native-vector-icons/MaterialCommunityIcons': COMMUNITY_ICONS,
+  // The colour helper Paper and React Navigation import.
+  color: 'src/libraryColor.ts',
 };
 
 const PAPER_PALETTE = path.join(
@@ -26,6 +30,8 @@ const PAPER_PALETTE = path.join(
   'colors.js',
 );
 const PAPER_COLORS = path.join(__dirname, 'src/paperColors.ts');
+const PAPER_THEMING = path.join('react-native-paper', 'lib', 'module', 'core', 'theming.js');
+const OWN_THEMING = path.join(__dirname, 'src/paperTheming.ts');
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const own = OWN_MODULES[moduleName];
@@ -33,6 +39,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolved = context.resolveRequest(context, moduleName, platform);
   if (resolved.type === 'sourceFile' && resolved.filePath.endsWith(PAPER_PALETTE)) {
     return { type: 'sourceFile', filePath: PAPER_COLORS };
+  }
+  if (resolved.type === 'sourceFile' && resolved.filePath.endsWith(PAPER_THEMING)) {
+    return { type: 'sourceFile', filePath: OWN_THEMING };
   }
   return resolved;
 };
