@@ -7,7 +7,7 @@ import MaterialIcons from '@/components/icons/MaterialIcons';
 import { LessonGrid } from '@/components/LessonGrid';
 import { LessonPlayerBox } from '@/components/LessonPlayerBox';
 import { Placeholder } from '@/components/Placeholder';
-import { SearchBox } from '@/components/SearchBox';
+import { LaterSearchBox, openSearchWhenReady } from '@/components/LaterSearchBox';
 import { Selector } from '@/components/Selector';
 import { feedRequests } from '@/hooks/feedRequests';
 import { useAfterFirstFrame } from '@/hooks/useAfterFirstFrame';
@@ -237,7 +237,7 @@ export function LessonScreen({ navigation, route }: ScreenProps<'Lesson'>) {
     navigation.setOptions(
       isSearching
         ? {
-            headerTitle: () => <SearchBox onChange={searchList} onClear={clearSearch} />,
+            headerTitle: () => <LaterSearchBox onChange={searchList} onClear={clearSearch} />,
             headerRight: () => null,
           }
         : {
@@ -250,7 +250,9 @@ export function LessonScreen({ navigation, route }: ScreenProps<'Lesson'>) {
                   accessibilityRole="button"
                   accessibilityLabel="Search"
                   style={styles.search}
-                  onPress={() => setState((s) => ({ ...s, isSearching: true }))}
+                  onPress={() =>
+                    openSearchWhenReady(() => setState((s) => ({ ...s, isSearching: true })))
+                  }
                 >
                   <MaterialIcons name="search" size={24} color={colors.white} aria-hidden />
                 </Pressable>
