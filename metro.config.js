@@ -33,10 +33,33 @@ const PAPER_COLORS = path.join(__dirname, 'src/paperColors.ts');
 const PAPER_THEMING = path.join('react-native-paper', 'lib', 'module', 'core', 'theming.js');
 const OWN_THEMING = path.join(__dirname, 'src/paperTheming.ts');
 
+// Library modules that the app never draws on the web, each replaced there by a module of the app's
+// that fetches it when it is first drawn: React Navigation's search bar for a header (with the
+// text field it shares with the app's own search box) and Animated's SectionList. The app's
+// modules name the real ones as LIBRARY_PARTS does.
+const LIBRARY_PARTS = {
+  '@library/header-search-bar': '@react-navigation/elements/lib/module/Header/HeaderSearchBar.js',
+  '@library/animated-section-list':
+    'react-native-web/dist/vendor/react-native/Animated/components/AnimatedSectionList.js',
+};
+const partFile = (name) => path.join(__dirname, 'node_modules', LIBRARY_PARTS[name]);
+const LATER_ON_WEB = new Map([
+  [partFile('@library/header-search-bar'), 'src/laterHeaderSearchBar.tsx'],
+  [partFile('@library/animated-section-list'), 'src/laterSectionList.tsx'],
+]);
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const own = OWN_MODULES[moduleName];
   if (own) return { type: 'sourceFile', filePath: path.join(__dirname, own) };
+  if (LIBRARY_PARTS[moduleName]) return { type: 'sourceFile', filePath: partFile(moduleName) };
   const resolved = context.resolveRequest(context, moduleName, platform);
+  const later = platform === 'web' && resolved.type === 'sourceFile';
+  if (later && LATER_ON_WEB.has(resolved.filePath)) {
+    return {
+      type: 'sourceFile',
+      filePath: path.join(__dirname, LATER_ON_WEB.get(resolved.filePath)),
+    };
+  }
   if (resolved.type === 'sourceFile' && resolved.filePath.endsWith(PAPER_PALETTE)) {
     return { type: 'sourceFile', filePath: PAPER_COLORS };
   }

@@ -9,7 +9,7 @@ let loading: Promise<typeof SearchBoxType> | undefined;
 
 /** Fetches the search box's code once (again after a failed try); resolves when it can be drawn. */
 export function loadSearchBox(): Promise<typeof SearchBoxType> {
-  loading ??= import('./SearchBox').then(
+  loading ??= import('./searchParts').then(
     (module) => (searchBox = module.SearchBox),
     (error: unknown) => {
       loading = undefined;
