@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import { createRef, forwardRef } from 'react';
 import { Text } from 'react-native';
 
-import { laterLibraryPart } from './laterLibraryPart';
+import { laterPart } from './laterPart';
 
 test("draws nothing until the part's code is there, then the part with the props and ref given", async () => {
   let deliver!: () => void;
@@ -10,7 +10,7 @@ test("draws nothing until the part's code is there, then the part with the props
     if (typeof ref === 'object' && ref) ref.current = 'the part';
     return <Text>{label}</Text>;
   });
-  const Later = laterLibraryPart(
+  const Later = laterPart(
     () => new Promise<typeof Part>((resolve) => (deliver = () => resolve(Part))),
   );
   const ref = createRef<unknown>();
