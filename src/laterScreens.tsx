@@ -16,9 +16,8 @@ import { colors } from './theme';
 // `prefetchLaterScreens` once home is idle, so that the first tap finds it ready.
 const loaders = {
   LessonScreen: () => import('./screens/lesson/LessonScreen').then((m) => m.LessonScreen),
-  WebPageScreen: () => import('./screens/webPage/WebPageScreen').then((m) => m.WebPageScreen),
-  OnlineClassScreen: () =>
-    import('./screens/onlineClass/OnlineClassScreen').then((m) => m.OnlineClassScreen),
+  WebPageScreen: () => import('./webPageScreens').then((m) => m.WebPageScreen),
+  OnlineClassScreen: () => import('./webPageScreens').then((m) => m.OnlineClassScreen),
   AboutScreen: () => import('./screens/about/AboutScreen').then((m) => m.AboutScreen),
   ContactScreen: () => import('./screens/contact/ContactScreen').then((m) => m.ContactScreen),
   ScheduleScreen: () => import('./screens/schedule/ScheduleScreen').then((m) => m.ScheduleScreen),
