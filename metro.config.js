@@ -2,8 +2,9 @@
 // the app's own subset icon font instead of the full Material Community Icons set, takes the few
 // colours it names from src/paperColors.ts instead of its whole Material Design 2 palette, its
 // themes from src/paperTheming.ts with only the one the app draws on, and computes its shades with
-// src/libraryColor.ts (so does React Navigation) instead of the `color` package; and the
-// development server answers a picture's address as the web build names it.
+// src/libraryColor.ts (so does React Navigation) instead of the `color` package; library parts the
+// app never draws on the web come apart from the start files; and the development server answers a
+// picture's address as the web build names it.
 const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
