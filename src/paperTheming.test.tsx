@@ -1,29 +1,18 @@
-import { readdirSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type * as TestingLibrary from '@testing-library/react-native';
 import type { PaperProvider as PaperProviderType } from 'react-native-paper';
 
+import { PAPER, paperModules } from './__fixtures__/paperSources';
 import * as ownTheming from './paperTheming';
 import type * as ThemeModule from './theme';
 
-const PAPER = join(__dirname, '../node_modules/react-native-paper/lib/module');
 const THEMING = join(PAPER, 'core/theming.js');
-
-function sourcesUnder(dir: string): string[] {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
-    const path = join(dir, entry.name);
-    if (entry.isDirectory()) return sourcesUnder(path);
-    return path.endsWith('.js') ? [path] : [];
-  });
-}
 
 test('every name a module of Paper takes from its theming module is here', () => {
   const imported = new Set<string>();
-  for (const file of sourcesUnder(PAPER)) {
-    // Paper's index, which passes all of it on, is never bundled: Babel takes every import of
-    // Paper from the component's own module.
-    if (file === join(PAPER, 'index.js')) continue;
+  for (const file of paperModules()) {
     const text = readFileSync(file, 'utf8');
     for (const [, names, path] of text.matchAll(/import \{([^}]*)\} from '([^']*theming)'/g)) {
       if (`${join(file, '..', path!)}.js` !== THEMING) continue;
