@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { loadSearchBox } from './components/LaterSearchBox';
+import { LaterSnackbar } from './components/LaterSnackbar';
 import { TryAgainButton } from './components/TryAgainButton';
 import { useFeed } from './hooks/useFeed';
 import type { WatchHistoryProps } from './hooks/useWatchHistory';
@@ -24,8 +25,8 @@ const loaders = {
 };
 
 // What is fetched ahead once home is idle, in this order: first the search box, which home itself
-// opens, then the screens.
-const ahead = { SearchBox: loadSearchBox, ...loaders };
+// opens, then the screens and the snackbar two of them show.
+const ahead = { SearchBox: loadSearchBox, ...loaders, Snackbar: LaterSnackbar.load };
 
 type Ahead = keyof typeof ahead;
 
