@@ -95,6 +95,8 @@ module.exports = defineConfig([
   {
     files: ['src/**', 'index.ts'],
     rules: {
+      // Library modules under names of their own, which the bundler resolves (metro.config.js).
+      'import/no-unresolved': ['error', { ignore: ['^@library/'] }],
       'import/no-cycle': 'error',
       'import/no-restricted-paths': ['error', { zones: [...layerZones, ...screenZones] }],
     },

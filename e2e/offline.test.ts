@@ -274,6 +274,11 @@ test.describe('with the web app kept on the device', () => {
     await expect(page.getByLabel('loading...', { exact: true })).toHaveCount(0);
     await expect(page.getByRole('button', { name: NOTICE })).toBeVisible();
     await expect(page.getByLabel('Links', { exact: true })).toBeVisible();
+    // The search box, whose code comes apart from home's, opens from the kept files too.
+    await page.getByRole('button', { name: 'Search', exact: true }).click();
+    await expect(page.getByLabel('Search lessons')).toBeFocused();
+    await page.getByRole('button', { name: 'Clear search' }).click();
+    await expectCards(page, titles);
     await openSchedule(page);
     await expect(activeBell(page, '10.00 am')).toBeVisible();
     await expect(savedLine(page, 'Offline')).toBeVisible();

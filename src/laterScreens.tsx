@@ -2,6 +2,8 @@ import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { loadSearchBox } from './components/LaterSearchBox';
+import { LaterSnackbar } from './components/LaterSnackbar';
 import { TryAgainButton } from './components/TryAgainButton';
 import { useFeed } from './hooks/useFeed';
 import type { WatchHistoryProps } from './hooks/useWatchHistory';
@@ -15,15 +17,18 @@ import { colors } from './theme';
 // `prefetchLaterScreens` once home is idle, so that the first tap finds it ready.
 const loaders = {
   LessonScreen: () => import('./screens/lesson/LessonScreen').then((m) => m.LessonScreen),
-  WebPageScreen: () => import('./screens/webPage/WebPageScreen').then((m) => m.WebPageScreen),
-  OnlineClassScreen: () =>
-    import('./screens/onlineClass/OnlineClassScreen').then((m) => m.OnlineClassScreen),
+  WebPageScreen: () => import('./webPageScreens').then((m) => m.WebPageScreen),
+  OnlineClassScreen: () => import('./webPageScreens').then((m) => m.OnlineClassScreen),
   AboutScreen: () => import('./screens/about/AboutScreen').then((m) => m.AboutScreen),
   ContactScreen: () => import('./screens/contact/ContactScreen').then((m) => m.ContactScreen),
   ScheduleScreen: () => import('./screens/schedule/ScheduleScreen').then((m) => m.ScheduleScreen),
 };
 
-type LaterScreen = keyof typeof loaders;
+// What is fetched ahead once home is idle, in this order: first the search box, which home itself
+// opens, then the screens and the snackbar two of them show.
+const ahead = { SearchBox: loadSearchBox, ...loaders, Snackbar: LaterSnackbar.load };
+
+type Ahead = keyof typeof ahead;
 
 /** However busy home stays, the later screens are loaded this long after it appeared. */
 const PREFETCH_LATEST_MS = 3000;
@@ -78,9 +83,9 @@ function whenIdle(then: () => void, latestMs: number): () => void {
  * Loads the later screens one at a time, each in an idle moment of its own, so that no one task
  * sets up all their code at once; those that fail are asked for again when the network comes back.
  */
-function prefetchLaterScreens(names: readonly LaterScreen[]): void {
-  const failed: LaterScreen[] = [];
-  const next = ([name, ...rest]: readonly LaterScreen[]) => {
+function prefetchLaterScreens(names: readonly Ahead[]): void {
+  const failed: Ahead[] = [];
+  const next = ([name, ...rest]: readonly Ahead[]) => {
     if (name === undefined) {
       if (failed.length > 0) {
         retryLater(RETRY_SCHEDULES.laterScreensAhead, 1, () => prefetchLaterScreens(failed));
@@ -88,7 +93,7 @@ function prefetchLaterScreens(names: readonly LaterScreen[]): void {
       return;
     }
     const then = () => whenIdle(() => next(rest), PREFETCH_LATEST_MS);
-    loaders[name]().then(then, (error: unknown) => {
+    ahead[name]().then(then, (error: unknown) => {
       console.error(`Couldn't load ${name}`, error);
       failed.push(name);
       then();
@@ -106,7 +111,7 @@ export function prefetchLaterScreensWhenIdle(): () => void {
     launchScreen.settled();
     if (prefetched) return;
     prefetched = true;
-    prefetchLaterScreens(Object.keys(loaders) as LaterScreen[]);
+    prefetchLaterScreens(Object.keys(ahead) as Ahead[]);
   }, PREFETCH_LATEST_MS);
 }
 

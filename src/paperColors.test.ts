@@ -1,18 +1,10 @@
-import { readdirSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { PAPER, paperModules } from './__fixtures__/paperSources';
 import * as ownColors from './paperColors';
 
-const PAPER = join(__dirname, '../node_modules/react-native-paper/lib/module');
 const PALETTE = join(PAPER, 'styles/themes/v2/colors.js');
-
-function sourcesUnder(dir: string): string[] {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
-    const path = join(dir, entry.name);
-    if (entry.isDirectory()) return sourcesUnder(path);
-    return path.endsWith('.js') ? [path] : [];
-  });
-}
 
 /** The palette as Paper writes it: `export const red50 = '#ffebee';`. */
 const palette = new Map(
@@ -24,10 +16,8 @@ const palette = new Map(
 test('every colour a module of Paper takes from its palette is here, with its value', () => {
   const imported = new Set<string>();
   let modules = 0;
-  for (const file of sourcesUnder(PAPER)) {
-    // Paper's index passes the whole palette on as MD2Colors, which the app never imports: Babel
-    // takes every import of Paper from the component's own module.
-    if (file === join(PAPER, 'index.js')) continue;
+  // Paper's index, which passes the whole palette on as MD2Colors, is left out.
+  for (const file of paperModules()) {
     const text = readFileSync(file, 'utf8');
     const fromPalette = (path: string) => `${join(file, '..', path)}.js` === PALETTE;
     for (const [, names, path] of text.matchAll(/import \{([^}]*)\} from '([^']*colors)'/g)) {

@@ -1,11 +1,12 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Snackbar, Text } from 'react-native-paper';
+import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { isWebAddress } from '@/models/webAddress';
 import { parseUrl } from '@/platform/standardUrl';
 import { webView } from '@/platform/webview';
 import { useIsOffline } from '@/platform/connectivity';
+import { LaterSnackbar } from './LaterSnackbar';
 import { OfflineNotice } from './OfflineNotice';
 
 const REFUSED_LINK = "This link can't be opened";
@@ -66,9 +67,9 @@ export function WebPage({ url, title, isLoading, onPageFinished, backWithinPage 
           <ActivityIndicator size="large" accessibilityLabel="Loading" />
         </View>
       ) : null}
-      <Snackbar visible={refusedLink} onDismiss={() => setRefusedLink(false)}>
+      <LaterSnackbar visible={refusedLink} onDismiss={() => setRefusedLink(false)}>
         {REFUSED_LINK}
-      </Snackbar>
+      </LaterSnackbar>
     </View>
   );
 }

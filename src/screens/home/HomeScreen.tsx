@@ -6,8 +6,8 @@ import { Appbar } from 'react-native-paper';
 import MaterialCommunityIcons from '@/components/icons/MaterialCommunityIcons';
 import { confirmExit } from '@/components/confirmExit';
 import { DrawerContent } from '@/components/DrawerContent';
+import { LaterSearchBox, openSearchWhenReady } from '@/components/LaterSearchBox';
 import MaterialIcons from '@/components/icons/MaterialIcons';
-import { SearchBox } from '@/components/SearchBox';
 import { SavedLine } from '@/components/SavedLine';
 import { SideDrawer } from '@/components/SideDrawer';
 import { useDocumentTitle } from '@/hooks/useDocumentTitle';
@@ -166,10 +166,10 @@ function HomeFrame(_props: ScreenProps<'Home'>) {
                   color={colors.white}
                   accessibilityLabel="Search"
                   style={styles.barButton}
-                  onPress={() => setQuery('')}
+                  onPress={() => openSearchWhenReady(() => setQuery(''))}
                 />
               ) : (
-                <SearchBox onChange={setQuery} onClear={() => setQuery(null)} />
+                <LaterSearchBox onChange={setQuery} onClear={() => setQuery(null)} />
               )}
             </Appbar.Header>
             <HomeSavedLine />

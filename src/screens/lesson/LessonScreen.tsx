@@ -1,13 +1,13 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Snackbar } from 'react-native-paper';
 
 import MaterialIcons from '@/components/icons/MaterialIcons';
 import { LessonGrid } from '@/components/LessonGrid';
 import { LessonPlayerBox } from '@/components/LessonPlayerBox';
 import { Placeholder } from '@/components/Placeholder';
-import { SearchBox } from '@/components/SearchBox';
+import { LaterSearchBox, openSearchWhenReady } from '@/components/LaterSearchBox';
+import { LaterSnackbar } from '@/components/LaterSnackbar';
 import { Selector } from '@/components/Selector';
 import { feedRequests } from '@/hooks/feedRequests';
 import { useAfterFirstFrame } from '@/hooks/useAfterFirstFrame';
@@ -242,7 +242,7 @@ export function LessonScreen({ navigation, route }: ScreenProps<'Lesson'>) {
     navigation.setOptions(
       isSearching
         ? {
-            headerTitle: () => <SearchBox onChange={searchList} onClear={clearSearch} />,
+            headerTitle: () => <LaterSearchBox onChange={searchList} onClear={clearSearch} />,
             headerRight: () => null,
           }
         : {
@@ -255,7 +255,9 @@ export function LessonScreen({ navigation, route }: ScreenProps<'Lesson'>) {
                   accessibilityRole="button"
                   accessibilityLabel="Search"
                   style={styles.search}
-                  onPress={() => setState((s) => ({ ...s, isSearching: true }))}
+                  onPress={() =>
+                    openSearchWhenReady(() => setState((s) => ({ ...s, isSearching: true })))
+                  }
                 >
                   <MaterialIcons name="search" size={24} color={colors.white} aria-hidden />
                 </Pressable>
@@ -391,13 +393,13 @@ export function LessonScreen({ navigation, route }: ScreenProps<'Lesson'>) {
     />
   ) : null;
   const linkCopied = (
-    <Snackbar
+    <LaterSnackbar
       visible={state.linkCopied}
       onDismiss={() => setState((s) => ({ ...s, linkCopied: false }))}
       duration={3000}
     >
       Link copied
-    </Snackbar>
+    </LaterSnackbar>
   );
 
   // On a computer the player, the lesson's name, the selectors and the lessons all fit in the
