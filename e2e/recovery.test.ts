@@ -24,6 +24,13 @@ async function goOffline(page: Page) {
   await expect(page.getByText(NO_CONNECTION)).toHaveCount(0);
 }
 
+/** The page's clock set to 8 am today: today's programmes still to come have their bells. */
+async function startTheMorning(page: Page) {
+  const morning = new Date();
+  morning.setHours(8, 0, 0, 0);
+  await page.clock.install({ time: morning });
+}
+
 const thumbnails = (page: Page) => page.locator('img[src*="/vi/"]');
 const loadedThumbnails = (page: Page) =>
   thumbnails(page).evaluateAll(
@@ -34,6 +41,7 @@ test('a schedule that failed offline fills in when the network comes back', asyn
   page,
   faults,
 }) => {
+  await startTheMorning(page);
   // The feed fails from the start (home's next programme asks for it too), and then the
   // connection goes.
   await faults.set([{ path: '/appdata/zelvora/getSchedule.json', drop: true }]);
@@ -185,7 +193,7 @@ test('a today feed that stalls from the start holds nothing up: the schedule loa
   page,
   faults,
 }) => {
-  await page.clock.install();
+  await startTheMorning(page);
   await faults.set([{ path: '/appdata/zelvora/getTodaySchedule.json', stall: true }]);
   await openHome(page);
   await expect(page.getByLabel('loading...')).toBeVisible();

@@ -12,6 +12,10 @@ const class5: Lesson[] = JSON.parse(readFileSync(`${CATALOGUE}/5_video.json`, 'u
 const lesson = class5.find((each) => each.subject === 'Mathematics')!;
 const address = `${E2E_WEB_ORIGIN}/lesson/5/Mathematics/${lesson.id}`;
 
+// The reload can cut short the later screens' code being fetched ahead while the lesson plays;
+// Firefox reports the cut fetch, which the app logs, and fetches it again after the reload.
+test.use({ expectedConsoleErrors: [/^Couldn't load \w+Screen\b/] });
+
 async function showsLesson(tab: Page) {
   await shown(tab, byText('Back To Zelvora Live'));
   await expect.poll(() => tab.title()).toBe(`${lesson.Title} · Zelvora`);
