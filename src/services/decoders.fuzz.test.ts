@@ -432,7 +432,17 @@ async function expectCopyReadsAsBody(
   }
   if (read === undefined) return;
   expect(read).toEqual(copy);
-  expect(decode(read.body)).toEqual(value);
+  expect(decode(read.body)).toEqual(oneZero(value));
+}
+
+/** The value with -0 read as 0: a copy is JSON written back, and JSON writes both as 0. */
+function oneZero(value: unknown): unknown {
+  if (Object.is(value, -0)) return 0;
+  if (Array.isArray(value)) return value.map(oneZero);
+  if (value !== null && typeof value === 'object') {
+    return Object.fromEntries(Object.entries(value).map(([key, member]) => [key, oneZero(member)]));
+  }
+  return value;
 }
 
 test(`a copy written back compact reads as the body it came from, on ${RUNS} bodies`, async () => {
