@@ -33,8 +33,9 @@ test("the schedule shows today's programmes and another day's, and asks before a
   const today = byRole('tab', format(new Date(), 'MMM dd'));
   await shown(tab, today);
   expect(await tab.$eval(today, (day) => day.getAttribute('aria-selected'))).toBe('true');
-  // Today's programmes that have begun have no bell: late in the day there may be none.
-  await shown(tab, byText('Good Morning Zelvora'));
+  // Today's programmes that have begun have no bell: late in the day there may be none. A title
+  // that is the whole text: late in the day home's next line, beneath, names this one too.
+  await shown(tab, '::-p-xpath(//*[@dir="auto"][normalize-space(.)="Good Morning Zelvora"])');
   const todays = await names(tab);
 
   const next = byRole('tab', format(tomorrow, 'MMM dd'));
