@@ -69,3 +69,11 @@ export async function tasksQueuedNow(): Promise<void> {
     else await new Promise((done) => setTimeout(done, 0));
   });
 }
+
+/** Runs the task after the next frame: what a screen draws once its first frame is shown. */
+export async function afterNextFrame(): Promise<void> {
+  await act(async () => {
+    if (fakeClock()) jest.advanceTimersByTime(50);
+    else await new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0)));
+  });
+}

@@ -15,7 +15,7 @@ import { LONGEST_SHOWN_TEXT } from '@/models/shownText';
 import { keepTestCopiesIn, memoryCopies } from '@/services/__fixtures__/memoryCopies';
 import { netInfoReports } from '@/services/__fixtures__/netInfoReports';
 import { preferences } from '@/platform/preferences';
-import { tasksQueuedNow } from '@/__fixtures__/renderInStack';
+import { afterNextFrame, tasksQueuedNow } from '@/__fixtures__/renderInStack';
 import { ScheduleScreen } from './ScheduleScreen';
 
 jest.mock('@/services/feeds', () => ({
@@ -78,18 +78,9 @@ async function drawScreen() {
   );
   await tasksQueuedNow();
   await act(async () => {});
-  await afterFirstFrame();
+  // The chosen day's programmes are drawn once the screen's first frame is shown.
+  await afterNextFrame();
   return view;
-}
-
-/** The task after the next frame, in which the screen draws the chosen day's programmes. */
-async function afterFirstFrame() {
-  // Jest's fake timers mark the functions they stand in for with their clock.
-  const fakeTimers = 'clock' in setTimeout;
-  await act(async () => {
-    if (fakeTimers) jest.advanceTimersByTime(50);
-    else await new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0)));
-  });
 }
 
 async function openScreen(days: ScheduleEntry[][]) {
@@ -222,7 +213,7 @@ describe('days and tabs', () => {
     });
     expect(screen.getByText('This is taking longer than usual.')).toBeOnTheScreen();
     await fireEvent.press(screen.getByText('Try again'));
-    await afterFirstFrame();
+    await afterNextFrame();
     expect(screen.getByText('Fresh Show')).toBeOnTheScreen();
     await act(async () => answerFirst([[fixed(today, 'Stale Show', '2')]]));
     expect(screen.queryByText('Stale Show')).toBeNull();
