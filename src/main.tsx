@@ -1,6 +1,5 @@
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { NavigationContainer, StackActions } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import {
   type ReactElement,
   type ReactNode,
@@ -30,7 +29,8 @@ import {
   prefetchLaterScreensWhenIdle,
 } from './laterScreens';
 import { linking, stepBackListeners } from './linking';
-import { navigationRef, type RootStackParamList } from './navigation';
+import { navigationRef } from './navigation';
+import { Stack } from './rootStack';
 import { HomeScreen } from './screens/home/HomeScreen';
 import { type LaterParts, LaterPartsContext } from './screens/home/laterParts';
 import { SplashScreen } from './screens/splash/SplashScreen';
@@ -156,8 +156,6 @@ function startConnectivityWatch(connectivity: Connectivity = NetInfo): () => voi
 }
 
 // ---- Root -----------------------------------------------------------------------------------
-
-const Stack = createNativeStackNavigator<RootStackParamList>();
 
 /** Home's prefetch comes from the lazy-screen table, which home does not import. */
 const LATER_PARTS: LaterParts = {
