@@ -1,4 +1,5 @@
-import { format } from 'date-fns';
+import { format, isValid, parse } from 'date-fns';
+import { enUS } from 'date-fns/locale/en-US';
 
 import { parseProgrammeTime, dayTabLabel, openingDay } from './programmeTime';
 
@@ -24,6 +25,43 @@ test.each([
   ['no date', '', '7.30 am'],
 ])('%s reads as no moment', (_case, date, time) => {
   expect(parseProgrammeTime(date, time)).toBeUndefined();
+});
+
+describe('every start reads as date-fns reads it', () => {
+  const byDateFns = (date: string, time: string) => {
+    const clock = time.replaceAll('Noon', 'pm').replaceAll('.', ':').toUpperCase();
+    const moment = parse(`${date} ${clock}`, 'dd.MM.yyyy hh:mm a', new Date(), { locale: enUS });
+    return isValid(moment) ? moment.getTime() : undefined;
+  };
+  const pad = (n: number) => String(n).padStart(2, '0');
+  // Every day of a leap year and the year after, and days that are none.
+  const dates = [2023, 2024].flatMap((year) =>
+    Array.from({ length: 12 }, (_, month) =>
+      Array.from({ length: 32 }, (_, day) => `${pad(day)}.${pad(month + 1)}.${year}`),
+    ).flat(),
+  );
+  dates.push('05.13.2021', '05.00.2021', '05.06.0999', '05.06.21', '5.6.2021', '05-06-2021', '');
+  const times = [
+    ...['12.00 Noon', '12.30 am', '12.30 pm', '1.05 pm', '11.59 PM', '07.05 Am', '9.00 am'],
+    // Shapes outside the schedule's own: date-fns decides.
+    ...[
+      '13.30 pm',
+      '0.30 am',
+      '10.60 am',
+      '10.3 am',
+      '10.30 A.M.',
+      '10.30 P',
+      '10.30 am ',
+      '10.30',
+    ],
+  ];
+
+  test.each(times)('at %p, on every date', (time) => {
+    const differing = dates.filter(
+      (date) => parseProgrammeTime(date, time)?.getTime() !== byDateFns(date, time),
+    );
+    expect(differing).toEqual([]);
+  });
 });
 
 test.each([

@@ -12,8 +12,32 @@ import { parse } from 'date-fns/parse';
  */
 export function parseProgrammeTime(date: string, time: string): Date | undefined {
   const clock = time.replaceAll('Noon', 'pm').replaceAll('.', ':').toUpperCase();
-  const moment = parse(`${date} ${clock}`, 'dd.MM.yyyy hh:mm a', new Date(), { locale: enUS });
+  const moment =
+    readAsWritten(date, clock) ??
+    parse(`${date} ${clock}`, 'dd.MM.yyyy hh:mm a', new Date(), { locale: enUS });
   return isValid(moment) ? moment : undefined;
+}
+
+const WRITTEN_DATE = /^(\d{2})\.(\d{2})\.(\d{4})$/;
+const WRITTEN_CLOCK = /^(\d{1,2}):(\d{2}) (AM|PM)$/;
+
+/**
+ * A start as the schedule writes it ("05.06.2021", "7:30 AM"), read without date-fns, which
+ * takes far longer over a week of programmes: the same local moment, the zone's own gaps and
+ * repeats resolved as the date-fns reading resolves them. Undefined for anything else (another
+ * shape, a day the month lacks, an hour past 12), which date-fns then reads by its own rules.
+ */
+function readAsWritten(date: string, clock: string): Date | undefined {
+  const day = WRITTEN_DATE.exec(date);
+  const hour = WRITTEN_CLOCK.exec(clock);
+  if (!day || !hour) return undefined;
+  const [dd, mm, yyyy] = [Number(day[1]), Number(day[2]), Number(day[3])];
+  const [hh, min] = [Number(hour[1]), Number(hour[2])];
+  if (yyyy < 1000 || hh < 1 || hh > 12 || min > 59) return undefined;
+  const moment = new Date(yyyy, mm - 1, dd, (hh % 12) + (hour[3] === 'PM' ? 12 : 0), min);
+  return moment.getFullYear() === yyyy && moment.getMonth() === mm - 1 && moment.getDate() === dd
+    ? moment
+    : undefined;
 }
 
 export type DayTabLabel = { month: string; day: string };

@@ -38,6 +38,8 @@ test.each<[string, Case[]]>([
       // Clocks go from 2.00 am to 3.00 am: an hour apart on the clock, half an hour in time.
       ['03.10.2021', '1.30 am', '2021-10-02T16:00:00.000Z'],
       ['03.10.2021', '3.00 am', '2021-10-02T16:30:00.000Z'],
+      // A time the clocks skip reads as the one an hour later.
+      ['03.10.2021', '2.30 am', '2021-10-02T17:00:00.000Z'],
     ],
   ],
   [
@@ -46,6 +48,9 @@ test.each<[string, Case[]]>([
       ['05.06.2021', '10.30 pm', '2021-06-06T02:30:00.000Z'],
       ['05.12.2021', '10.30 pm', '2021-12-06T03:30:00.000Z'],
       ['05.12.2021', '10.30', null],
+      // The hour the clocks go back reads as its first pass; the hour they skip, an hour later.
+      ['07.11.2021', '1.30 am', '2021-11-07T05:30:00.000Z'],
+      ['14.03.2021', '2.30 am', '2021-03-14T07:30:00.000Z'],
     ],
   ],
 ])('schedule times read in %s', (zone, cases) => {
