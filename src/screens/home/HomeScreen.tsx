@@ -1,4 +1,8 @@
-import { NavigationContext, useFocusEffect } from '@react-navigation/native';
+import {
+  NavigationContext,
+  NavigationRouteContext,
+  useFocusEffect,
+} from '@react-navigation/native';
 import {
   Activity,
   memo,
@@ -6,6 +10,7 @@ import {
   useContext,
   useEffect,
   useInsertionEffect,
+  useMemo,
   useState,
 } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
@@ -62,17 +67,20 @@ const searchIcon = ({ size, color }: { size: number; color: string }) => (
  * to be revealed. Its feeds, player and timers start when it is first shown, as they would if it
  * were drawn only then.
  */
-export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
+export function HomeScreen({ navigation, route }: ScreenProps<'Home'>) {
   return (
     <NavigationContext.Provider value={useSteadyNavigation(navigation)}>
-      <Activity mode={useShownOnce() ? 'visible' : 'hidden'}>
-        <HomeFrame />
-      </Activity>
+      <NavigationRouteContext.Provider value={useSteadyRoute(route)}>
+        <Activity mode={useShownOnce() ? 'visible' : 'hidden'}>
+          <HomeFrame />
+        </Activity>
+      </NavigationRouteContext.Provider>
     </NavigationContext.Provider>
   );
 }
 
 type HomeNavigation = ScreenProps<'Home'>['navigation'];
+type HomeRoute = ScreenProps<'Home'>['route'];
 
 /** A navigation object that acts through whichever object it was last pointed at. */
 function forwardingNavigation(first: HomeNavigation) {
@@ -95,6 +103,15 @@ function useSteadyNavigation(navigation: HomeNavigation): HomeNavigation {
   const [steady] = useState(() => forwardingNavigation(navigation));
   useInsertionEffect(() => steady.pointAt(navigation));
   return steady.object;
+}
+
+/**
+ * Home's route, the same object while it names the same place: the navigator hands a preloaded
+ * screen its route as the state holds it, and the screen's own copy of it once it is shown.
+ */
+function useSteadyRoute(route: HomeRoute): HomeRoute {
+  const { key, name, params, path } = route;
+  return useMemo(() => ({ key, name, params, path }), [key, name, params, path]);
 }
 
 /**
