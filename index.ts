@@ -4,6 +4,8 @@ import 'expo-modules-core';
 import { registerRootComponent } from 'expo';
 import { createElement, type ReactNode, startTransition, useEffect, useState } from 'react';
 
+import { nextTask } from './src/platform/nextTask';
+
 // The app's own code comes in a script of its own, asked for as this one runs: in a browser the
 // two are set up in two tasks, not one, and the navigator's library, which the app's code needs
 // first, is set up in this script's task. The root draws nothing until the app's code is there,
@@ -19,7 +21,7 @@ const subscribe = (notify: () => void) => {
 };
 
 void import('./src/rootStack')
-  .then(() => new Promise((next) => setTimeout(next)))
+  .then(nextTask)
   .then(() => import('./src/main'))
   .then(({ createApp }) => {
     const app = createApp();
