@@ -116,10 +116,13 @@ export function ScheduleScreen({ navigation }: ScreenProps<'Schedule'>) {
     return () => clearTimeout(timer);
   }, [dayToDraw, firstOfOthers]);
 
-  function selectTab(index: number): void {
-    setSelectedTab(index);
-    pager.current?.scrollTo({ x: index * width, animated: false });
-  }
+  const selectTab = useCallback(
+    (index: number) => {
+      setSelectedTab(index);
+      pager.current?.scrollTo({ x: index * width, animated: false });
+    },
+    [width],
+  );
 
   // A swipe between days settles on a page boundary; that page's tab becomes the selected one.
   function onPagerScroll(event: NativeSyntheticEvent<NativeScrollEvent>): void {
@@ -129,7 +132,10 @@ export function ScheduleScreen({ navigation }: ScreenProps<'Schedule'>) {
   }
 
   // A day without entries, or whose date cannot be read, shows no programmes.
-  const labels = allSchedule.map((day) => (day[0] ? dayTabLabel(day[0].date) : undefined));
+  const labels = useMemo(
+    () => allSchedule.map((day) => (day[0] ? dayTabLabel(day[0].date) : undefined)),
+    [allSchedule],
+  );
   // Two columns of cells whose width-to-height ratio is (screen width / 3.6) / 40.
   const cellWidth = (width - 2 * GRID_SPACE) / 2;
   const cellHeight = cellWidth / (width / 3.6 / 40);
@@ -203,7 +209,7 @@ export function ScheduleScreen({ navigation }: ScreenProps<'Schedule'>) {
               return (
                 <View key={index} style={{ width }} {...accessibility.outOfReach(hidden)}>
                   <FlatList
-                    data={drawn ? day : []}
+                    data={drawn ? day : NO_ENTRIES}
                     numColumns={2}
                     initialNumToRender={rowsInSight}
                     keyExtractor={keyOfPosition}
@@ -221,6 +227,7 @@ export function ScheduleScreen({ navigation }: ScreenProps<'Schedule'>) {
 }
 
 const NO_DAYS_DRAWN: ReadonlySet<number> = new Set();
+const NO_ENTRIES: ScheduleEntry[] = [];
 
 const keyOfPosition = (_: ScheduleEntry, position: number) => String(position);
 
