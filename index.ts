@@ -2,26 +2,35 @@
 // `globalThis.expo` when it is first loaded: load it before anything else.
 import 'expo-modules-core';
 import { registerRootComponent } from 'expo';
-import { createElement, type ReactNode, useSyncExternalStore } from 'react';
+import { createElement, type ReactNode, startTransition, useEffect, useState } from 'react';
 
 // The app's own code comes in a script of its own, asked for as this one runs: in a browser the
-// two are set up in two tasks, not one. The root draws nothing until it is there.
+// two are set up in two tasks, not one, and the navigator's library, which the app's code needs
+// first, is set up in this script's task. The root draws nothing until the app's code is there,
+// and then draws it as a transition, in slices, under the page's own splash.
 let AppRoot: (() => ReactNode) | undefined;
 const loaded = new Set<() => void>();
 const subscribe = (notify: () => void) => {
+  if (AppRoot) notify();
   loaded.add(notify);
-  return () => loaded.delete(notify);
+  return () => {
+    loaded.delete(notify);
+  };
 };
 
-void import('./src/main').then(({ createApp }) => {
-  const app = createApp();
-  AppRoot = app.AppRoot;
-  loaded.forEach((notify) => notify());
-  void app.main();
-});
+void import('./src/rootStack')
+  .then(() => new Promise((next) => setTimeout(next)))
+  .then(() => import('./src/main'))
+  .then(({ createApp }) => {
+    const app = createApp();
+    AppRoot = app.AppRoot;
+    loaded.forEach((notify) => notify());
+    void app.main();
+  });
 
 function Root() {
-  const Loaded = useSyncExternalStore(subscribe, () => AppRoot);
+  const [Loaded, setLoaded] = useState(() => AppRoot);
+  useEffect(() => subscribe(() => startTransition(() => setLoaded(() => AppRoot))), []);
   return Loaded ? createElement(Loaded) : null;
 }
 

@@ -1,6 +1,7 @@
 // What makes a web export of the app an installable, self-contained web app, applied to the
 // exported folder (scripts/webExport.mjs runs it after every export of this app):
 // - the Content-Security-Policy of the page, from the address settings the bundle was built with;
+// - the start scripts' compile hint and the app script's preload (scripts/startScripts.ts);
 // - the service worker (Workbox), which keeps the app's own files (page, scripts, pictures, icons,
 //   manifest) so that the app starts without the network, and a small script that registers it
 //   once the app has started. Feeds, thumbnails, the live stream and framed pages are not its
@@ -12,6 +13,7 @@ import { generateSW } from 'workbox-build';
 
 import { SETTING_DEFAULTS } from '../src/configDefaults';
 import { contentSecurityPolicy, scriptHash } from './contentSecurityPolicy';
+import { prepareStartScripts } from './startScripts';
 
 const ROOT = path.resolve(__dirname, '..');
 const REGISTER_SCRIPT = 'registerServiceWorker.js';
@@ -49,6 +51,7 @@ export async function applyWebShell(
   const indexFile = path.join(outputDir, 'index.html');
   let html = readFileSync(indexFile, 'utf8');
   checkManifest(outputDir, html);
+  html = prepareStartScripts(outputDir, html);
 
   const policy = contentSecurityPolicy(settings, SETTING_DEFAULTS, {
     inlineScriptHashes: inlineScripts(html).map(scriptHash),

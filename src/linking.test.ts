@@ -8,18 +8,23 @@ describe('at the start', () => {
     [
       '/lesson/8/English/1234',
       { name: 'Lesson', params: { standard: '8', subject: 'English', id: 1234 } },
+      { standard: '8', subject: 'English' },
     ],
-    ['/nowhere', { name: 'Home' }],
+    ['/nowhere', { name: 'Home' }, undefined],
     [
       '/page?url=https%3A%2F%2Fpages.zelvora.example%2Fa',
       { name: 'WebPage', params: { url: 'https://pages.zelvora.example/a' } },
+      undefined,
     ],
-    ['/page?url=https%3A%2F%2Fpages.elsewhere.example%2Fa', { name: 'Home' }],
-    ['/page?url=javascript%3Aalert(1)', { name: 'Home' }],
-    ['/page?url=https%3A%2F%2Fuser%40pages.zelvora.example%2F', { name: 'Home' }],
-  ])('%s goes through the splash to its place', (path, then) => {
+    ['/page?url=https%3A%2F%2Fpages.elsewhere.example%2Fa', { name: 'Home' }, undefined],
+    ['/page?url=javascript%3Aalert(1)', { name: 'Home' }, undefined],
+    ['/page?url=https%3A%2F%2Fuser%40pages.zelvora.example%2F', { name: 'Home' }, undefined],
+  ])('%s goes through the splash to its place, with home prepared beneath', (path, then, home) => {
     jest.spyOn(console, 'log').mockImplementation(() => {});
-    expect(getStateFromPath(path)).toEqual({ routes: [{ name: 'Splash', params: { then } }] });
+    expect(getStateFromPath(path)).toEqual({
+      routes: [{ name: 'Splash', params: { then } }],
+      preloadedRoutes: [{ name: 'Home', params: home }],
+    });
   });
 
   test('the address stays the place while the splash is up', () => {

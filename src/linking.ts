@@ -21,6 +21,7 @@ import { parseUrl } from './platform/standardUrl';
 import { systemBack } from './platform/systemBack';
 
 type Route = { name: string; params?: object };
+type LinkState = ReturnType<NonNullable<LinkingOptions<RootStackParamList>['getStateFromPath']>>;
 
 /**
  * Whether a page address that came from outside the app (a link, the address bar) may open in
@@ -70,7 +71,13 @@ export const linking = {
   prefixes: [...appLinks.prefixes],
   getStateFromPath(path) {
     const place = placeOfLink(path);
-    if (!navigationRef.isReady()) return { routes: [{ name: 'Splash', params: { then: place } }] };
+    if (!navigationRef.isReady()) {
+      // Home is prepared unseen from the navigator's first drawing on, while the splash is up.
+      return {
+        routes: [{ name: 'Splash', params: { then: place } }],
+        preloadedRoutes: [{ name: 'Home', params: homeChoiceFor(place) }],
+      } as LinkState;
+    }
     if (place.name === 'Home') return { routes: [{ name: 'Home', params: place.params }] };
     return {
       index: 1,

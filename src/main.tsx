@@ -1,7 +1,13 @@
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { NavigationContainer, StackActions } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { type ReactElement, type ReactNode, useEffect, useRef, useSyncExternalStore } from 'react';
+import {
+  type ReactElement,
+  type ReactNode,
+  startTransition,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 import { PaperProvider, Text } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -23,13 +29,15 @@ import {
   prefetchLaterScreensWhenIdle,
 } from './laterScreens';
 import { linking, stepBackListeners } from './linking';
-import { navigationRef, type RootStackParamList } from './navigation';
+import { navigationRef } from './navigation';
+import { Stack } from './rootStack';
 import { HomeScreen } from './screens/home/HomeScreen';
 import { type LaterParts, LaterPartsContext } from './screens/home/laterParts';
 import { SplashScreen } from './screens/splash/SplashScreen';
 import { accessibility } from './platform/accessibility';
 import { appExit } from './platform/appExit';
 import { localNotifications } from './platform/localNotifications';
+import { safeAreaAtStart } from './platform/safeAreaStart';
 import { systemBack } from './platform/systemBack';
 import { allowTurning, keepAwakeOn } from './platform/deviceScreen';
 import { type Connectivity, isNone } from './platform/connectivity';
@@ -64,9 +72,13 @@ async function step(name: string, run: () => Promise<void>): Promise<void> {
 export function createApp(): { AppRoot: () => ReactNode; main: () => Promise<void> } {
   let rootShown = false;
   const subscribers = new Set<() => void>();
+  // One that subscribes after the root was shown is told at once.
   const subscribe = (notify: () => void) => {
+    if (rootShown) notify();
     subscribers.add(notify);
-    return () => subscribers.delete(notify);
+    return () => {
+      subscribers.delete(notify);
+    };
   };
 
   async function main(): Promise<void> {
@@ -80,8 +92,11 @@ export function createApp(): { AppRoot: () => ReactNode; main: () => Promise<voi
     subscribers.forEach((notify) => notify());
   }
 
+  // The app's first drawing (the navigator, the splash) is a transition: it is done in slices
+  // under the page's own splash, which stays until the app's splash is drawn.
   function AppRoot() {
-    const shown = useSyncExternalStore(subscribe, () => rootShown);
+    const [shown, setShown] = useState(rootShown);
+    useEffect(() => subscribe(() => startTransition(() => setShown(true))), []);
     return shown ? (
       <ErrorBoundary>
         <App />
@@ -142,8 +157,6 @@ function startConnectivityWatch(connectivity: Connectivity = NetInfo): () => voi
 
 // ---- Root -----------------------------------------------------------------------------------
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
-
 /** Home's prefetch comes from the lazy-screen table, which home does not import. */
 const LATER_PARTS: LaterParts = {
   prefetchWhenIdle: prefetchLaterScreensWhenIdle,
@@ -186,6 +199,7 @@ export function App() {
   const closed = appExit.useIsClosed();
   const dialogOpen = useAnyDialogOpen();
   const stopWatch = useRef<(() => void) | null>(null);
+  const [safeArea] = useState(safeAreaAtStart);
 
   useEffect(() => {
     const stopScreenFocus = accessibility.watchScreenFocus();
@@ -197,7 +211,7 @@ export function App() {
   }, []);
 
   return (
-    <SafeAreaProvider style={styles.fill}>
+    <SafeAreaProvider style={styles.fill} initialMetrics={safeArea}>
       <PaperProvider theme={theme}>
         {closed ? (
           <ClosedScreen />

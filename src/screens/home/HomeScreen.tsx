@@ -1,5 +1,13 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { Activity, memo, useCallback, useContext, useEffect, useState } from 'react';
+import { NavigationContext, useFocusEffect } from '@react-navigation/native';
+import {
+  Activity,
+  memo,
+  useCallback,
+  useContext,
+  useEffect,
+  useInsertionEffect,
+  useState,
+} from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
@@ -54,12 +62,39 @@ const searchIcon = ({ size, color }: { size: number; color: string }) => (
  * to be revealed. Its feeds, player and timers start when it is first shown, as they would if it
  * were drawn only then.
  */
-export function HomeScreen(props: ScreenProps<'Home'>) {
+export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
   return (
-    <Activity mode={useShownOnce() ? 'visible' : 'hidden'}>
-      <HomeFrame {...props} />
-    </Activity>
+    <NavigationContext.Provider value={useSteadyNavigation(navigation)}>
+      <Activity mode={useShownOnce() ? 'visible' : 'hidden'}>
+        <HomeFrame />
+      </Activity>
+    </NavigationContext.Provider>
   );
+}
+
+type HomeNavigation = ScreenProps<'Home'>['navigation'];
+
+/** A navigation object that acts through whichever object it was last pointed at. */
+function forwardingNavigation(first: HomeNavigation) {
+  let given = first;
+  return {
+    object: new Proxy(first, { get: (_stale, key) => Reflect.get(given, key) }),
+    pointAt: (next: HomeNavigation) => {
+      given = next;
+    },
+  };
+}
+
+/**
+ * One navigation object for home's parts, for the screen's whole life. The navigator gives a
+ * preloaded screen a stand-in object and the screen's own when it is shown: every part that uses
+ * it would be drawn again at the moment the splash gives way. This one acts through whichever
+ * object the screen was given last.
+ */
+function useSteadyNavigation(navigation: HomeNavigation): HomeNavigation {
+  const [steady] = useState(() => forwardingNavigation(navigation));
+  useInsertionEffect(() => steady.pointAt(navigation));
+  return steady.object;
 }
 
 /**
@@ -68,9 +103,11 @@ export function HomeScreen(props: ScreenProps<'Home'>) {
  * results the body shows. The app bar and the floating button exist in portrait only; in landscape the drawer opens by edge swipe. A
  * computer's window, which does not turn, keeps the portrait frame at any shape.
  * Each home screen, also one pushed over another, fetches its own notice, sizes its notice box
- * after two seconds and asks the store for a newer version of the app.
+ * after two seconds and asks the store for a newer version of the app. It takes nothing from the
+ * screen's props, so a change of the navigator's state (the splash giving way, a screen covering
+ * or uncovering home) does not draw it again.
  */
-function HomeFrame(_props: ScreenProps<'Home'>) {
+const HomeFrame = memo(function HomeFrame() {
   useDocumentTitle(undefined);
   const { landscape } = useScreenLayout();
   const [drawerOpen, setDrawerOpen] = useState(false);
@@ -182,7 +219,7 @@ function HomeFrame(_props: ScreenProps<'Home'>) {
       </View>
     </SideDrawer>
   );
-}
+});
 
 // The parts below are drawn again only when their own inputs change, not each time the frame is
 // (the drawer opening or closing, say).

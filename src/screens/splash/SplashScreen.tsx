@@ -5,7 +5,7 @@ import { Text } from 'react-native-paper';
 
 import { AssetImage } from '@/components/AssetImage';
 import { useDocumentTitle } from '@/hooks/useDocumentTitle';
-import { homeChoiceFor, type Place } from '@/models/appAddress';
+import { type HomeChoice, homeChoiceFor, type Place } from '@/models/appAddress';
 import { navigationRef, type ScreenProps } from '@/navigation';
 import { launchScreen } from '@/platform/launchScreen';
 
@@ -44,9 +44,14 @@ export function SplashScreen({ navigation, route }: ScreenProps<'Splash'>) {
   };
 
   useEffect(() => {
-    const home = then && homeChoiceFor(then);
-    // Home is drawn unseen while the splash stays up; the replace below reveals it.
-    navigation.preload('Home', home);
+    // Home is drawn unseen while the splash stays up; the replace below reveals it. An address
+    // has it prepared with the navigator's first drawing already, with its parameters, which the
+    // replace keeps so that nothing of home changes as it is shown.
+    const preloaded = navigation.getState().preloadedRoutes.find((route) => route.name === 'Home');
+    const home = preloaded
+      ? (preloaded.params as HomeChoice | undefined)
+      : then && homeChoiceFor(then);
+    if (!preloaded) navigation.preload('Home', home);
     // Two seconds from when the student first saw a splash, the platform's own included.
     const timer = setTimeout(
       () => {
