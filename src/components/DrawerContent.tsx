@@ -1,7 +1,15 @@
 import MaterialIcons from './icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { type ReactNode, useState } from 'react';
+import {
+  memo,
+  type ReactNode,
+  useCallback,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { config } from '@/config';
@@ -15,7 +23,7 @@ type Destination =
   | { route: 'OnlineClass'; params: RootStackParamList['OnlineClass'] };
 
 const ICON_GREY = '#757575';
-const velmorantIcon = () => (
+const velmorantIcon = (
   <AssetImage
     source={require('../../assets/images/Velmorant2.png')}
     height={25}
@@ -23,12 +31,14 @@ const velmorantIcon = () => (
   />
 );
 
+const LIVE: Destination = { route: 'Home' };
+
 // The five items after the live one, in menu order.
-const ITEMS: readonly { label: string; to: Destination; icon: () => ReactNode }[] = [
+const ITEMS: readonly { label: string; to: Destination; icon: ReactNode }[] = [
   {
     label: 'Program Schedule',
     to: { route: 'Schedule' },
-    icon: () => <MaterialIcons name="schedule" size={24} color={ICON_GREY} aria-hidden />,
+    icon: <MaterialIcons name="schedule" size={24} color={ICON_GREY} aria-hidden />,
   },
   {
     label: 'Velmorant 2.0',
@@ -43,12 +53,12 @@ const ITEMS: readonly { label: string; to: Destination; icon: () => ReactNode }[
   {
     label: 'About',
     to: { route: 'About' },
-    icon: () => <MaterialIcons name="info-outline" size={24} color={ICON_GREY} aria-hidden />,
+    icon: <MaterialIcons name="info-outline" size={24} color={ICON_GREY} aria-hidden />,
   },
   {
     label: 'Connect us',
     to: { route: 'Contact' },
-    icon: () => <MaterialIcons name="share" size={24} color={ICON_GREY} aria-hidden />,
+    icon: <MaterialIcons name="share" size={24} color={ICON_GREY} aria-hidden />,
   },
 ];
 
@@ -72,12 +82,30 @@ export function DrawerContent({ open: drawerOpen, onClose }: Props) {
     if (drawerOpen) setSelectedIndex(0);
   }
 
-  const open = (to: Destination) => {
-    onClose();
-    if (to.route === 'OnlineClass') navigation.push(to.route, to.params);
-    else navigation.push(to.route);
-  };
+  // The items are drawn again only when what they show changes (the drawer opening redraws the
+  // live one): their presses call the latest navigation and closer.
+  const latest = useRef({ navigation, onClose });
+  useLayoutEffect(() => {
+    latest.current = { navigation, onClose };
+  });
+  const open = useCallback((to: Destination) => {
+    const { navigation: stack, onClose: close } = latest.current;
+    close();
+    if (to.route === 'OnlineClass') stack.push(to.route, to.params);
+    else stack.push(to.route);
+  }, []);
+  const openLive = useCallback(
+    (to: Destination) => {
+      setSelectedIndex(1);
+      open(to);
+    },
+    [open],
+  );
   const liveColour = selectedIndex === 0 ? colors.primary : colors.nearBlack;
+  const liveIcon = useMemo(
+    () => <MaterialIcons name="live-tv" size={24} color={liveColour} aria-hidden />,
+    [liveColour],
+  );
 
   return (
     <ScrollView style={styles.drawer} role="navigation" aria-label="Main menu">
@@ -95,19 +123,12 @@ export function DrawerContent({ open: drawerOpen, onClose }: Props) {
         label="ZELVORA Live"
         colour={liveColour}
         current={selectedIndex === 0}
-        icon={<MaterialIcons name="live-tv" size={24} color={liveColour} aria-hidden />}
-        onPress={() => {
-          setSelectedIndex(1);
-          open({ route: 'Home' });
-        }}
+        icon={liveIcon}
+        to={LIVE}
+        onOpen={openLive}
       />
       {ITEMS.map((item) => (
-        <Item
-          key={item.label}
-          label={item.label}
-          icon={item.icon()}
-          onPress={() => open(item.to)}
-        />
+        <Item key={item.label} label={item.label} icon={item.icon} to={item.to} onOpen={open} />
       ))}
     </ScrollView>
   );
@@ -119,10 +140,11 @@ type ItemProps = {
   colour?: string;
   /** The highlighted item: the place the student is in. */
   current?: boolean;
-  onPress: () => void;
+  to: Destination;
+  onOpen: (to: Destination) => void;
 };
 
-function Item(props: ItemProps) {
+const Item = memo(function Item(props: ItemProps) {
   return (
     <Pressable
       style={({ pressed }) => [styles.item, pressed && styles.pressed]}
@@ -131,7 +153,7 @@ function Item(props: ItemProps) {
       accessibilityState={props.current ? { selected: true } : undefined}
       {...accessibility.webAria(props.current ? { 'aria-current': 'page' } : {})}
       {...accessibility.enterPressesLink()}
-      onPress={props.onPress}
+      onPress={() => props.onOpen(props.to)}
     >
       <View style={styles.leading}>{props.icon}</View>
       <Text style={[styles.itemText, props.colour ? { color: props.colour } : null]}>
@@ -139,7 +161,7 @@ function Item(props: ItemProps) {
       </Text>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   drawer: { flex: 1, backgroundColor: colors.white },

@@ -17,6 +17,11 @@ import { useReduceMotion } from '@/hooks/useReduceMotion';
 import { useLaidOutSize } from '@/platform/laidOutSize';
 import { EdgeFade } from './EdgeFade';
 
+const ON_WEB = Platform.OS === 'web';
+// On the web the strip is moved by the browser's own animation: a plain view, without the cost
+// of an animated one in each of the dozens of titles a screen can draw at once.
+const Strip = ON_WEB ? View : Animated.View;
+
 /** Scrolling speed in logical pixels per second. */
 const MARQUEE_SPEED = 40;
 /** Blank space between the end of the text and its next copy. */
@@ -78,13 +83,16 @@ export function Marquee({ text, passes, textStyle, style, paused }: Props) {
     !reduceMotion && !stopped && textWidth > 0 && boxWidth > 0 && passes > 0 && restedText !== text;
 
   // One animation runs all the passes: the distance grows steadily and the strip is shifted by
-  // that distance modulo one step, so each pass ends exactly where the next begins.
+  // that distance modulo one step, so each pass ends exactly where the next begins. The web moves
+  // the strip by itself (below).
   const shift = useMemo(
     () =>
-      Animated.modulo(distance, step).interpolate({
-        inputRange: [0, step],
-        outputRange: [0, -step],
-      }),
+      ON_WEB
+        ? undefined
+        : Animated.modulo(distance, step).interpolate({
+            inputRange: [0, step],
+            outputRange: [0, -step],
+          }),
     [distance, step],
   );
 
@@ -93,7 +101,7 @@ export function Marquee({ text, passes, textStyle, style, paused }: Props) {
     if (!moving) return;
     const rest = () => setRestedText(text);
     const node = strip.current as unknown as HTMLElement | null;
-    if (Platform.OS === 'web' && node?.animate) {
+    if (ON_WEB && node?.animate) {
       // Browsers run a transform animation on the compositor, without the page's script.
       const animation = node.animate(
         [{ transform: 'translateX(0px)' }, { transform: `translateX(${-step}px)` }],
@@ -153,7 +161,7 @@ export function Marquee({ text, passes, textStyle, style, paused }: Props) {
     <>
       {/* The moving strip lies over the box; this keeps the box as high as the text, at any size. */}
       <View style={{ height: measured?.text === text ? measured.height : 0 }} />
-      <Animated.View
+      <Strip
         ref={strip}
         // A new text gets a fresh strip, so its first copy reports its width even when it is as
         // wide as the old text.
@@ -161,7 +169,7 @@ export function Marquee({ text, passes, textStyle, style, paused }: Props) {
         style={[
           styles.strip,
           { width: textWidth > 0 ? copies * step : MEASURING_WIDTH },
-          moving && Platform.OS !== 'web' ? { transform: [{ translateX: shift }] } : null,
+          moving && shift ? { transform: [{ translateX: shift }] } : null,
         ]}
       >
         {Array.from({ length: copies }, (_, index) => (
@@ -176,7 +184,7 @@ export function Marquee({ text, passes, textStyle, style, paused }: Props) {
             {text}
           </Text>
         ))}
-      </Animated.View>
+      </Strip>
       {moving ? (
         <>
           <EdgeFade side="left" from={fadeFrom} to={fadeTo} width={fadeWidth} />

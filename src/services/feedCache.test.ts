@@ -69,3 +69,27 @@ test('past eight keys no screen shows, the one left longest ago is let go and as
     value: 'answer of class/2/lessons',
   });
 });
+
+test('a fresh answer keeps what it repeats of the one shown, the same objects', async () => {
+  const cache = createFeedCache();
+  let titles = ['Maths', 'Physics'];
+  const days: FeedRequest<{ program: string }[][]> = {
+    key: 'schedule',
+    what: 'the schedule',
+    ask: async () => [titles.map((program) => ({ program })), [{ program: 'Chemistry' }]],
+  };
+  const revalidate = { ...onTop, revalidate: true };
+  cache.use(days, revalidate);
+  await tasksRun();
+  const first = cache.stateOf(days).value!;
+  cache.use(days, revalidate);
+  await tasksRun();
+  expect(cache.stateOf(days).value).toBe(first);
+  titles = ['Maths', 'Biology'];
+  cache.use(days, revalidate);
+  await tasksRun();
+  const changed = cache.stateOf(days).value!;
+  expect(changed[0]!.map(({ program }) => program)).toEqual(['Maths', 'Biology']);
+  expect(changed[0]![0]).toBe(first[0]![0]);
+  expect(changed[1]).toBe(first[1]);
+});

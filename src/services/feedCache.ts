@@ -4,6 +4,7 @@
 // return, the screen back on top); and a request no one waits for any more is called off.
 // Each key starts (its saved copy read, its request sent) in a task of its own, so that a screen
 // that shows four feeds starts them in four short tasks after its own, not in one long one.
+import { keepUnchanged } from '@/models/unchangedParts';
 import type { FeedCopy } from './feedCopies';
 import { type RetrySchedule, retryLater } from './retryPolicy';
 
@@ -168,7 +169,13 @@ export function createFeedCache(): FeedCache {
         if (entry.running !== controller) return;
         entry.running = undefined;
         entry.fresh = true;
-        set(entry, { status: 'done', value, savedAt: undefined, failures: 0 });
+        // What the answer repeats of what is shown stays the same objects, not drawn again.
+        set(entry, {
+          status: 'done',
+          value: keepUnchanged(entry.state.value, value),
+          savedAt: undefined,
+          failures: 0,
+        });
       },
       (error: unknown) => {
         if (entry.running !== controller) return;

@@ -238,27 +238,30 @@ const HomeFrame = memo(function HomeFrame() {
   );
 });
 
+// The parts below are drawn again only when their own inputs change, not each time the frame is
+// (the drawer opening or closing, say).
+
 /**
  * Home's notice and link menu, asked for in both layouts from the home screen's start; they are
  * drawn (portrait only) by the parts below, which a new answer redraws alone.
  */
-function HomeFeeds() {
+const HomeFeeds = memo(function HomeFeeds() {
   useFeed(feedRequests.notices(), NOTICES);
   useFeed(feedRequests.linkMenu(), LINK_MENU_FEED);
   return null;
-}
+});
 
 /** The notice box of the app bar, with the notice it shows. */
-function HomeNotice({ width, height }: { width: number; height: number }) {
+const HomeNotice = memo(function HomeNotice({ width, height }: { width: number; height: number }) {
   const notices = useFeed(feedRequests.notices(), NOTICES).value ?? NONE;
   return <NoticeTicker notices={notices} width={width} height={height} />;
-}
+});
 
 /**
  * The line under the app bar while the notice and the link menu are shown from their copies
  * because fresh answers fail: the older copy's time. Their answers redraw this line alone.
  */
-function HomeSavedLine() {
+const HomeSavedLine = memo(function HomeSavedLine() {
   const noticeFeed = useFeed(feedRequests.notices(), NOTICES);
   const linkFeed = useFeed(feedRequests.linkMenu(), LINK_MENU_FEED);
   const offline = useIsOffline();
@@ -267,7 +270,7 @@ function HomeSavedLine() {
   );
   const savedAt = savedTimes.length > 0 ? Math.min(...savedTimes) : undefined;
   return <SavedLine savedAt={savedAt} reason={offline ? 'offline' : 'hostFailed'} />;
-}
+});
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },

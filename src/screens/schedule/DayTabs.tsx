@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -11,8 +12,11 @@ type Props = {
   onSelect: (index: number) => void;
 };
 
-/** The schedule's tab bar, one tab a day: the month's first three letters above the day. */
-export function DayTabs({ labels, selected, onSelect }: Props) {
+/**
+ * The schedule's tab bar, one tab a day: the month's first three letters above the day. Drawn
+ * again only when its days or the selected one change.
+ */
+export const DayTabs = memo(function DayTabs({ labels, selected, onSelect }: Props) {
   return (
     <View style={styles.tabBar}>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} role="tablist">
@@ -42,7 +46,7 @@ export function DayTabs({ labels, selected, onSelect }: Props) {
       </ScrollView>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   tabBar: { backgroundColor: colors.primary },

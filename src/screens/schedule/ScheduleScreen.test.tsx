@@ -131,6 +131,29 @@ describe('days and tabs', () => {
     expect(screen.queryByText('Today Show')).toBeNull();
   });
 
+  test('the other days are drawn after the chosen one, one at a time, the nearest first', async () => {
+    jest.useFakeTimers();
+    const days = [-2, -1, 0, 1].map((offset, index) => [
+      fixed(dayFromToday(offset), `Show ${index}`, String(index)),
+    ]);
+    await openScreen(days);
+    const drawn = () =>
+      days
+        .flat()
+        .map(({ program }) => program)
+        .filter((program) => screen.queryByText(program, { includeHiddenElements: true }));
+    expect(drawn()).toEqual(['Show 2']);
+    await act(async () => {
+      jest.advanceTimersByTime(300);
+    });
+    expect(drawn()).toEqual(['Show 1', 'Show 2']);
+    await tasksQueuedNow();
+    expect(drawn()).toEqual(['Show 1', 'Show 2', 'Show 3']);
+    await tasksQueuedNow();
+    expect(drawn()).toEqual(['Show 0', 'Show 1', 'Show 2', 'Show 3']);
+    jest.useRealTimers();
+  });
+
   test("a copy saved days ago opens on today's day too, not on its second", async () => {
     const days = [-3, -2, -1, 0].map((offset) => [
       fixed(dayFromToday(offset), `Show ${offset}`, '9'),

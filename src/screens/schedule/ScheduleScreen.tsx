@@ -1,6 +1,7 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
+  type ListRenderItemInfo,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   ScrollView,
@@ -38,7 +39,10 @@ const NO_DAYS: ScheduleDay[] = [];
 /** How often the screen looks at the clock again, for the programmes that have started since. */
 const CLOCK_MS = 30_000;
 
-/** The chosen day is drawn first; the other days this long after it, before a swipe reaches them. */
+/**
+ * The chosen day is drawn first; the other days from this long after it, one a task, the nearest
+ * first, before a swipe reaches them.
+ */
 const OTHER_DAYS_MS = 300;
 
 /** The device's clock, read again every `CLOCK_MS`. */
@@ -96,17 +100,29 @@ export function ScheduleScreen({ navigation }: ScreenProps<'Schedule'>) {
   );
   // The screen's frame and its day tabs are drawn first, the chosen day's programmes right after.
   const cardsDrawn = useAfterFirstFrame(hasDays);
-  const [otherDaysDrawn, setOtherDaysDrawn] = useState(false);
-  useEffect(() => {
-    if (!cardsDrawn || otherDaysDrawn) return;
-    const timer = setTimeout(() => setOtherDaysDrawn(true), OTHER_DAYS_MS);
-    return () => clearTimeout(timer);
-  }, [cardsDrawn, otherDaysDrawn]);
-
-  function selectTab(index: number): void {
-    setSelectedTab(index);
-    pager.current?.scrollTo({ x: index * width, animated: false });
+  // A day once drawn stays drawn.
+  const [drawnDays, setDrawnDays] = useState<ReadonlySet<number>>(NO_DAYS_DRAWN);
+  if (cardsDrawn && !drawnDays.has(selectedTab)) {
+    setDrawnDays(new Set(drawnDays).add(selectedTab));
   }
+  const dayToDraw = cardsDrawn ? nearestUndrawn(allSchedule, drawnDays, selectedTab) : undefined;
+  const firstOfOthers = drawnDays.size <= 1;
+  useEffect(() => {
+    if (dayToDraw === undefined) return;
+    const timer = setTimeout(
+      () => setDrawnDays((before) => new Set(before).add(dayToDraw)),
+      firstOfOthers ? OTHER_DAYS_MS : 0,
+    );
+    return () => clearTimeout(timer);
+  }, [dayToDraw, firstOfOthers]);
+
+  const selectTab = useCallback(
+    (index: number) => {
+      setSelectedTab(index);
+      pager.current?.scrollTo({ x: index * width, animated: false });
+    },
+    [width],
+  );
 
   // A swipe between days settles on a page boundary; that page's tab becomes the selected one.
   function onPagerScroll(event: NativeSyntheticEvent<NativeScrollEvent>): void {
@@ -116,12 +132,29 @@ export function ScheduleScreen({ navigation }: ScreenProps<'Schedule'>) {
   }
 
   // A day without entries, or whose date cannot be read, shows no programmes.
-  const labels = allSchedule.map((day) => (day[0] ? dayTabLabel(day[0].date) : undefined));
+  const labels = useMemo(
+    () => allSchedule.map((day) => (day[0] ? dayTabLabel(day[0].date) : undefined)),
+    [allSchedule],
+  );
   // Two columns of cells whose width-to-height ratio is (screen width / 3.6) / 40.
   const cellWidth = (width - 2 * GRID_SPACE) / 2;
   const cellHeight = cellWidth / (width / 3.6 / 40);
-  // The first drawing of a day fills the screen: no programme in sight waits for a later batch.
-  const cellsInSight = 2 * Math.ceil(height / cellHeight);
+  // The first drawing of a day fills the screen (the list counts rows of two): no programme in
+  // sight waits for a later batch, and those below it come in later ones.
+  const rowsInSight = Math.ceil(height / cellHeight);
+  const renderItem = useCallback(
+    ({ item }: ListRenderItemInfo<ScheduleEntry>) => (
+      <View style={{ width: cellWidth, minHeight: cellHeight }}>
+        <ProgrammeCard
+          entry={item}
+          reminderSet={reminderIds.has(item.id)}
+          hasStarted={startOf(item) <= now}
+          onBell={onBell}
+        />
+      </View>
+    ),
+    [cellWidth, cellHeight, reminderIds, now, onBell],
+  );
 
   return (
     <View style={styles.screen}>
@@ -172,26 +205,16 @@ export function ScheduleScreen({ navigation }: ScreenProps<'Schedule'>) {
           >
             {shownDays.map((day, index) => {
               const hidden = index !== selectedTab;
-              const drawn =
-                labels[index] !== undefined && cardsDrawn && (!hidden || otherDaysDrawn);
+              const drawn = labels[index] !== undefined && drawnDays.has(index);
               return (
                 <View key={index} style={{ width }} {...accessibility.outOfReach(hidden)}>
                   <FlatList
-                    data={drawn ? day : []}
+                    data={drawn ? day : NO_ENTRIES}
                     numColumns={2}
-                    initialNumToRender={cellsInSight}
-                    keyExtractor={(_, position) => String(position)}
+                    initialNumToRender={rowsInSight}
+                    keyExtractor={keyOfPosition}
                     contentContainerStyle={styles.grid}
-                    renderItem={({ item }) => (
-                      <View style={{ width: cellWidth, minHeight: cellHeight }}>
-                        <ProgrammeCard
-                          entry={item}
-                          reminderSet={reminderIds.has(item.id)}
-                          hasStarted={startOf(item) <= now}
-                          onBell={onBell}
-                        />
-                      </View>
-                    )}
+                    renderItem={renderItem}
                   />
                 </View>
               );
@@ -201,6 +224,27 @@ export function ScheduleScreen({ navigation }: ScreenProps<'Schedule'>) {
       </View>
     </View>
   );
+}
+
+const NO_DAYS_DRAWN: ReadonlySet<number> = new Set();
+const NO_ENTRIES: ScheduleEntry[] = [];
+
+const keyOfPosition = (_: ScheduleEntry, position: number) => String(position);
+
+/** Of the days with programmes not drawn yet, the nearest to `chosen` (the earlier of two). */
+function nearestUndrawn(
+  days: readonly ScheduleDay[],
+  drawn: ReadonlySet<number>,
+  chosen: number,
+): number | undefined {
+  for (let distance = 1; distance < days.length; distance++) {
+    for (const index of [chosen - distance, chosen + distance]) {
+      if (index >= 0 && index < days.length && !drawn.has(index) && days[index]!.length > 0) {
+        return index;
+      }
+    }
+  }
+  return undefined;
 }
 
 // Each programme's start, read once per copy of the schedule rather than at every tick.
