@@ -6,10 +6,11 @@ import { createElement, type ReactNode, startTransition, useEffect, useState } f
 
 import { nextTask } from './src/platform/nextTask';
 
-// The app's own code comes in a script of its own, asked for as this one runs: in a browser the
-// two are set up in two tasks, not one, and the navigator's library, which the app's code needs
-// first, is set up in this script's task. The root draws nothing until the app's code is there,
-// and then draws it as a transition, in slices, under the page's own splash.
+// The app's own code comes in a script of its own, asked for as this one runs. In a browser the
+// start is set up in three tasks, not one: this script, then the navigator's library, which the
+// app's code needs first, then the app's code once its script is there. The root draws nothing
+// until the app's code is there, and then draws it as a transition, in slices, under the page's
+// own splash.
 let AppRoot: (() => ReactNode) | undefined;
 const loaded = new Set<() => void>();
 const subscribe = (notify: () => void) => {
@@ -20,7 +21,8 @@ const subscribe = (notify: () => void) => {
   };
 };
 
-void import('./src/rootStack')
+void nextTask()
+  .then(() => import('./src/rootStack'))
   .then(nextTask)
   .then(() => import('./src/main'))
   .then(({ createApp }) => {
