@@ -54,8 +54,8 @@ type FullscreenOrientation = NonNullable<VideoViewProps['fullscreenOptions']>['o
  * it. It starts by itself, pauses while the screen is covered or the app is in the background and
  * resumes only if it was playing. In landscape the box takes the screen's own proportions. The
  * box's spinner covers it until the stream first plays (`onStarting` says when); a stream that
- * cannot be played is named in the box
- * with "Try again", and is tried again by itself (see LiveWatch) and when the network comes back.
+ * cannot be played is named in the box with "Try again", and is tried again by itself (see
+ * LiveWatch) and when the network comes back.
  * Where the stream has subtitles a switch shows them, as the student last chose; where the player
  * can go into a small window a switch sends it there, and it keeps playing there while the app is
  * in the background or another screen covers home.
@@ -79,7 +79,11 @@ export function LiveStream({
   const [watch] = useState(() => new LiveWatch());
   const phase = useSyncExternalStore(watch.subscribe, watch.getPhase);
   // The box draws the spinner, the one it showed before this view was in.
-  useEffect(() => onStarting(phase === 'starting'), [onStarting, phase]);
+  useEffect(() => {
+    onStarting(phase === 'starting');
+    // A view drawn later starts anew.
+    return () => onStarting(true);
+  }, [onStarting, phase]);
   const [fullscreenOrientation, setFullscreenOrientation] =
     useState<FullscreenOrientation>('landscape');
 
