@@ -312,10 +312,12 @@ test('a screen prepared unseen makes no player until it is shown, and then right
   expect(playerViews()).toHaveLength(0);
 
   await act(async () => navigation.current!.navigate('Home'));
-  // The first frame shows the spinner over the box; the player comes right after it.
-  expect(screen.getByLabelText('Loading the live channel')).toBeOnTheScreen();
+  // The first frame shows the spinner over the box; the player comes right after it, under the
+  // same spinner.
+  const spinner = screen.getByLabelText('Loading the live channel');
   expect(playerViews()).toHaveLength(0);
   await untilStreaming();
+  expect(screen.getByLabelText('Loading the live channel')).toBe(spinner);
   expect(currentPlayer().source.uri).toMatch(/\.m3u8$/);
 });
 

@@ -1,4 +1,11 @@
-import { type ComponentType, memo, type ReactNode, useEffect, useSyncExternalStore } from 'react';
+import {
+  type ComponentType,
+  memo,
+  type ReactNode,
+  useEffect,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
@@ -14,7 +21,11 @@ import { coverStyles, StartingCover, UnavailableCover } from './LiveCovers';
 
 const PORTRAIT_RATIO = 16 / 9;
 
-type StreamProps = { metered: boolean };
+type StreamProps = {
+  metered: boolean;
+  /** Whether the stream is still starting, told on every change (and first when it is drawn). */
+  onStarting: (starting: boolean) => void;
+};
 
 // The stream's code (the video view, its player and their watch) is not part of what home needs
 // to appear: it is asked for the first time a box streams, just after home's first frame, through
@@ -82,16 +93,23 @@ export const LivePlayer = memo(function LivePlayer() {
   const size = canTurn
     ? { width: '100%' as const, height: Math.ceil(boxWidth / ratio) }
     : { width: boxWidth, height: Math.ceil(boxWidth / ratio), alignSelf: 'center' as const };
+  const [streamStarting, setStreamStarting] = useState(true);
   let content: ReactNode = null;
+  // The spinner over the still, from before the stream's code is in until its first frame: one
+  // and the same, so that the still is not drawn again, nor the spinner started again, in the
+  // task that draws the stream.
+  let starting = false;
   if (shown && !liveVideo.canPlay()) content = <CannotPlayNotice />;
   else if (shown && metered && !chosen) content = <MeteredCover onWatch={meteredChoice.choose} />;
   else if (streaming && metered !== null && stream.Stream) {
-    content = <stream.Stream metered={metered} />;
+    content = <stream.Stream metered={metered} onStarting={setStreamStarting} />;
+    starting = streamStarting;
   } else if (stream.failed) content = <UnavailableCover onTryAgain={stream.retry} />;
-  else if (shown) content = <StartingCover />;
+  else if (shown) starting = true;
   return (
     <View style={[styles.box, size]} role="group" aria-label="Live channel">
       {content}
+      {starting ? <StartingCover /> : null}
     </View>
   );
 });

@@ -19,7 +19,7 @@ import type { LiveCaptionsWatch } from '@/platform/liveCaptions.types';
 import { liveVideo } from '@/platform/liveVideo';
 import type { LiveVideoSession } from '@/platform/liveVideo.types';
 import { useOnConnectivityRegained } from '@/platform/connectivity';
-import { StartingCover, UnavailableCover } from './LiveCovers';
+import { UnavailableCover } from './LiveCovers';
 import { LiveStreamButtons } from './LiveStreamButtons';
 import { LiveWatch } from './LiveWatch';
 
@@ -52,14 +52,21 @@ type FullscreenOrientation = NonNullable<VideoViewProps['fullscreenOptions']>['o
 /**
  * The stream itself, inside the box. One player lives as long as this view and is released with
  * it. It starts by itself, pauses while the screen is covered or the app is in the background and
- * resumes only if it was playing. In landscape the box takes the screen's own proportions. A spinner
- * covers the box until the stream first plays; a stream that cannot be played is named in the box
- * with "Try again", and is tried again by itself (see LiveWatch) and when the network comes back.
+ * resumes only if it was playing. In landscape the box takes the screen's own proportions. The
+ * box's spinner covers it until the stream first plays (`onStarting` says when); a stream that
+ * cannot be played is named in the box with "Try again", and is tried again by itself (see
+ * LiveWatch) and when the network comes back.
  * Where the stream has subtitles a switch shows them, as the student last chose; where the player
  * can go into a small window a switch sends it there, and it keeps playing there while the app is
  * in the background or another screen covers home.
  */
-export function LiveStream({ metered }: { metered: boolean }) {
+export function LiveStream({
+  metered,
+  onStarting,
+}: {
+  metered: boolean;
+  onStarting: (starting: boolean) => void;
+}) {
   const player = useVideoPlayer(liveVideo.playerSource(liveSource), (created) => {
     created.showNowPlayingNotification = false;
     created.staysActiveInBackground = false;
@@ -71,6 +78,12 @@ export function LiveStream({ metered }: { metered: boolean }) {
   const view = useRef<ComponentRef<typeof VideoView>>(null);
   const [watch] = useState(() => new LiveWatch());
   const phase = useSyncExternalStore(watch.subscribe, watch.getPhase);
+  // The box draws the spinner, the one it showed before this view was in.
+  useEffect(() => {
+    onStarting(phase === 'starting');
+    // A view drawn later starts anew.
+    return () => onStarting(true);
+  }, [onStarting, phase]);
   const [fullscreenOrientation, setFullscreenOrientation] =
     useState<FullscreenOrientation>('landscape');
 
@@ -218,7 +231,6 @@ export function LiveStream({ metered }: { metered: boolean }) {
           onPictureInPicture={setPictureInPicture}
         />
       ) : null}
-      {phase === 'starting' ? <StartingCover /> : null}
       {phase === 'failed' ? <UnavailableCover onTryAgain={() => watch.tryAgain()} /> : null}
     </>
   );

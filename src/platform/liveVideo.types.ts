@@ -36,8 +36,8 @@ export type LiveVideo = {
   /** Whether this device has any way to play the live stream. */
   canPlay(): boolean;
   /**
-   * Fetches, without running it, the code that playing the stream will need and the app does not
-   * have yet, so that it is at hand when the session opens.
+   * Fetches the code that playing the stream will need and the app does not have yet, and runs it
+   * as it comes, in a task of its own, so that it is at hand when the session opens.
    */
   prepare(): void;
   /** Whether the player can be shown in a small window of its own over other apps and pages. */

@@ -1,5 +1,5 @@
 import type { VideoPlayer } from 'expo-video';
-import type * as HlsJs from 'hls.js';
+import type * as HlsJs from 'hls.js/dist/hls.js';
 
 import type { LiveVideo, LiveVideoEvents, LiveVideoSession } from './liveVideo.types';
 
@@ -116,17 +116,22 @@ function openInElement(
   };
 }
 
-type HlsModule = typeof HlsJs;
 type Hls = HlsJs.default;
+type HlsClass = typeof HlsJs.default;
+
+// hls.js's own bundle, not its ES module: only the bundle carries the code that hls.js starts its
+// worker from, where it demuxes and remuxes the stream's segments (a task of 100 ms and more at a
+// time on a phone's main thread). The bundle is one class, the rest hanging off it.
+type HlsModule = { default: HlsClass };
 
 let hlsModule: Promise<HlsModule> | undefined;
 
-/** The bundler's way to fetch and define a chunk's modules without running any of them. */
-declare function __prefetchImport(path: string): void;
-
-/** hls.js, fetched the first time a stream needs it; a failed fetch is tried again next time. */
+/**
+ * hls.js, fetched the first time a stream needs it and run as soon as it comes, in a task of its
+ * own; a failed fetch is tried again next time.
+ */
 function loadHlsJs(): Promise<HlsModule> {
-  hlsModule ??= import('hls.js').catch((error: unknown) => {
+  hlsModule ??= import('hls.js/dist/hls.js').catch((error: unknown) => {
     hlsModule = undefined;
     throw error;
   });
@@ -144,11 +149,13 @@ function retrying(policy: HlsJs.LoadPolicy, retries: number): HlsJs.LoadPolicy {
 const BACK_BUFFER_SECONDS = 60;
 
 function hlsConfig(
-  module: HlsModule,
+  HlsPlayer: HlsClass,
   capLevelController: HlsJs.HlsConfig['capLevelController'],
 ): Partial<HlsJs.HlsConfig> {
-  const defaults = module.default.DefaultConfig;
+  const defaults = HlsPlayer.DefaultConfig;
   return {
+    // Segments are demuxed and remuxed off the main thread.
+    enableWorker: true,
     // The picture is never finer than the element shows it, in device pixels.
     capLevelToPlayerSize: true,
     capLevelController,
@@ -193,8 +200,11 @@ function openWithHlsJs(
   let attempt = 0;
   let closed = false;
 
-  function create(module: HlsModule): Hls {
-    const { default: HlsPlayer, CapLevelController, Events } = module;
+  function create(HlsPlayer: HlsClass): Hls {
+    const { Events } = HlsPlayer;
+    // The bundle's size cap is the one its defaults name.
+    const CapLevelController = HlsPlayer.DefaultConfig
+      .capLevelController as typeof HlsJs.CapLevelController;
     // The player's own size cap, held lower on a metered connection.
     class LiveCap extends CapLevelController {
       private readonly levelHeights: () => number[];
@@ -208,7 +218,7 @@ function openWithHlsJs(
         return super.getMaxLevel(Math.min(capLevelIndex, ceiling));
       }
     }
-    const instance = new HlsPlayer({ ...hlsConfig(module, LiveCap), autoStartLoad: fetching });
+    const instance = new HlsPlayer({ ...hlsConfig(HlsPlayer, LiveCap), autoStartLoad: fetching });
     instance.on(Events.MEDIA_ATTACHED, () => {
       attached = true;
       // Setting the element's source undoes an earlier play request: it is made again now.
@@ -230,7 +240,10 @@ function openWithHlsJs(
     refreshCap = null;
     loadHlsJs().then(
       (module) => {
-        if (!closed && mine === attempt) hls = create(module);
+        // Made in a task of its own: neither in the one that drew the view nor in hls.js's own.
+        setTimeout(() => {
+          if (!closed && mine === attempt) hls = create(module.default);
+        }, 0);
       },
       (error: unknown) => {
         if (!closed && mine === attempt) events.failed(`couldn't fetch hls.js: ${String(error)}`);
@@ -282,7 +295,7 @@ export const liveVideo: LiveVideo = {
   // hls.js is fetched alongside the stream's own code, not once that code has run and opened the
   // session; a failed fetch is asked again by the session.
   prepare() {
-    if (playbackWay() === 'hls.js' && hlsModule === undefined) __prefetchImport('hls.js');
+    if (playbackWay() === 'hls.js') loadHlsJs().catch(() => {});
   },
   canPictureInPicture: () =>
     typeof document !== 'undefined' && document.pictureInPictureEnabled === true,
