@@ -2,8 +2,9 @@
 // `globalThis.expo` when it is first loaded: load it before anything else.
 import 'expo-modules-core';
 import { registerRootComponent } from 'expo';
-import { createElement, type ReactNode, startTransition, useEffect, useState } from 'react';
+import { createElement, type ReactNode } from 'react';
 
+import { arrival } from './src/arrival';
 import { nextTask } from './src/platform/nextTask';
 
 // The app's own code comes in a script of its own, asked for as this one runs. In a browser the
@@ -11,15 +12,7 @@ import { nextTask } from './src/platform/nextTask';
 // app's code needs first, then the app's code once its script is there. The root draws nothing
 // until the app's code is there, and then draws it as a transition, in slices, under the page's
 // own splash.
-let AppRoot: (() => ReactNode) | undefined;
-const loaded = new Set<() => void>();
-const subscribe = (notify: () => void) => {
-  if (AppRoot) notify();
-  loaded.add(notify);
-  return () => {
-    loaded.delete(notify);
-  };
-};
+const appRoot = arrival<() => ReactNode>();
 
 void nextTask()
   .then(() => import('./src/rootStack'))
@@ -27,15 +20,13 @@ void nextTask()
   .then(() => import('./src/main'))
   .then(({ createApp }) => {
     const app = createApp();
-    AppRoot = app.AppRoot;
-    loaded.forEach((notify) => notify());
+    appRoot.arrive(app.AppRoot);
     void app.main();
   });
 
 function Root() {
-  const [Loaded, setLoaded] = useState(() => AppRoot);
-  useEffect(() => subscribe(() => startTransition(() => setLoaded(() => AppRoot))), []);
-  return Loaded ? createElement(Loaded) : null;
+  const AppRoot = appRoot.useArrived();
+  return AppRoot ? createElement(AppRoot) : null;
 }
 
 registerRootComponent(Root);

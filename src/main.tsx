@@ -1,17 +1,11 @@
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { NavigationContainer, StackActions } from '@react-navigation/native';
-import {
-  type ReactElement,
-  type ReactNode,
-  startTransition,
-  useEffect,
-  useRef,
-  useState,
-} from 'react';
+import { type ReactElement, type ReactNode, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { PaperProvider, Text } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { arrival } from './arrival';
 import { DialogHost, useAnyDialogOpen } from './components/DialogHost';
 import { ErrorBoundary } from './components/ErrorBoundary';
 import { screenHeader } from './components/screenHeader';
@@ -70,16 +64,7 @@ async function step(name: string, run: () => Promise<void>): Promise<void> {
  * that fails to draw leaves "Something went wrong." and a way to start again from the splash.
  */
 export function createApp(): { AppRoot: () => ReactNode; main: () => Promise<void> } {
-  let rootShown = false;
-  const subscribers = new Set<() => void>();
-  // One that subscribes after the root was shown is told at once.
-  const subscribe = (notify: () => void) => {
-    if (rootShown) notify();
-    subscribers.add(notify);
-    return () => {
-      subscribers.delete(notify);
-    };
-  };
+  const platformReady = arrival<true>();
 
   async function main(): Promise<void> {
     await step('notification service', () => localNotifications.init(openHomeForReminder));
@@ -88,15 +73,13 @@ export function createApp(): { AppRoot: () => ReactNode; main: () => Promise<voi
     void keepAwakeOn('startUp');
     accessibility.installFocusRing();
     systemBack.guardFirstScreen();
-    rootShown = true;
-    subscribers.forEach((notify) => notify());
+    platformReady.arrive(true);
   }
 
   // The app's first drawing (the navigator, the splash) is a transition: it is done in slices
   // under the page's own splash, which stays until the app's splash is drawn.
   function AppRoot() {
-    const [shown, setShown] = useState(rootShown);
-    useEffect(() => subscribe(() => startTransition(() => setShown(true))), []);
+    const shown = platformReady.useArrived();
     return shown ? (
       <ErrorBoundary>
         <App />
