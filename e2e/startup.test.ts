@@ -85,6 +85,26 @@ test('a tap on the class selector the moment home appears opens the class menu',
   await expect(page.getByRole('button', { name: 'Class, Class 5' })).toBeVisible();
 });
 
+test("the selectors stay where home first drew them as the next programme's line comes in", async ({
+  page,
+}) => {
+  await page.goto('/');
+  const first = await page.waitForFunction(
+    (selector) => {
+      const element = document.querySelector(selector);
+      return element?.checkVisibility() ? element.getBoundingClientRect().toJSON() : undefined;
+    },
+    CLASS_SELECTOR,
+    { polling: 'raf' },
+  );
+  const drawnAt = await first.jsonValue();
+  await expect(page.getByText(/^Next · /)).toBeVisible();
+  expect(await page.locator(CLASS_SELECTOR).boundingBox()).toMatchObject({
+    x: drawnAt.x,
+    y: drawnAt.y,
+  });
+});
+
 test('icons are drawn with every asset request held back, and no font is ever fetched', async ({
   page,
   faults,

@@ -4,6 +4,7 @@ import { Text } from 'react-native-paper';
 
 import { loadSearchBox } from './components/LaterSearchBox';
 import { LaterSnackbar } from './components/LaterSnackbar';
+import { NextLineSpace } from './components/NextLineSpace';
 import { TryAgainButton } from './components/TryAgainButton';
 import { useFeed } from './hooks/useFeed';
 import type { WatchHistoryProps } from './hooks/useWatchHistory';
@@ -146,8 +147,9 @@ const NEXT_PROGRAMME: FeedRequest<ComponentType> = {
  * schedule, and when the network comes back.
  */
 export function LaterNextProgramme() {
-  const { value: NextProgramme } = useFeed(NEXT_PROGRAMME, LATER_SCREEN);
-  return NextProgramme ? <NextProgramme /> : null;
+  const { value: NextProgramme, failures } = useFeed(NEXT_PROGRAMME, LATER_SCREEN);
+  if (NextProgramme) return <NextProgramme />;
+  return failures === 0 ? <NextLineSpace /> : null;
 }
 
 const WATCH_HISTORY: FeedRequest<ComponentType<WatchHistoryProps>> = {

@@ -6,6 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { AssetImage } from '@/components/AssetImage';
 import { LessonGrid } from '@/components/LessonGrid';
 import { LivePlayer } from '@/components/LivePlayer';
+import { NextLineSpace } from '@/components/NextLineSpace';
 import { Selector } from '@/components/Selector';
 import { type ClassSelection, useClassSelection } from '@/hooks/useClassSelection';
 import { useScreenLayout } from '@/hooks/useScreenLayout';
@@ -105,7 +106,7 @@ function PortraitContent({ selection, query }: ContentProps) {
   );
   return (
     <>
-      {drawn ? <NextProgramme /> : null}
+      {drawn ? <NextProgramme /> : <NextLineSpace />}
       <View style={styles.selectors}>
         <AssetImage source={require('../../../assets/images/Velmorant2.png')} height={55} />
         <Selector

@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { NEXT_LINE_HEIGHT, NextLineSpace } from '@/components/NextLineSpace';
 import { feedRequests } from '@/hooks/feedRequests';
 import { useFeed } from '@/hooks/useFeed';
 import { nextLine, nextProgramme } from '@/models/nextProgramme';
@@ -23,7 +24,7 @@ const SCHEDULE = { retrySchedule: RETRY_SCHEDULES.startFeed };
  */
 export function NextProgramme() {
   // The saved schedule until the fresh one is in, and offline.
-  const days = useFeed(feedRequests.schedule(), SCHEDULE).value;
+  const { value: days, failures } = useFeed(feedRequests.schedule(), SCHEDULE);
   const [now, setNow] = useState(() => new Date());
   const next = useMemo(() => (days ? nextProgramme(days, now) : undefined), [days, now]);
   const { scheduledList, onBell } = useReminders();
@@ -39,6 +40,8 @@ export function NextProgramme() {
     return () => clearTimeout(timer);
   }, [startsAt]);
 
+  // Until the schedule's first answer (or first failure), the line's room is kept.
+  if (days === undefined && failures === 0) return <NextLineSpace />;
   if (next === undefined) return null;
   const { entry } = next;
   const time = shownText(entry.time);
@@ -62,7 +65,7 @@ const styles = StyleSheet.create({
   strip: {
     flexDirection: 'row',
     alignItems: 'center',
-    minHeight: 40,
+    minHeight: NEXT_LINE_HEIGHT,
     paddingLeft: 10,
     backgroundColor: colors.white,
     borderRadius: 6,
