@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { shownText } from '@/models/shownText';
 import { useScreenLayout } from '@/hooks/useScreenLayout';
 import { accessibility } from '@/platform/accessibility';
+import { useLaidOutSize } from '@/platform/laidOutSize';
 import { useOnConnectivityRegained } from '@/platform/connectivity';
 import { thumbnailUrl } from '@/services/feeds';
 import { colors } from '@/theme';
@@ -64,13 +65,14 @@ const WORD_ROOM = 5;
  * grid can make its rows high enough for three whole lines with large type.
  */
 export function TitleLineProbe({ onLineHeight }: { onLineHeight: (height: number) => void }) {
+  const lineSize = useLaidOutSize(({ height }) => onLineHeight(height));
   return (
     <Text
       style={[styles.title, styles.probe]}
       numberOfLines={1}
       aria-hidden
       importantForAccessibility="no-hide-descendants"
-      onLayout={(event) => onLineHeight(event.nativeEvent.layout.height)}
+      {...lineSize}
     >
       A
     </Text>

@@ -11,6 +11,9 @@ let observer: ResizeObserver | undefined;
 function sizes(): ResizeObserver {
   observer ??= new ResizeObserver((entries) => {
     for (const entry of entries) {
+      // A view of a screen the stack has hidden has no box at all, and keeps its size until it
+      // is shown again: what was laid out for it is not drawn again for the time it is hidden.
+      if (entry.target.getClientRects().length === 0) continue;
       const box = entry.borderBoxSize?.[0];
       listeners.get(entry.target)?.(
         box

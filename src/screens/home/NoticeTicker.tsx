@@ -6,6 +6,7 @@ import { Marquee } from '@/components/Marquee';
 import { useOpenFeedAddress } from '@/hooks/useOpenFeedAddress';
 import { jsonText, type NoticeEntry } from '@/models/feedDecoders';
 import { shownText } from '@/models/shownText';
+import { useLaidOutSize } from '@/platform/laidOutSize';
 
 type Props = {
   /** The notice feed; empty until it has arrived. Only the first entry is shown. */
@@ -44,6 +45,7 @@ export function NoticeTicker({ notices, width, height }: Props) {
   const openAddress = useOpenFeedAddress();
   // Large type makes the ticker's line higher than the box it is given: the box grows to fit it.
   const [lineHeight, setLineHeight] = useState(0);
+  const rowSize = useLaidOutSize(({ height: rowHeight }) => setLineHeight(rowHeight));
   // The pointer over the box or focus on it stops the text and shows it whole; a tap opens it.
   const [hovered, setHovered] = useState(false);
   const [focused, setFocused] = useState(false);
@@ -68,7 +70,7 @@ export function NoticeTicker({ notices, width, height }: Props) {
       onBlur={() => setFocused(false)}
     >
       <Animated.View style={[styles.box, { width: size.x, height: size.y }]} testID="notice-box">
-        <View style={styles.row} onLayout={(e) => setLineHeight(e.nativeEvent.layout.height)}>
+        <View style={styles.row} {...rowSize}>
           <Marquee
             text={text}
             passes={500}
