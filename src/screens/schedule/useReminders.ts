@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { openDialog } from '@/components/DialogHost';
 import { parseProgrammeTime } from '@/models/programmeTime';
@@ -160,7 +160,9 @@ export function useReminders(): {
   useEffect(() => {
     alive.current = true;
     inRecordQueue(loadRecord).then((list) => {
-      if (alive.current) setScheduledList(list);
+      // No reminders recorded, as at the start: nothing drawn again.
+      if (alive.current)
+        setScheduledList((shown) => (list.length + shown.length === 0 ? shown : list));
     }, logError);
     return () => {
       alive.current = false;
@@ -198,17 +200,24 @@ export function useReminders(): {
     await tellIfRemindersMayBeLate();
   }, []);
 
+  // The bell's action stays the same function as the record changes, so that a change redraws
+  // only the bells whose mark it changes, not every programme.
+  const recorded = useRef(scheduledList);
+  useLayoutEffect(() => {
+    recorded.current = scheduledList;
+  });
   const onBell = useCallback(
     (entry: ScheduleEntry) => {
       const time = startStillAhead(entry);
       if (time === undefined) return;
-      if (scheduledList.some((other) => other.id === entry.id)) {
+      const recordNow = recorded.current;
+      if (recordNow.some((other) => other.id === entry.id)) {
         void confirm('Do you want to cancel notification ?').then((yes) => {
           if (!yes) return;
           const others = (list: RecordedEntry[]) => list.filter((other) => other.id !== entry.id);
           const ids = remindersToCancel(
             entry.id,
-            others(scheduledList).map((other) => other.id),
+            others(recordNow).map((other) => other.id),
           );
           Promise.all(ids.map((id) => localNotifications.cancel(id))).catch(logError);
           // The bell turns plain at once; the record follows.
@@ -223,7 +232,7 @@ export function useReminders(): {
         });
       }
     },
-    [scheduledList, setNotification],
+    [setNotification],
   );
 
   return { scheduledList, onBell };
