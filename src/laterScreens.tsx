@@ -95,7 +95,9 @@ function prefetchLaterScreens(names: readonly Ahead[]): void {
     }
     const then = () => whenIdle(() => next(rest), PREFETCH_LATEST_MS);
     ahead[name]().then(then, (error: unknown) => {
-      console.error(`Couldn't load ${name}`, error);
+      // Not a fault of its own: offline, or a page left while the code was on its way. It is
+      // asked for again, and a screen opened meanwhile asks for its code and says if it fails.
+      console.warn(`Couldn't load ${name} ahead of time`, error);
       failed.push(name);
       then();
     });
