@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import { type ComponentType, memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -148,11 +148,11 @@ const NEXT_PROGRAMME: FeedRequest<ComponentType> = {
  * Where that cannot be fetched, home goes without it until a try gets it: on the later-screen
  * schedule, and when the network comes back.
  */
-export function LaterNextProgramme() {
+export const LaterNextProgramme = memo(function LaterNextProgramme() {
   const { value: NextProgramme, failures } = useFeed(NEXT_PROGRAMME, LATER_SCREEN);
   if (NextProgramme) return <NextProgramme />;
   return failures === 0 ? <NextLineSpace /> : null;
-}
+});
 
 const WATCH_HISTORY: FeedRequest<ComponentType<WatchHistoryProps>> = {
   key: 'code/watchHistory',
@@ -164,7 +164,7 @@ const WATCH_HISTORY: FeedRequest<ComponentType<WatchHistoryProps>> = {
  * Home's "Continue watching" row and watched marks, drawn from the lesson screen's code once it is
  * there; fetched and tried again as the next programme's is.
  */
-export function LaterWatchHistory(props: WatchHistoryProps) {
+export const LaterWatchHistory = memo(function LaterWatchHistory(props: WatchHistoryProps) {
   const { value: WatchHistory } = useFeed(WATCH_HISTORY, LATER_SCREEN);
   return WatchHistory ? <WatchHistory {...props} /> : null;
-}
+});

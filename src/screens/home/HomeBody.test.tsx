@@ -11,6 +11,7 @@ import { fetchAllSchedule, fetchSubjects, fetchTodaySchedule, fetchVideos } from
 import { lesson } from '@/models/__fixtures__/lessons';
 import { bannerTitle } from '@/models/onAirNow';
 import { HomeBody } from './HomeBody';
+import { HomeStartContext } from './homeStart';
 import { DEFAULT_LATER_PARTS, type LaterParts, LaterPartsContext } from './laterParts';
 
 jest.mock('@/services/feeds', () => ({
@@ -270,10 +271,23 @@ test('the saved choice comes back without a tap, both files requested together',
   expect(screen.getByRole('button', { name: 'Subject, Physics' })).toBeOnTheScreen();
 });
 
+/** Home's body as the home screen draws it: starting from the class and subject its address names. */
+function AddressedHome({ route }: NativeStackScreenProps<RootStackParamList, 'Home'>) {
+  return (
+    <HomeStartContext.Provider value={route.params}>
+      <HomeBody />
+    </HomeStartContext.Provider>
+  );
+}
+
 test("the class and subject home's address names stand in for the saved ones; the address follows a choice", async () => {
   mockStored.set('standard', '6').set('subject', 'Biology').set('standardLabel', 'Class 6');
   const view = await renderInStack([
-    { name: 'Home', component: HomeBody, initialParams: { standard: '5', subject: 'Physics' } },
+    {
+      name: 'Home',
+      component: AddressedHome,
+      initialParams: { standard: '5', subject: 'Physics' },
+    },
   ]);
   await settle();
   expect(screen.getByRole('button', { name: 'Class, Class 5' })).toBeOnTheScreen();

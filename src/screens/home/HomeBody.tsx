@@ -20,6 +20,7 @@ import type { RootStackParamList } from '@/navigation';
 import { RETRY_SCHEDULES } from '@/services/retryPolicy';
 import { LiveTitle } from './LiveTitle';
 import { LessonCard } from './LessonCard';
+import { HomeStartContext } from './homeStart';
 import { LaterPartsContext } from './laterParts';
 import { useBannerTitle } from './useBannerTitle';
 
@@ -35,15 +36,14 @@ const TITLE = { retrySchedule: RETRY_SCHEDULES.startFeed, refreshEveryMs: TITLE_
  * allows.
  */
 export const HomeBody = memo(function HomeBody({ query = '' }: { query?: string }) {
-  const route = useRoute<RouteProp<RootStackParamList, 'Home'>>();
-  const selection = useClassSelection({ remember: true, from: route.params });
-  useChoiceInAddress(selection);
+  const selection = useClassSelection({ remember: true, from: useContext(HomeStartContext) });
   const { landscape, canTurn, columnWidth } = useScreenLayout();
 
   // The player and the banner keep their places in both layouts, so turning the device keeps the
   // same player, and the title asked for.
   return (
     <View style={[styles.column, canTurn ? null : { width: columnWidth, alignSelf: 'center' }]}>
+      <ChoiceInAddress standard={selection.standard} subject={selection.subject} />
       <LivePlayer />
       <OnAirTitle shown={!landscape} />
       {landscape ? null : <PortraitContent selection={selection} query={query} />}
@@ -55,7 +55,7 @@ type Watched = (lesson: LessonKey) => boolean;
 const NOTHING_WATCHED: Watched = () => false;
 
 /** Home's address names its class and subject, so a reload or a bookmark brings them back. */
-function useChoiceInAddress({ standard, subject }: ClassSelection): void {
+function ChoiceInAddress({ standard, subject }: Pick<ClassSelection, 'standard' | 'subject'>) {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList, 'Home'>>();
   const route = useRoute<RouteProp<RootStackParamList, 'Home'>>();
   const classNamed = standard === '' ? undefined : standard;
@@ -64,18 +64,19 @@ function useChoiceInAddress({ standard, subject }: ClassSelection): void {
   useEffect(() => {
     if (stale) navigation.setParams({ standard: classNamed, subject: subjectNamed });
   }, [navigation, stale, classNamed, subjectNamed]);
+  return null;
 }
 
 /**
  * The banner's title, asked for in both layouts and shown in portrait: '' while it loads, nothing
  * when there is nothing to say is on air. A new title redraws the banner alone.
  */
-function OnAirTitle({ shown }: { shown: boolean }) {
+const OnAirTitle = memo(function OnAirTitle({ shown }: { shown: boolean }) {
   // A banner still waiting for its first title is asked for again soon, not only at the refresh.
   const programTitle = useBannerTitle(useFeed(feedRequests.onAir(), TITLE));
   if (!shown || programTitle === undefined) return null;
   return <LiveTitle title={programTitle === '' ? 'loading...' : programTitle} />;
-}
+});
 
 type ContentProps = { selection: ClassSelection; query: string };
 

@@ -39,6 +39,7 @@ import { RETRY_SCHEDULES } from '@/services/retryPolicy';
 import { colors } from '@/theme';
 import { NoticeTicker } from './NoticeTicker';
 import { HomeBody } from './HomeBody';
+import { HomeStartContext } from './homeStart';
 import { LaterPartsContext } from './laterParts';
 import { LINK_MENU_FEED, LinkMenu } from './LinkMenu';
 
@@ -68,12 +69,15 @@ const searchIcon = ({ size, color }: { size: number; color: string }) => (
  * were drawn only then.
  */
 export function HomeScreen({ navigation, route }: ScreenProps<'Home'>) {
+  const [startChoice] = useState(route.params);
   return (
     <NavigationContext.Provider value={useSteadyNavigation(navigation)}>
       <NavigationRouteContext.Provider value={useSteadyRoute(route)}>
-        <Activity mode={useShownOnce() ? 'visible' : 'hidden'}>
-          <HomeFrame />
-        </Activity>
+        <HomeStartContext.Provider value={startChoice}>
+          <Activity mode={useShownOnce() ? 'visible' : 'hidden'}>
+            <HomeFrame />
+          </Activity>
+        </HomeStartContext.Provider>
       </NavigationRouteContext.Provider>
     </NavigationContext.Provider>
   );
