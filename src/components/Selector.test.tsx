@@ -3,6 +3,7 @@ import { Dimensions, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { afterNextFrame } from '@/__fixtures__/renderInStack';
 import { Selector } from './Selector';
 
 beforeEach(() => jest.useFakeTimers());
@@ -43,10 +44,13 @@ test('lists the entries in order and reports any pick, the shown one too', async
   expect(entries.map((entry) => within(entry).getByText(/\w/).props.children)).toEqual(SUBJECTS);
 
   await fireEvent.press(entries[0]!);
-  expect(onChanged).toHaveBeenLastCalledWith('Physics');
+  // The menu closes in the tap's frame; the pick is reported once that frame is drawn.
   expect(
     screen.getByRole('button', { name: 'Subject, Physics', expanded: false }),
   ).toBeOnTheScreen();
+  expect(onChanged).not.toHaveBeenCalled();
+  await afterNextFrame();
+  expect(onChanged).toHaveBeenLastCalledWith('Physics');
 });
 
 test('a press the moment it is drawn opens the menu, and the menu stays open', async () => {

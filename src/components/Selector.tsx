@@ -1,10 +1,11 @@
 import MaterialIcons from './icons/MaterialIcons';
-import { memo, startTransition, useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Portal, Text as PaperText, TouchableRipple } from 'react-native-paper';
 
 import { accessibility } from '@/platform/accessibility';
 import { colors } from '@/theme';
+import { afterFrame } from '@/hooks/afterFrame';
 import { useModalFocus } from '@/hooks/useModalFocus';
 import { useScreenLayout } from '@/hooks/useScreenLayout';
 import { useVisibleArea } from '@/hooks/useVisibleArea';
@@ -117,10 +118,11 @@ export const Selector = memo(function Selector({
 
   const place = anchorBox && size ? menuPlace(anchorBox, size, area, area.height / 2) : undefined;
 
-  // The menu closes in the tap's own frame; what the choice changes is drawn after, in parts.
+  // The menu closes in the tap's own frame; what the choice changes is drawn right after it. (In
+  // a transition it would be drawn in parts between frames, and shown later for it.)
   const pick = (item: string) => {
     close();
-    startTransition(() => onChanged(item));
+    afterFrame(() => onChanged(item));
   };
 
   return (

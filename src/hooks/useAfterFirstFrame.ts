@@ -1,5 +1,7 @@
 import { useEffect, useState } from 'react';
 
+import { afterFrame } from './afterFrame';
+
 /**
  * False until a frame has been drawn since `ready` (true unless given) first held, then true for
  * good.
@@ -8,15 +10,7 @@ export function useAfterFirstFrame(ready = true): boolean {
   const [drawn, setDrawn] = useState(false);
   useEffect(() => {
     if (!ready || drawn) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    // The frame's callbacks run before it is drawn; the task after them, once it has been.
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setDrawn(true), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
+    return afterFrame(() => setDrawn(true));
   }, [ready, drawn]);
   return drawn;
 }

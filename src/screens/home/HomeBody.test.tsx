@@ -2,7 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { renderInStack, tasksQueuedNow } from '@/__fixtures__/renderInStack';
+import { afterNextFrame, renderInStack, tasksQueuedNow } from '@/__fixtures__/renderInStack';
 import type { Lesson } from '@/models/lesson';
 import type { RootStackParamList } from '@/navigation';
 import { keepTestCopiesIn, memoryCopies, videosFeed } from '@/services/__fixtures__/memoryCopies';
@@ -152,6 +152,8 @@ async function choose(control: RegExp, entry: string) {
     return within(candidate).queryByText(entry, { exact: true }) !== null;
   });
   await fireEvent.press(item!);
+  // The choice is drawn after the frame that closes the menu.
+  await afterNextFrame();
   await settle();
 }
 

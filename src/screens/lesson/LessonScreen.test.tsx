@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { renderInStack } from '@/__fixtures__/renderInStack';
+import { afterNextFrame, renderInStack } from '@/__fixtures__/renderInStack';
 import type { Lesson } from '@/models/lesson';
 import type { RootStackParamList } from '@/navigation';
 import { allowTurning } from '@/platform/deviceScreen';
@@ -138,6 +138,8 @@ async function choose(control: RegExp, entry: string) {
   await fireEvent.press(screen.getByRole('button', { name: control }));
   await settle();
   await fireEvent.press(screen.getByRole('menuitem', { name: entry }));
+  // The choice is drawn after the frame that closes the menu.
+  await afterNextFrame();
   await settle();
 }
 
