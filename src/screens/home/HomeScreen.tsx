@@ -1,8 +1,4 @@
-import {
-  NavigationContext,
-  NavigationRouteContext,
-  useFocusEffect,
-} from '@react-navigation/native';
+import { NavigationContext, useFocusEffect } from '@react-navigation/native';
 import {
   Activity,
   memo,
@@ -10,7 +6,6 @@ import {
   useContext,
   useEffect,
   useInsertionEffect,
-  useMemo,
   useState,
 } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
@@ -72,19 +67,16 @@ export function HomeScreen({ navigation, route }: ScreenProps<'Home'>) {
   const [startChoice] = useState(route.params);
   return (
     <NavigationContext.Provider value={useSteadyNavigation(navigation)}>
-      <NavigationRouteContext.Provider value={useSteadyRoute(route)}>
-        <HomeStartContext.Provider value={startChoice}>
-          <Activity mode={useShownOnce() ? 'visible' : 'hidden'}>
-            <HomeFrame />
-          </Activity>
-        </HomeStartContext.Provider>
-      </NavigationRouteContext.Provider>
+      <HomeStartContext.Provider value={startChoice}>
+        <Activity mode={useShownOnce() ? 'visible' : 'hidden'}>
+          <HomeFrame />
+        </Activity>
+      </HomeStartContext.Provider>
     </NavigationContext.Provider>
   );
 }
 
 type HomeNavigation = ScreenProps<'Home'>['navigation'];
-type HomeRoute = ScreenProps<'Home'>['route'];
 
 /** A navigation object that acts through whichever object it was last pointed at. */
 function forwardingNavigation(first: HomeNavigation) {
@@ -107,15 +99,6 @@ function useSteadyNavigation(navigation: HomeNavigation): HomeNavigation {
   const [steady] = useState(() => forwardingNavigation(navigation));
   useInsertionEffect(() => steady.pointAt(navigation));
   return steady.object;
-}
-
-/**
- * Home's route, the same object while it names the same place: the navigator hands a preloaded
- * screen its route as the state holds it, and the screen's own copy of it once it is shown.
- */
-function useSteadyRoute(route: HomeRoute): HomeRoute {
-  const { key, name, params, path } = route;
-  return useMemo(() => ({ key, name, params, path }), [key, name, params, path]);
 }
 
 /**
